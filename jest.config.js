@@ -1,3 +1,6 @@
+// Dates in tests are read and shown in Japan's zone, as the members see them.
+process.env.TZ = 'Asia/Tokyo';
+
 // Two projects: the app (jest-expo, run as iOS, fake platform) and the stand-in server (plain node).
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
