@@ -1,0 +1,97 @@
+import Constants from 'expo-constants';
+
+import { config } from '@/config';
+
+import { markAppEnded } from '../ended';
+import type { DeepLinkResult, KeyValueStore, PlatformServices } from '../types';
+
+/** POSTs JSON to the stand-in's local platform and fails on any status but 2xx. */
+export async function postLocal(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(config.localPlatformUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: the stand-in answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+function browserStorage(storage: Storage): KeyValueStore {
+  return {
+    async getAll() {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null) all[key] = storage.getItem(key) ?? '';
+      }
+      return all;
+    },
+    getItem: async (key) => storage.getItem(key),
+    setItem: async (key, value) => storage.setItem(key, value),
+    removeItem: async (key) => storage.removeItem(key),
+  };
+}
+
+/** Listens to one kind of event on the stand-in's event stream. */
+export function listenLocal(kind: string, onEvent: (data: unknown) => void): () => void {
+  if (typeof EventSource === 'undefined') return () => {};
+  const source = new EventSource(config.localPlatformUrl + 'events');
+  source.addEventListener(kind, (event) => {
+    try {
+      onEvent(JSON.parse((event as MessageEvent<string>).data));
+    } catch {
+      // An event that is not JSON is not ours.
+    }
+  });
+  return () => source.close();
+}
+
+function toDeepLinkResult(data: unknown): DeepLinkResult {
+  const record = (data ?? {}) as { status?: unknown; deepLink?: unknown; error?: unknown };
+  const status = record.status === 'found' || record.status === 'notFound' ? record.status : 'error';
+  const deepLink =
+    record.deepLink && typeof record.deepLink === 'object'
+      ? (record.deepLink as Record<string, unknown>)
+      : null;
+  return { status, deepLink, error: typeof record.error === 'string' ? record.error : null };
+}
+
+// The browser has no secure store. The local platform is for the web build on the stand-in server
+// only (a release build refuses it), so the secret sits in local storage under its own prefix.
+const SECURE_PREFIX = 'secure.';
+
+export function localPlatform(): PlatformServices {
+  const keyValue = browserStorage(globalThis.localStorage);
+  let deepLinkCallback: ((result: DeepLinkResult) => void) | undefined;
+  return {
+    keyValue,
+    secureStore: {
+      read: (key) => keyValue.getItem(SECURE_PREFIX + key),
+      write: (key, value) => keyValue.setItem(SECURE_PREFIX + key, value),
+      delete: (key) => keyValue.removeItem(SECURE_PREFIX + key),
+      async deleteAll() {
+        const all = await keyValue.getAll();
+        for (const key of Object.keys(all)) {
+          if (key.startsWith(SECURE_PREFIX)) await keyValue.removeItem(key);
+        }
+      },
+    },
+    attribution: {
+      onDeepLink(callback) {
+        deepLinkCallback = callback;
+      },
+      async start() {
+        listenLocal('deeplink', (data) => deepLinkCallback?.(toDeepLinkResult(data)));
+      },
+      async logEvent(name, values) {
+        await postLocal('attribution/events', { name, values });
+      },
+    },
+    line: { setup: async () => {} },
+    firebase: { initialize: async () => {} },
+    tracking: { request: async () => 'granted' },
+    appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },
+    processExit: { exit: () => markAppEnded() },
+  };
+}

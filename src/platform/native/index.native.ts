@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { initializeApp, getApps } from '@react-native-firebase/app';
+import LineLogin from '@xmartlabs/react-native-line';
+import * as Application from 'expo-application';
+import * as SecureStore from 'expo-secure-store';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { BackHandler, Platform } from 'react-native';
+import appsFlyer from 'react-native-appsflyer';
+
+import { markAppEnded } from '../ended';
+import type { DeepLinkResult, PlatformServices, TrackingStatus } from '../types';
+
+type UnifiedDeepLink = Parameters<Parameters<typeof appsFlyer.onDeepLink>[0]>[0];
+
+export function toDeepLinkResult(data: UnifiedDeepLink): DeepLinkResult {
+  const status =
+    data.deepLinkStatus === 'FOUND' ? 'found' : data.deepLinkStatus === 'NOT_FOUND' ? 'notFound' : 'error';
+  return {
+    status,
+    deepLink: status === 'found' ? { ...data.data } : null,
+    error: data.status === 'failure' ? String(data.data ?? 'deep link failure') : null,
+  };
+}
+
+export function nativePlatform(): PlatformServices {
+  return {
+    keyValue: {
+      async getAll() {
+        const keys = await AsyncStorage.getAllKeys();
+        const pairs = await AsyncStorage.multiGet(keys);
+        const all: Record<string, string> = {};
+        for (const [key, value] of pairs) if (value !== null) all[key] = value;
+        return all;
+      },
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    },
+    secureStore: (() => {
+      const written = new Set<string>();
+      return {
+        read: (key) => SecureStore.getItemAsync(key),
+        async write(key, value) {
+          written.add(key);
+          await SecureStore.setItemAsync(key, value);
+        },
+        delete: (key) => SecureStore.deleteItemAsync(key),
+        // The store has no enumeration; the app keeps exactly one secret, so wiping means that one.
+        async deleteAll() {
+          for (const key of new Set([...written, 'idTokenKey'])) await SecureStore.deleteItemAsync(key);
+        },
+      };
+    })(),
+    attribution: {
+      onDeepLink(callback) {
+        appsFlyer.onDeepLink((data) => callback(toDeepLinkResult(data)));
+      },
+      async start(options) {
+        await appsFlyer.initSdk({
+          devKey: options.devKey,
+          appId: options.appleAppId || undefined,
+          isDebug: options.isDebug,
+          manualStart: options.manualStart,
+          onDeepLinkListener: true,
+          onInstallConversionDataListener: false,
+        });
+      },
+      async logEvent(name, values) {
+        await appsFlyer.logEvent(name, values);
+      },
+    },
+    line: {
+      setup: (channelId) => LineLogin.setup({ channelId }),
+    },
+    firebase: {
+      async initialize(options) {
+        if (getApps().length > 0) return;
+        await initializeApp({
+          apiKey: options.apiKey,
+          appId: options.appId,
+          messagingSenderId: options.messagingSenderId,
+          projectId: options.projectId,
+          storageBucket: options.storageBucket,
+        });
+      },
+    },
+    tracking: {
+      async request() {
+        const { status } = await requestTrackingPermissionsAsync();
+        return status as TrackingStatus;
+      },
+    },
+    appInfo: {
+      version: () => Application.nativeApplicationVersion ?? '0.0.0',
+    },
+    processExit: {
+      exit() {
+        if (Platform.OS === 'android') BackHandler.exitApp();
+        else markAppEnded();
+      },
+    },
+  };
+}

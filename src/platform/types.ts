@@ -1,0 +1,87 @@
+// One interface per platform service. `native` implementations call the device SDKs, `local` ones
+// talk to the stand-in server (web build, end-to-end tests), `fake` ones live in memory for jest.
+
+/** The device's key-value store of texts. Booleans are stored as the text "true". */
+export interface KeyValueStore {
+  getAll(): Promise<Record<string, string>>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The device's secure store of secrets. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export type DeepLinkStatus = 'found' | 'notFound' | 'error';
+
+/** A deep-link result of the attribution client. */
+export interface DeepLinkResult {
+  readonly status: DeepLinkStatus;
+  /** The deep link's values by key ("campaign", "type", ...), when one was found. */
+  readonly deepLink: Readonly<Record<string, unknown>> | null;
+  readonly error: string | null;
+}
+
+export interface AttributionOptions {
+  readonly devKey: string;
+  readonly appleAppId: string;
+  readonly isDebug: boolean;
+  readonly manualStart: boolean;
+  readonly disableAdvertisingIdentifier: boolean;
+}
+
+export interface AttributionClient {
+  /** Registers the one deep-link callback; call before `start`. */
+  onDeepLink(callback: (result: DeepLinkResult) => void): void;
+  /** Starts the client with unified deep linking on and the conversion-data callback off. */
+  start(options: AttributionOptions): Promise<void>;
+  logEvent(name: string, values: Readonly<Record<string, string>>): Promise<void>;
+}
+
+export interface LineLogin {
+  setup(channelId: string): Promise<void>;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+export interface FirebaseCore {
+  initialize(options: FirebaseOptions): Promise<void>;
+}
+
+export type TrackingStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface TrackingPermission {
+  /** Asks for the tracking permission where the system has one (iOS); elsewhere answers at once. */
+  request(): Promise<TrackingStatus>;
+}
+
+export interface AppInfo {
+  /** The installed version text, such as "1.2.3". */
+  version(): string;
+}
+
+export interface ProcessExit {
+  exit(code: number): void;
+}
+
+export interface PlatformServices {
+  readonly keyValue: KeyValueStore;
+  readonly secureStore: SecureStore;
+  readonly attribution: AttributionClient;
+  readonly line: LineLogin;
+  readonly firebase: FirebaseCore;
+  readonly tracking: TrackingPermission;
+  readonly appInfo: AppInfo;
+  readonly processExit: ProcessExit;
+}
