@@ -18,7 +18,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from @/screens/common/text, which ignore system text scaling.',
+              message:
+                'Use Text and TextInput from @/screens/common/text: they ignore the system text size.',
             },
           ],
         },

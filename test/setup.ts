@@ -1,4 +1,37 @@
-// Shared jest set-up for the app project.
+// Shared jest set-up for the app project: module mocks of the device SDKs. Tests run on the fake
+// platform; the native adapters' own tests inspect these mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(async () => ({})),
+}));
+
+jest.mock('@xmartlabs/react-native-line', () => ({
+  __esModule: true,
+  default: { setup: jest.fn(async () => {}), login: jest.fn(), logout: jest.fn() },
+}));
+
+jest.mock('react-native-appsflyer', () => ({
+  __esModule: true,
+  default: {
+    onDeepLink: jest.fn(() => () => {}),
+    initSdk: jest.fn(async () => 'OK'),
+    logEvent: jest.fn(async () => 'OK'),
+  },
+}));
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));

@@ -1,0 +1,26 @@
+/* eslint-disable no-restricted-imports -- this module is the one place that wraps them */
+import { createContext, useContext, type ReactNode } from 'react';
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+
+// Whether the operating system's text size may scale text; the app switches it off everywhere.
+const AllowFontScaling = createContext(true);
+
+/** Shows its children with the operating system's text scaling switched off. */
+export function TextScaleFactor({ children }: { children: ReactNode }) {
+  return <AllowFontScaling.Provider value={false}>{children}</AllowFontScaling.Provider>;
+}
+
+export function Text(props: TextProps) {
+  const allowFontScaling = useContext(AllowFontScaling);
+  return <RNText allowFontScaling={allowFontScaling} {...props} />;
+}
+
+export function TextInput(props: TextInputProps) {
+  const allowFontScaling = useContext(AllowFontScaling);
+  return <RNTextInput allowFontScaling={allowFontScaling} {...props} />;
+}

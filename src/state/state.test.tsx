@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from '@/screens/common/text';
+
+import { Container, Controller, ContainerScope, family, provider, useRead, useWatch } from '.';
+
+interface CounterState {
+  readonly count: number;
+  readonly tags: readonly string[];
+}
+
+class CounterController extends Controller<CounterState> {
+  constructor() {
+    super({ count: 0, tags: [] });
+  }
+  setCount(count: number) {
+    this.update({ count });
+  }
+  setTags(tags: string[]) {
+    this.update({ tags });
+  }
+}
+
+const counterProvider = provider('counter', () => new CounterController());
+const keptProvider = provider('kept', () => new CounterController(), { lifetime: 'app' });
+const perMember = family('perMember', (_ref, id: number) => {
+  const c = new CounterController();
+  c.setCount(id);
+  return c;
+});
+
+function Counter({ onBuild }: { onBuild: () => void }) {
+  const state = useWatch(counterProvider);
+  onBuild();
+  return <Text>{`${state.count}:${state.tags.join(',')}`}</Text>;
+}
+
+describe('controllers and watchers', () => {
+  it('rebuilds a watcher once per real change and never for an equal state', async () => {
+    const container = new Container();
+    const onBuild = jest.fn();
+    await render(
+      <ContainerScope container={container}>
+        <Counter onBuild={onBuild} />
+      </ContainerScope>,
+    );
+    const controller = container.read(counterProvider);
+    expect(onBuild).toHaveBeenCalledTimes(1);
+
+    await act(async () => controller.setTags(['a']));
+    expect(onBuild).toHaveBeenCalledTimes(2);
+    // A new array with the same contents and the same count are equal states.
+    await act(async () => controller.setTags(['a']));
+    await act(async () => controller.setCount(0));
+    expect(onBuild).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('0:a')).toBeTruthy();
+  });
+
+  it('disposes a screen controller when its last screen goes, and keeps an app one', async () => {
+    const container = new Container();
+    function Both() {
+      useRead(counterProvider);
+      useRead(keptProvider);
+      return null;
+    }
+    const tree = (shown: boolean) => (
+      <ContainerScope container={container}>{shown ? <Both /> : null}</ContainerScope>
+    );
+    const { rerender } = await render(tree(true));
+    const screenController = container.read(counterProvider);
+    const appController = container.read(keptProvider);
+
+    await rerender(tree(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+    expect(screenController.disposed).toBe(true);
+    expect(container.exists(counterProvider)).toBe(false);
+    expect(container.read(counterProvider)).not.toBe(screenController);
+    expect(appController.disposed).toBe(false);
+    expect(container.read(keptProvider)).toBe(appController);
+  });
+
+  it('keeps one controller per family key', () => {
+    const container = new Container();
+    const twelve = container.read(perMember(12));
+    expect(container.read(perMember(12))).toBe(twelve);
+    expect(container.read(perMember(13))).not.toBe(twelve);
+    expect([twelve.state.count, container.read(perMember(13)).state.count]).toEqual([12, 13]);
+  });
+
+  it('starts every container empty', () => {
+    const first = new Container();
+    first.read(keptProvider).setCount(5);
+    expect(new Container().read(keptProvider).state.count).toBe(0);
+  });
+});
