@@ -313,7 +313,10 @@ export class DateTime {
     );
   }
 
+  /** As `toIso8601String`, with a blank in place of the T ("2024-03-22 12:34:56.789"). */
   toString(): string {
-    return this.toIso8601String();
+    const iso = this.toIso8601String();
+    const t = iso.indexOf('T', 10);
+    return `${iso.slice(0, t)} ${iso.slice(t + 1)}`;
   }
 }
