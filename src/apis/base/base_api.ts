@@ -1,0 +1,193 @@
+import { config } from '@/config';
+import { AppErrorEntity } from '@/entities/app_error_entity';
+import { decodeJson, isJsonReadError } from '@/entities/json';
+import { platform } from '@/platform';
+
+import { buildAddress } from './address';
+import { logError, logRequest, logResponse } from './api_log';
+import { appendFile } from './form_file';
+import { HttpError, type ApiResponse } from './http_error';
+
+/** The secure store's key of the server's sign-in token. */
+export const idTokenKey = 'idTokenKey';
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface BaseApiSettings {
+  /** The REST server's base URL, ending in "/". */
+  readonly baseUrl: string;
+  /** The incoming webhook that `customPost` posts to. */
+  readonly reportWebhookUrl: string;
+}
+
+/** A request body as it is sent: JSON text, a multipart form, or nothing. */
+type Payload =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'json'; readonly value: unknown }
+  | { readonly kind: 'form'; readonly filePath: string; readonly fields: JsonBody };
+
+const NONE: Payload = { kind: 'none' };
+
+/**
+ * The HTTP client under every endpoint class. Each request carries the sign-in token read from
+ * the secure store just before it is sent, is repeated once when the server answers 401, and
+ * fails with `AppErrorEntity` for the server's structured error body or with `HttpError`
+ * otherwise.
+ */
+export class BaseApi {
+  private readonly settings: BaseApiSettings;
+
+  constructor(settings: Partial<BaseApiSettings> = {}) {
+    this.settings = {
+      baseUrl: settings.baseUrl ?? config.apiBaseUrl,
+      reportWebhookUrl: settings.reportWebhookUrl ?? config.reportWebhookUrl,
+    };
+  }
+
+  get(
+    path: string,
+    {
+      params,
+      retryCount = 0,
+    }: { params?: Readonly<Record<string, string>>; retryCount?: number } = {},
+  ): Promise<ApiResponse> {
+    return this.request('GET', path, NONE, retryCount, params);
+  }
+
+  post(
+    path: string,
+    { body, retryCount = 0 }: { body?: JsonBody; retryCount?: number } = {},
+  ): Promise<ApiResponse> {
+    return this.request('POST', path, body === undefined ? NONE : json(body), retryCount);
+  }
+
+  put(path: string, body: JsonBody, { retryCount = 0 } = {}): Promise<ApiResponse> {
+    return this.request('PUT', path, json(body), retryCount);
+  }
+
+  patch(path: string, body: JsonBody, { retryCount = 0 } = {}): Promise<ApiResponse> {
+    return this.request('PATCH', path, json(body), retryCount);
+  }
+
+  /** DELETE always sends the JSON text "null" as its body. */
+  delete(path: string, { retryCount = 0 } = {}): Promise<ApiResponse> {
+    return this.request('DELETE', path, json(null), retryCount);
+  }
+
+  /** POSTs a multipart form: the local file as the part "media" and each of `body` as a field. */
+  uploadData(
+    filePath: string,
+    path: string,
+    {
+      body = {},
+      retryCount = 0,
+    }: { body?: Readonly<Record<string, string>>; retryCount?: number } = {},
+  ): Promise<ApiResponse> {
+    return this.request('POST', path, { kind: 'form', filePath, fields: body }, retryCount);
+  }
+
+  /** POSTs `body` to the report webhook: no token, no repeat. */
+  async customPost(body: JsonBody): Promise<ApiResponse> {
+    try {
+      return await send('POST', buildAddress(this.settings.reportWebhookUrl, ''), {}, json(body));
+    } catch (error) {
+      throw asAppError(error);
+    }
+  }
+
+  /** Called before a request is repeated after a 401. The token has no refresh. */
+  protected async _refreshToken(): Promise<void> {}
+
+  private async request(
+    method: string,
+    path: string,
+    payload: Payload,
+    retryCount: number,
+    params?: Readonly<Record<string, string>>,
+  ): Promise<ApiResponse> {
+    try {
+      const token = await platform().secureStore.read(idTokenKey);
+      const headers: Record<string, string> = token ? { Authorization: `Token ${token}` } : {};
+      return await send(
+        method,
+        buildAddress(this.settings.baseUrl, path, params),
+        headers,
+        payload,
+      );
+    } catch (error) {
+      if (error instanceof HttpError && error.response?.status === 401 && retryCount < 1) {
+        await this._refreshToken();
+        return this.request(method, path, payload, retryCount + 1, params);
+      }
+      throw asAppError(error);
+    }
+  }
+}
+
+function json(value: unknown): Payload {
+  return { kind: 'json', value };
+}
+
+/** The server's structured error body as `AppErrorEntity`; every other failure as it is. */
+function asAppError(error: unknown): unknown {
+  if (!(error instanceof HttpError) || error.response === null) return error;
+  try {
+    return AppErrorEntity.fromJson(error.response.data);
+  } catch (readError) {
+    if (isJsonReadError(readError)) return error;
+    throw readError;
+  }
+}
+
+async function send(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  payload: Payload,
+): Promise<ApiResponse> {
+  let body: string | FormData | undefined;
+  let logged: unknown;
+  if (payload.kind === 'json') {
+    body = JSON.stringify(payload.value);
+    logged = payload.value;
+    headers = { ...headers, 'Content-Type': 'application/json' };
+  } else if (payload.kind === 'form') {
+    const form = new FormData();
+    await appendFile(form, 'media', payload.filePath);
+    for (const [key, value] of Object.entries(payload.fields)) form.append(key, String(value));
+    body = form;
+    logged = { media: '(file)', ...payload.fields };
+  }
+  logRequest(method, url, headers, logged);
+
+  let response: ApiResponse;
+  try {
+    const reply = await fetch(url, { method, headers, body });
+    const text = await reply.text();
+    response = { status: reply.status, headers: headersOf(reply), data: decodeBody(text) };
+  } catch (cause) {
+    const error = new HttpError(method, url, null, cause);
+    logError(method, url, error);
+    throw error;
+  }
+  logResponse(method, url, response);
+  if (response.status < 200 || response.status > 299) throw new HttpError(method, url, response);
+  return response;
+}
+
+function headersOf(reply: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  reply.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
+function decodeBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return decodeJson(text);
+  } catch {
+    return text;
+  }
+}

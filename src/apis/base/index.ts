@@ -1,0 +1,2 @@
+export { BaseApi, idTokenKey, type BaseApiSettings, type JsonBody } from './base_api';
+export { HttpError, isHttpError, type ApiResponse } from './http_error';
