@@ -1,9 +1,10 @@
 import { captureLogs, createLogger } from './logger';
 
 describe('createLogger', () => {
-  const dev = __DEV__;
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const dev = globals.__DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    globals.__DEV__ = dev;
   });
 
   it.each([
@@ -14,7 +15,7 @@ describe('createLogger', () => {
     ],
     ['a release build writes nothing', false, []],
   ])('%s', (_, isDev, expected) => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = isDev;
+    globals.__DEV__ = isDev;
     const capture = captureLogs();
     createLogger('api-log').log('m');
     capture.stop();
