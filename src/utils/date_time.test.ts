@@ -132,3 +132,21 @@ describe('DateTime arithmetic and comparison', () => {
     }
   });
 });
+
+describe('DateTime as a value', () => {
+  it('compares structurally equal whether or not its fields were read', () => {
+    const read = DateTime.local(2024, 3, 1, 9);
+    void read.year;
+    expect(read).toEqual(DateTime.local(2024, 3, 1, 9));
+    expect(read).not.toEqual(read.toUtc());
+  });
+
+  it('prints with a blank between date and time', () => {
+    expect(String(DateTime.local(2024, 3, 22, 12, 34, 56, 789))).toBe('2024-03-22 12:34:56.789');
+    expect(
+      DateTime.parse('2024-03-22 12:34:56.789').equals(
+        DateTime.local(2024, 3, 22, 12, 34, 56, 789),
+      ),
+    ).toBe(true);
+  });
+});

@@ -40,6 +40,10 @@ interface Fields {
   weekday: number;
 }
 
+// The calendar fields of a date-time, worked out on first use. They are kept apart from the
+// object so that two equal date-times look alike to a structural comparison either way.
+const fieldCache = new WeakMap<DateTime, Fields>();
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -74,7 +78,6 @@ export class DateTime {
   // The instant as whole milliseconds since the epoch plus 0..999 microseconds.
   private readonly ms: number;
   private readonly us: number;
-  private fields: Fields | undefined;
 
   private constructor(ms: number, us: number, isUtc: boolean) {
     if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MS) {
@@ -186,9 +189,10 @@ export class DateTime {
   }
 
   private get parts(): Fields {
-    if (this.fields === undefined) {
+    let fields = fieldCache.get(this);
+    if (fields === undefined) {
       const d = new Date(this.ms);
-      this.fields = this.isUtc
+      fields = this.isUtc
         ? {
             year: d.getUTCFullYear(),
             month: d.getUTCMonth() + 1,
@@ -209,8 +213,9 @@ export class DateTime {
             millisecond: d.getMilliseconds(),
             weekday: d.getDay() || 7,
           };
+      fieldCache.set(this, fields);
     }
-    return this.fields;
+    return fields;
   }
 
   get year(): number {
