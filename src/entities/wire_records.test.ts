@@ -174,7 +174,7 @@ describe('records with optional keys', () => {
 });
 
 describe('PaginationEntity', () => {
-  const page = (overrides: JsonObject) => ({
+  const page = (overrides: Record<string, unknown>) => ({
     count: 2,
     next: 'https://example.com/api/users/?page=2',
     previous: null,
@@ -189,7 +189,7 @@ describe('PaginationEntity', () => {
     expect(PaginationEntity.fromJson(page({ next: null }), PhotoEntity.fromJson).next).toBeNull();
   });
 
-  it.each<[string, JsonObject]>([
+  it.each<[string, Record<string, unknown>]>([
     ['without a count', { count: undefined }],
     ['with a count as text', { count: '2' }],
     ['with previous as a number', { previous: 1 }],
