@@ -21,6 +21,7 @@ const esmPackages = [
   'msw',
   '@mswjs/.*',
   'until-async',
+  'standard-navigation',
 ];
 
 const moduleNameMapper = {

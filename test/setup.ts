@@ -1,6 +1,7 @@
 // Shared jest set-up for the app project: module mocks of the device SDKs. Tests run on the fake
 // platform; the native adapters' own tests inspect these mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

@@ -1,0 +1,41 @@
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+
+import { appContainer, startOnce } from '@/main';
+import { appEndedStore } from '@/platform/ended';
+import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
+import { colors } from '@/screens/common/colors';
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { TextScaleFactor } from '@/screens/common/text';
+import { ContainerScope } from '@/state';
+
+/** The application object: start-up first, then the page stack with the dialogs over it. */
+export default function App() {
+  const [startup, setStartup] = useState<'running' | 'ready' | 'failed'>('running');
+  const ended = useStore(appEndedStore, (s) => s.ended);
+
+  useEffect(() => {
+    startOnce().then(
+      () => setStartup('ready'),
+      (error: unknown) => {
+        console.error('start-up failed', error);
+        setStartup('failed');
+      },
+    );
+  }, []);
+
+  if (ended) return <AppEndedPage />;
+  if (startup === 'failed') return <StartupFailedPage />;
+  if (startup === 'running') return null;
+  return (
+    <ContainerScope container={appContainer}>
+      <TextScaleFactor>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        />
+        <OverlayHost />
+      </TextScaleFactor>
+    </ContainerScope>
+  );
+}

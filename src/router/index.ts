@@ -1,0 +1,5 @@
+export { RouteParamError, RouteState, formEncode, param, parseLocation } from './location';
+export { canPop, pop, popToRootTab, stackRouteNames } from './navigator';
+export { RouteScreen } from './route_screen';
+export * from './routes';
+export { TypedRoute, type RouteDefinition } from './typed_route';

@@ -1,0 +1,229 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+
+import NotFound from '../../app/+not-found';
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { Text } from '@/screens/common/text';
+import { DateTime } from '@/utils/date_time';
+import { showSimpleDialog } from '@/utils/error_handler';
+
+import {
+  RootTabRoute,
+  RouteScreen,
+  RouteState,
+  TypedRoute,
+  canPop,
+  param,
+  parseLocation,
+  pop,
+  popToRootTab,
+  stackRouteNames,
+  type RouteDefinition,
+} from '.';
+
+type Kind = 'normal' | 'register';
+const kindTexts: Record<Kind, string> = { normal: 'normal', register: 'register' };
+
+// A route with one parameter of each kind, and one that returns a value.
+class SampleRoute extends TypedRoute<string> {
+  static readonly definition: RouteDefinition<SampleRoute> = {
+    routeName: 'SampleRoute',
+    path: '/sample',
+    fromState: (s: RouteState) =>
+      new SampleRoute(
+        s.int('partner-id'),
+        s.dateTime('paring-at'),
+        s.text('email'),
+        s.enumeration('page-type', kindTexts),
+        s.optionalEnumeration('initial-kind', kindTexts),
+        s.extra,
+      ),
+  };
+  readonly definition = SampleRoute.definition;
+  constructor(
+    readonly partnerId: number,
+    readonly paringAt: DateTime,
+    readonly email: string,
+    readonly pageType: Kind,
+    readonly initialKind: Kind | undefined,
+    readonly passed: unknown = undefined,
+  ) {
+    super();
+  }
+  protected params() {
+    return [
+      param.int('partner-id', this.partnerId),
+      param.dateTime('paring-at', this.paringAt),
+      param.text('email', this.email),
+      param.enumeration('page-type', this.pageType, kindTexts),
+      param.enumeration('initial-kind', this.initialKind, kindTexts),
+    ];
+  }
+  get extra() {
+    return this.passed;
+  }
+}
+
+class PlainRoute extends TypedRoute {
+  static readonly definition: RouteDefinition<PlainRoute> = {
+    routeName: 'PlainRoute',
+    path: '/plain',
+    fromState: () => new PlainRoute(),
+  };
+  readonly definition = PlainRoute.definition;
+}
+
+const at = DateTime.local(2024, 3, 22, 12, 34, 56, 789);
+const seen: SampleRoute[] = [];
+
+function page(name: string) {
+  return <Text testID={`page-${name}`}>{name}</Text>;
+}
+
+const routes = {
+  _layout: () => (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <OverlayHost />
+    </>
+  ),
+  index: () => <RouteScreen of={PlainRoute.definition} render={() => page('launch')} />,
+  'root/tab': () => <RouteScreen of={RootTabRoute.definition} render={() => page('root')} />,
+  plain: () => <RouteScreen of={PlainRoute.definition} render={() => page('plain')} />,
+  sample: () => (
+    <RouteScreen
+      of={SampleRoute.definition}
+      render={(route) => {
+        seen.push(route);
+        return page(`sample-${route.email}`);
+      }}
+    />
+  ),
+};
+
+describe('route locations', () => {
+  it.each([
+    {
+      name: 'every kind, a blank as plus and colons encoded',
+      route: new SampleRoute(12, at, 'a+b@x.jp', 'normal', undefined),
+      location:
+        '/sample?partner-id=12&paring-at=2024-03-22+12%3A34%3A56.789&email=a%2Bb%40x.jp&page-type=normal',
+    },
+    {
+      name: 'an empty text as its bare key, an optional enumeration present',
+      route: new SampleRoute(1, at.add(7), '', 'register', 'normal'),
+      location:
+        '/sample?partner-id=1&paring-at=2024-03-22+12%3A34%3A56.789007&email&page-type=register&initial-kind=normal',
+    },
+    { name: 'no parameters', route: new PlainRoute(), location: '/plain' },
+  ])('writes $name and reads it back', ({ route, location }) => {
+    expect(route.location).toBe(location);
+    const back = route.definition.fromState(new RouteState(parseLocation(location).query));
+    expect(back.location).toBe(location);
+  });
+
+  it('matches enumeration texts exactly and refuses malformed values', () => {
+    const read = (query: string) =>
+      SampleRoute.definition.fromState(new RouteState(parseLocation(`/sample?${query}`).query));
+    const good = 'partner-id=1&paring-at=2024-03-22+12%3A00%3A00.000&email=x';
+    expect(read(`${good}&page-type=normal`).pageType).toBe('normal');
+    expect(() => read(`${good}&page-type=Normal`)).toThrow(/no member/);
+    expect(() => read(good.replace('partner-id=1', 'partner-id=x') + '&page-type=normal')).toThrow(
+      /not an integer/,
+    );
+    expect(() => read('email=x&page-type=normal')).toThrow(/missing/);
+  });
+
+  it('reads a UTC date-time back as UTC and a local one as local', () => {
+    const utc = new SampleRoute(1, DateTime.utc(2024, 1, 2, 3, 4, 5), 'x', 'normal', undefined);
+    expect(utc.location).toContain('paring-at=2024-01-02+03%3A04%3A05.000Z');
+    const back = SampleRoute.definition.fromState(
+      new RouteState(parseLocation(utc.location).query),
+    );
+    expect(back.paringAt.equals(utc.paringAt)).toBe(true);
+  });
+});
+
+describe('navigation', () => {
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  it('reads the pushed location through the router, with the object passed beside it', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    const extra = { member: 1 };
+    await act(async () => {
+      void new SampleRoute(12, at, 'a+b c@x.jp', 'normal', undefined, extra).push();
+    });
+    expect(screen.getByTestId('page-sample-a+b c@x.jp')).toBeTruthy();
+    const route = seen[seen.length - 1];
+    expect([route.partnerId, route.pageType, route.initialKind]).toEqual([12, 'normal', undefined]);
+    expect(route.paringAt.equals(at)).toBe(true);
+    expect(route.passed).toBe(extra);
+  });
+
+  it('completes a push with the value its page closes with, or none on a back action', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      first = new SampleRoute(1, at, 'one', 'normal', undefined).push();
+    });
+    await act(async () => pop('picked'));
+    await expect(first).resolves.toBe('picked');
+
+    let second: Promise<string | undefined> = Promise.resolve('unset');
+    await act(async () => {
+      second = new SampleRoute(2, at, 'two', 'normal', undefined).push();
+    });
+    await act(async () => router.back());
+    await expect(second).resolves.toBeUndefined();
+    expect(stackRouteNames()).toEqual(['PlainRoute']);
+  });
+
+  it.each(['/sample?partner-id=x', '/no/such/page'])(
+    'returns to "/" from the location %s',
+    async (initialUrl) => {
+      await renderRouter({ ...routes, '+not-found': NotFound }, { initialUrl });
+      expect(await screen.findByTestId('page-launch')).toBeTruthy();
+    },
+  );
+
+  it('a go leaves exactly one page', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      void new PlainRoute().push();
+    });
+    await act(async () => {
+      void new SampleRoute(1, at, 'x', 'normal', undefined).push();
+    });
+    expect(canPop()).toBe(true);
+    await act(async () => new RootTabRoute().go());
+    expect(screen.getByTestId('page-root')).toBeTruthy();
+    expect(canPop()).toBe(false);
+    expect(stackRouteNames()).toEqual(['RootTabRoute']);
+  });
+
+  it('closing above the root tab page closes a dialog and the pages over it, and keeps what is below', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      void new RootTabRoute().push();
+    });
+    let pushed: Promise<string | undefined> = Promise.resolve('unset');
+    await act(async () => {
+      void new PlainRoute().push();
+      pushed = new SampleRoute(1, at, 'top', 'normal', undefined).push();
+    });
+    let dialog: Promise<void> = Promise.resolve();
+    await act(async () => {
+      dialog = showSimpleDialog('まだ開いています');
+    });
+    expect(screen.getByText('まだ開いています')).toBeTruthy();
+
+    await act(async () => popToRootTab());
+
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.queryByText('まだ開いています')).toBeNull();
+    expect(stackRouteNames()).toEqual(['PlainRoute', 'RootTabRoute']);
+  });
+});

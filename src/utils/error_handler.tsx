@@ -1,0 +1,169 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppErrorEntity } from '@/entities/app_error_entity';
+import { colors } from '@/screens/common/colors';
+import { overlays } from '@/screens/common/overlay_host';
+import { Text } from '@/screens/common/text';
+
+const UNKNOWN_ERROR = '不明なエラーが発生しました。';
+const CLOSE = '閉じる';
+const CANCEL = 'キャンセル';
+
+// Faults of the program itself, which tell a member nothing.
+const programFaults = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+
+/** The text that `showErrorDialog` shows for an error. */
+export function getErrorMessage(error: unknown): string {
+  if (error instanceof AppErrorEntity) return error.message;
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) {
+    const exception: Error = error;
+    if (!programFaults.some((fault) => exception instanceof fault)) {
+      return exception.message || String(exception);
+    }
+  }
+  return UNKNOWN_ERROR;
+}
+
+interface DialogAction {
+  readonly label: string;
+  readonly bold?: boolean;
+  readonly onPress?: () => void;
+}
+
+interface DialogSpec {
+  readonly title?: string;
+  readonly content?: string;
+  readonly actions: readonly DialogAction[];
+}
+
+const isCupertino = () => Platform.OS === 'ios' || Platform.OS === 'macos';
+
+/** An alert in the platform's style: iOS-style on iOS, Material-style elsewhere. */
+function AdaptiveAlert({ spec, close }: { spec: DialogSpec; close: () => void }) {
+  const cupertino = isCupertino();
+  const s = cupertino ? cupertinoStyles : materialStyles;
+  return (
+    <View style={s.dialog} testID="dialog" accessibilityRole="alert">
+      <View style={s.body}>
+        {spec.title !== undefined && (
+          <Text style={s.title} testID="dialog-title">
+            {spec.title}
+          </Text>
+        )}
+        {spec.content ? (
+          <Text style={s.content} testID="dialog-content">
+            {spec.content}
+          </Text>
+        ) : null}
+      </View>
+      <View style={s.actions}>
+        {spec.actions.map((action, i) => (
+          <Pressable
+            key={action.label}
+            testID={`dialog-action-${action.label}`}
+            accessibilityRole="button"
+            style={[s.action, cupertino && i > 0 ? cupertinoStyles.actionDivider : null]}
+            onPress={() => {
+              action.onPress?.();
+              close();
+            }}
+          >
+            <Text style={[s.actionLabel, action.bold ? { fontWeight: '700' } : null]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function showAlert(spec: DialogSpec): Promise<void> {
+  return overlays
+    .open((close) => <AdaptiveAlert spec={spec} close={() => close()} />, {
+      barrierDismissible: !isCupertino(),
+    })
+    .then(() => undefined);
+}
+
+/** An alert titled with the error's text and one button "閉じる". */
+export function showErrorDialog(error: unknown): Promise<void> {
+  return showAlert({ title: getErrorMessage(error), actions: [{ label: CLOSE }] });
+}
+
+/** An alert with a text and one button "閉じる". */
+export function showSimpleDialog(text: string): Promise<void> {
+  return showAlert({ title: text, actions: [{ label: CLOSE }] });
+}
+
+/** An alert with a title, a text and one button "閉じる". */
+export function showDefaultDialog(title: string, content: string): Promise<void> {
+  return showAlert({ title, content, actions: [{ label: CLOSE }] });
+}
+
+/** A confirmation with "キャンセル" and one named action, which runs its callback and closes. */
+export function showSelectionDialog(
+  title: string | undefined,
+  content: string,
+  actionLabel: string,
+  onAction: () => void | Promise<void>,
+): Promise<void> {
+  return showAlert({
+    title,
+    content,
+    actions: [
+      { label: CANCEL },
+      {
+        label: actionLabel,
+        bold: true,
+        onPress: () => {
+          void onAction();
+        },
+      },
+    ],
+  });
+}
+
+const materialStyles = StyleSheet.create({
+  dialog: {
+    minWidth: 280,
+    maxWidth: 360,
+    marginHorizontal: 40,
+    borderRadius: 28,
+    backgroundColor: '#FFFBFE',
+    paddingTop: 24,
+    paddingBottom: 16,
+    paddingHorizontal: 24,
+    elevation: 6,
+  },
+  body: { gap: 16 },
+  title: { fontSize: 22, lineHeight: 28, color: '#1D1B20' },
+  content: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  action: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
+  actionLabel: { fontSize: 14, fontWeight: '500', color: colors.pink },
+});
+
+const cupertinoStyles = StyleSheet.create({
+  dialog: {
+    width: 270,
+    borderRadius: 14,
+    backgroundColor: 'rgba(242, 242, 247, 0.96)',
+    overflow: 'hidden',
+  },
+  body: { paddingTop: 19, paddingBottom: 15, paddingHorizontal: 16, gap: 4 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.black },
+  content: { fontSize: 13, textAlign: 'center', color: colors.black },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+  },
+  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  actionDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: 'rgba(60, 60, 67, 0.29)',
+  },
+  actionLabel: { fontSize: 17, color: '#007AFF' },
+});
