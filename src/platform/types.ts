@@ -75,6 +75,13 @@ export interface ProcessExit {
   exit(code: number): void;
 }
 
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowser';
+
+export interface UrlLauncher {
+  /** Opens an address outside the app; answers whether it could. */
+  open(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
 export interface PlatformServices {
   readonly keyValue: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -84,4 +91,5 @@ export interface PlatformServices {
   readonly tracking: TrackingPermission;
   readonly appInfo: AppInfo;
   readonly processExit: ProcessExit;
+  readonly urlLauncher: UrlLauncher;
 }

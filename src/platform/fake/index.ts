@@ -1,9 +1,4 @@
-import type {
-  DeepLinkResult,
-  FirebaseOptions,
-  PlatformServices,
-  TrackingStatus,
-} from '../types';
+import type { DeepLinkResult, FirebaseOptions, PlatformServices, TrackingStatus } from '../types';
 
 /** In-memory platform services for tests, with the records a test needs to look at. */
 export interface FakePlatform extends PlatformServices {
@@ -16,6 +11,7 @@ export interface FakePlatform extends PlatformServices {
   trackingStatus: TrackingStatus;
   installedVersion: string;
   exitCode: number | null;
+  readonly openedUrls: { url: string; mode: string | undefined }[];
   firebaseOptions: FirebaseOptions | null;
 }
 
@@ -32,6 +28,7 @@ export function fakePlatform(): FakePlatform {
     trackingStatus: 'granted',
     installedVersion: '1.0.0',
     exitCode: null,
+    openedUrls: [],
     firebaseOptions: null,
     emitDeepLink: (result) => deepLinkCallback?.(result),
     keyValue: {
@@ -85,6 +82,12 @@ export function fakePlatform(): FakePlatform {
     processExit: {
       exit(code) {
         fake.exitCode = code;
+      },
+    },
+    urlLauncher: {
+      async open(url, mode) {
+        fake.openedUrls.push({ url, mode });
+        return true;
       },
     },
   };

@@ -49,7 +49,8 @@ export function listenLocal(kind: string, onEvent: (data: unknown) => void): () 
 
 function toDeepLinkResult(data: unknown): DeepLinkResult {
   const record = (data ?? {}) as { status?: unknown; deepLink?: unknown; error?: unknown };
-  const status = record.status === 'found' || record.status === 'notFound' ? record.status : 'error';
+  const status =
+    record.status === 'found' || record.status === 'notFound' ? record.status : 'error';
   const deepLink =
     record.deepLink && typeof record.deepLink === 'object'
       ? (record.deepLink as Record<string, unknown>)
@@ -93,5 +94,10 @@ export function localPlatform(): PlatformServices {
     tracking: { request: async () => 'granted' },
     appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },
     processExit: { exit: () => markAppEnded() },
+    urlLauncher: {
+      async open(url) {
+        return globalThis.open?.(url, '_blank', 'noopener') != null;
+      },
+    },
   };
 }

@@ -4,7 +4,8 @@ import LineLogin from '@xmartlabs/react-native-line';
 import * as Application from 'expo-application';
 import * as SecureStore from 'expo-secure-store';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import { BackHandler, Platform } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { BackHandler, Linking, Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import { markAppEnded } from '../ended';
@@ -14,7 +15,11 @@ type UnifiedDeepLink = Parameters<Parameters<typeof appsFlyer.onDeepLink>[0]>[0]
 
 export function toDeepLinkResult(data: UnifiedDeepLink): DeepLinkResult {
   const status =
-    data.deepLinkStatus === 'FOUND' ? 'found' : data.deepLinkStatus === 'NOT_FOUND' ? 'notFound' : 'error';
+    data.deepLinkStatus === 'FOUND'
+      ? 'found'
+      : data.deepLinkStatus === 'NOT_FOUND'
+        ? 'notFound'
+        : 'error';
   return {
     status,
     deepLink: status === 'found' ? { ...data.data } : null,
@@ -47,7 +52,8 @@ export function nativePlatform(): PlatformServices {
         delete: (key) => SecureStore.deleteItemAsync(key),
         // The store has no enumeration; the app keeps exactly one secret, so wiping means that one.
         async deleteAll() {
-          for (const key of new Set([...written, 'idTokenKey'])) await SecureStore.deleteItemAsync(key);
+          for (const key of new Set([...written, 'idTokenKey']))
+            await SecureStore.deleteItemAsync(key);
         },
       };
     })(),
@@ -97,6 +103,17 @@ export function nativePlatform(): PlatformServices {
       exit() {
         if (Platform.OS === 'android') BackHandler.exitApp();
         else markAppEnded();
+      },
+    },
+    urlLauncher: {
+      async open(url, mode = 'platformDefault') {
+        try {
+          if (mode === 'inAppBrowser') await WebBrowser.openBrowserAsync(url);
+          else await Linking.openURL(url);
+          return true;
+        } catch {
+          return false;
+        }
       },
     },
   };
