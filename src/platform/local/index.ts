@@ -96,7 +96,10 @@ export function localPlatform(): PlatformServices {
     processExit: { exit: () => markAppEnded() },
     urlLauncher: {
       async open(url) {
-        return globalThis.open?.(url, '_blank', 'noopener') != null;
+        if (typeof globalThis.open !== 'function') return false;
+        // With noopener the browser hands back no window, so there is nothing more to check.
+        globalThis.open(url, '_blank', 'noopener');
+        return true;
       },
     },
   };
