@@ -39,7 +39,7 @@ const photo: fc.Arbitrary<PhotoEntity> = fc.record({
   mediaUrl: text,
   thumbnailUrl: text,
 });
-const member = (values: readonly string[]) => fc.constantFrom(...values);
+const member = <M extends string>(values: readonly M[]) => fc.constantFrom(...values);
 const items = Object.fromEntries(USER_ITEM_KEYS.map((key) => [key, fc.option(id)]));
 
 const user: fc.Arbitrary<UserEntity> = fc.record({
