@@ -72,11 +72,61 @@ function describe(value: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
-// Outside strings, a JSON number follows "key":, a comma, an opening bracket or nothing at all.
-// When no such place holds a number with a fraction or an exponent, JSON.parse loses nothing.
-const REAL_NUMBER_CANDIDATE = /(?:"\s*:|[,[])\s*-?\d+[.eE]|^\s*-?\d+[.eE]/;
+// A digit followed by a fraction or an exponent: inside a string (a time "10:00:00.5", an
+// address) or a real number.
+const REAL_NUMBER_DIGITS = /\d(?:\.\d|[eE][+-]?\d)/g;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const MAX_DEPTH = 1000;
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+// A quick test over a few places: outside strings a number follows `"key":`, a comma, an
+// opening bracket or nothing. Digits in any other place are inside a string.
+function mayHoldRealNumber(text: string): boolean {
+  REAL_NUMBER_DIGITS.lastIndex = 0;
+  for (let m = REAL_NUMBER_DIGITS.exec(text); m !== null; m = REAL_NUMBER_DIGITS.exec(text)) {
+    let i = m.index;
+    while (i > 0 && text.charCodeAt(i - 1) >= 0x30 && text.charCodeAt(i - 1) <= 0x39) i--;
+    if (text.charCodeAt(i - 1) === 0x2d) i--;
+    let c: number;
+    do c = text.charCodeAt(--i);
+    while (isBlank(c));
+    if (Number.isNaN(c) || c === 0x2c || c === 0x5b) return true;
+    if (c === 0x3a) {
+      do c = text.charCodeAt(--i);
+      while (isBlank(c));
+      if (c === 0x22) return true;
+    }
+  }
+  return false;
+}
+
+function isEscaped(text: string, quote: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+  return backslashes % 2 === 1;
+}
+
+// The exact test: some fraction or exponent lies outside every string.
+function holdsRealNumber(text: string): boolean {
+  let outside = 0; // the text from here on starts outside a string
+  REAL_NUMBER_DIGITS.lastIndex = 0;
+  for (let m = REAL_NUMBER_DIGITS.exec(text); m !== null; m = REAL_NUMBER_DIGITS.exec(text)) {
+    for (;;) {
+      const open = text.indexOf('"', outside);
+      if (open === -1 || open > m.index) return true;
+      let close = text.indexOf('"', open + 1);
+      while (close !== -1 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      if (close === -1) return false; // unterminated: JSON.parse reports it
+      outside = close + 1;
+      if (close > m.index) break;
+    }
+    REAL_NUMBER_DIGITS.lastIndex = outside;
+  }
+  return false;
+}
 
 /**
  * Decodes a JSON text like JSON.parse, except that a number written with a fraction or an
@@ -85,14 +135,12 @@ const MAX_DEPTH = 1000;
  * A text that is not JSON throws a FormatException.
  */
 export function decodeJson(text: string): unknown {
-  if (!REAL_NUMBER_CANDIDATE.test(text)) {
-    try {
-      return JSON.parse(text);
-    } catch (error) {
-      throw new FormatException(`Invalid JSON (${(error as Error).message})`);
-    }
+  if (mayHoldRealNumber(text) && holdsRealNumber(text)) return new JsonDecoder(text).document();
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new FormatException(`Invalid JSON (${(error as Error).message})`);
   }
-  return new JsonDecoder(text).document();
 }
 
 class JsonDecoder {
@@ -112,9 +160,7 @@ class JsonDecoder {
   }
 
   private skipBlanks(): void {
-    const { text } = this;
-    let c = text.charCodeAt(this.pos);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++this.pos);
+    while (isBlank(this.text.charCodeAt(this.pos))) this.pos++;
   }
 
   private value(depth: number): unknown {
