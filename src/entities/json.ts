@@ -323,14 +323,25 @@ export function readBoolOrNull(o: JsonRecord, key: string): boolean | null {
   return v;
 }
 
+function parseDate(key: string, text: string): DateTime {
+  try {
+    return DateTime.parse(text).toLocal();
+  } catch (error) {
+    if (error instanceof FormatException) {
+      throw new FormatException(`"${key}" must be an ISO-8601 date`, text);
+    }
+    throw error;
+  }
+}
+
 /** An ISO-8601 text, held in local time. */
 export function readDate(o: JsonRecord, key: string): DateTime {
-  return DateTime.parse(readString(o, key)).toLocal();
+  return parseDate(key, readString(o, key));
 }
 
 export function readDateOrNull(o: JsonRecord, key: string): DateTime | null {
   const text = readStringOrNull(o, key);
-  return text === null ? null : DateTime.parse(text).toLocal();
+  return text === null ? null : parseDate(key, text);
 }
 
 export function readRecord<T>(o: JsonRecord, key: string, reader: (json: unknown) => T): T {
