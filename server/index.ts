@@ -1,7 +1,24 @@
+// The stand-in REST server: the REST contract under /api/, the local platform under /local/, the
+// test controls under /control/, photos under /media/ and the web build of the app at /.
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
+import { MAX_UPLOAD_BYTES, registerAccount } from './api/account';
+import { registerChat } from './api/chat';
+import { registerLists } from './api/lists';
+import { registerMisc } from './api/misc';
+import { registerUsers } from './api/users';
+import type { Ctx, SeedOptions } from './context';
+import { registerControl } from './control';
+import { defaultDbPath, openDatabase } from './db';
+import { seedDatabase } from './data/seed';
+import { ApiError } from './http';
+import { EventHub } from './local/events';
+import { registerLocal } from './local/platform';
+import { registerMedia } from './media';
 
 export type StartOptions = {
   /** 0 picks a free port; the default comes from PORT, else 8080. */
@@ -13,7 +30,10 @@ export type StartOptions = {
   webRoot?: string;
   /** Test-only control endpoints; on when STANDIN_CONTROL=1. */
   control?: boolean;
-  seed?: boolean | { members?: number };
+  /** Seed a new database (the default), with a chosen number of generated members. */
+  seed?: boolean | SeedOptions;
+  /** Where lines for the person running the server go; the console outside tests. */
+  log?: (line: string) => void;
 };
 
 export type RunningServer = {
@@ -24,47 +44,134 @@ export type RunningServer = {
 
 export const repoRoot = path.resolve(__dirname, '..');
 
+const JSON_PREFIXES = ['/api/', '/local/', '/control/', '/media/'];
+
 function defaultPort(): number {
-  const fromEnv = Number(process.env.PORT);
-  return Number.isInteger(fromEnv) && fromEnv >= 0 && fromEnv < 65536 && process.env.PORT !== ''
-    ? fromEnv
-    : 8080;
+  const text = process.env.PORT;
+  const port = Number(text);
+  if (text === undefined || text === '') return 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  }
+  return port;
 }
 
-export async function buildApp(opts: StartOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  const webRoot = opts.webRoot ?? path.join(repoRoot, 'dist');
+function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0];
+}
 
+/** Reads a JSON body; an empty body is no body, as a POST without one sends. */
+function parseJson(
+  _req: FastifyRequest,
+  body: string,
+  done: (err: Error | null, value?: unknown) => void,
+) {
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new ApiError(400, { detail: 'JSONの形式が正しくありません。' }));
+  }
+}
+
+export async function buildApp(
+  opts: StartOptions = {},
+): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const { db, fresh } = openDatabase(opts.dbPath ?? defaultDbPath(repoRoot));
+  const seed =
+    opts.seed === false ? null : opts.seed === true || opts.seed === undefined ? {} : opts.seed;
+  if (fresh && seed) seedDatabase(db, seed);
+  const ctx: Ctx = {
+    db,
+    control: opts.control ?? process.env.STANDIN_CONTROL === '1',
+    seed,
+    events: new EventHub(),
+    failures: [],
+    delays: [],
+    log: opts.log ?? (process.env.NODE_ENV === 'test' ? () => {} : (line) => console.log(line)),
+  };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJson);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, fieldSize: 1000, parts: 6 },
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ detail: 'リクエストが大きすぎます。' });
+    if (status === 415)
+      return reply.code(415).send({ detail: 'このContent-Typeは受け付けていません。' });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ detail: 'リクエストの形式が正しくありません。' });
+    ctx.log(
+      `${req.method} ${pathOf(req)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    return reply
+      .code(500)
+      .send({ message: 'サーバーでエラーが発生しました。時間をおいてお試しください。', type: 500 });
+  });
+
+  const webRoot = opts.webRoot ?? path.join(repoRoot, 'dist');
   app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
+    const url = pathOf(req);
+    const api = JSON_PREFIXES.some((p) => url.startsWith(p)) || url === '/api';
     if (
-      url.startsWith('/api/') ||
-      url === '/api' ||
-      url.startsWith('/local/') ||
-      url.startsWith('/control/')
-    ) {
-      return reply.code(404).send({ detail: '見つかりません。' });
-    }
-    if (
+      !api &&
       (req.method === 'GET' || req.method === 'HEAD') &&
       existsSync(path.join(webRoot, 'index.html'))
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+      // The app routes its own paths ("/root/tab"), so every other page gets the app.
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html', webRoot);
     }
     return reply.code(404).send({ detail: '見つかりません。' });
   });
 
+  // Test switches: a delay, then possibly an arranged reply instead of the real one.
+  app.addHook('onRequest', async (req, reply) => {
+    const url = pathOf(req);
+    if (url.startsWith('/control/') || !(url.startsWith('/api/') || url.startsWith('/local/')))
+      return;
+    const matches = (s: { method: string | null; path: string }) =>
+      s.path === url && (s.method === null || s.method === req.method);
+    const delay = ctx.delays.find(matches);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    const failure = ctx.failures.findIndex(matches);
+    if (failure >= 0) {
+      const [arranged] = ctx.failures.splice(failure, 1);
+      return reply.code(arranged.status).send(arranged.body);
+    }
+  });
+
+  registerControl(app, ctx);
+  registerAccount(app, ctx);
+  registerUsers(app, ctx);
+  registerLists(app, ctx);
+  registerChat(app, ctx);
+  registerMisc(app, ctx);
+  registerMedia(app, ctx);
+  registerLocal(app, ctx);
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
     wildcard: true,
     index: 'index.html',
   });
-  return app;
+
+  app.addHook('onClose', async () => {
+    ctx.events.close();
+    ctx.db.close();
+  });
+  return { app, ctx };
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const app = await buildApp(opts);
+  const { app } = await buildApp(opts);
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? defaultPort(), host });
   const address = app.server.address();

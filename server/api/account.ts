@@ -1,0 +1,508 @@
+// Sign-in and the signed-in member's own account: profile, photos, e-mail, phone, identity
+// verification, unread counts and withdrawal.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { issueToken, NOT_REGISTERED, revokeTokens, signedIn } from '../auth';
+import type { Ctx } from '../context';
+import {
+  cityByCode,
+  friendPurposeNames,
+  hobbyNames,
+  itemKeys,
+  itemNames,
+  occupationNames,
+  traitNames,
+} from '../data/master';
+import {
+  ApiError,
+  detail,
+  fieldError,
+  hashToken,
+  iso,
+  listQuery,
+  notFound,
+  origin,
+  page,
+  pathId,
+  refuse,
+} from '../http';
+import { sniffImageType } from '../images';
+import { memberJson, photoJson, type MemberRow } from '../members';
+import { Fields, isEmail, noBody, objectBody } from '../validate';
+import { unreadCounts } from './lists';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTOS = 30;
+
+/** Reads the one image of a multipart upload (part "media") and its plain fields. */
+export async function readUpload(
+  req: FastifyRequest,
+  fields: readonly string[],
+): Promise<{ bytes: Buffer; type: string; fields: Record<string, string> }> {
+  if (!req.isMultipart()) throw fieldError('media', '画像ファイルを送信してください。');
+  let bytes: Buffer | null = null;
+  const values: Record<string, string> = {};
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'media' || bytes !== null) {
+          await part.toBuffer();
+          throw fieldError(part.fieldname, 'この項目は受け付けていません。');
+        }
+        bytes = await part.toBuffer();
+      } else if (fields.includes(part.fieldname) && typeof part.value === 'string') {
+        values[part.fieldname] = part.value;
+      } else {
+        throw fieldError(part.fieldname, 'この項目は受け付けていません。');
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(413, {
+        media: [`画像は${MAX_UPLOAD_BYTES / 1024 / 1024}MB以下にしてください。`],
+      });
+    }
+    throw refuse('アップロードの形式が正しくありません。');
+  }
+  if (bytes === null || bytes.length === 0)
+    throw fieldError('media', '画像ファイルを送信してください。');
+  const type = sniffImageType(bytes);
+  if (!type) throw fieldError('media', '画像ファイル（JPEG、PNG、GIF、WebP）を送信してください。');
+  return { bytes, type, fields: values };
+}
+
+const byId = (names: Map<number, string>) => ({ has: (n: number) => names.has(n) });
+const BIRTH_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A birth date "yyyy-M-d" (leading zeros optional) of a member aged 18 or more, as yyyy-MM-dd. */
+function birthDate(fields: Fields, key: string): string | undefined {
+  const v = fields.body[key];
+  const match = typeof v === 'string' ? BIRTH_DATE.exec(v) : null;
+  if (!match) return fields.fail(key, '日付は年-月-日の形式で指定してください。');
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d)
+    return fields.fail(key, '存在しない日付です。');
+  const today = japanToday();
+  const age = today.y - y - (today.m < m || (today.m === m && today.d < d) ? 1 : 0);
+  if (age < 18) return fields.fail(key, '18歳未満の方はご利用いただけません。');
+  if (age > 120) return fields.fail(key, '生年月日を確認してください。');
+  return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+export function japanToday(now = new Date()): { y: number; m: number; d: number } {
+  const jst = new Date(now.getTime() + 9 * 3600_000);
+  return { y: jst.getUTCFullYear(), m: jst.getUTCMonth() + 1, d: jst.getUTCDate() };
+}
+
+function locationCode(fields: Fields, key: string, nullable: boolean): string | null | undefined {
+  const v = fields.body[key];
+  if (v === null && nullable) return null;
+  if (typeof v !== 'string' || !cityByCode.has(v))
+    return fields.fail(key, '存在しない地域コードです。');
+  return v;
+}
+
+function emailTaken(ctx: Ctx, email: string, except: number): boolean {
+  return !!ctx.db
+    .prepare(
+      "SELECT 1 FROM members WHERE lower(email) = lower(?) AND id != ? AND status != 'withdrawn'",
+    )
+    .get(email, except);
+}
+
+const EMAIL_TAKEN = 'このメールアドレスはすでに登録されています。';
+
+// The keys of the profile that a member may change; everything else in the record is the server's.
+const LIST_KEYS = {
+  personality_traits: traitNames,
+  hobbies: hobbyNames,
+  purpose_of_friends: friendPurposeNames,
+};
+const WRITABLE = [
+  'nickname',
+  'sex',
+  'birth_date',
+  'description_for_lovers',
+  'description_for_friends',
+  'residence',
+  'use_mode',
+  ...itemKeys,
+  'hobbies_free_text',
+  'wine',
+  'work_location',
+  'occupation',
+  ...Object.keys(LIST_KEYS),
+];
+const SERVER_OWNED = [
+  'id',
+  'email',
+  'phone_verified',
+  'violations',
+  'joined_at',
+  'last_login',
+  'main_photo',
+  'photos',
+  'identity_verification_status',
+  'relationship',
+  'disabled_reason',
+];
+
+function listTable(key: string): [table: string, column: string] {
+  return key === 'hobbies'
+    ? ['member_hobbies', 'hobby_id']
+    : key === 'personality_traits'
+      ? ['member_traits', 'trait_id']
+      : ['member_friend_purposes', 'purpose_id'];
+}
+
+/** Applies the keys present in a profile body; keys that only the server owns are ignored. */
+function updateProfile(ctx: Ctx, me: MemberRow, body: Record<string, unknown>): void {
+  const f = new Fields(body);
+  f.onlyKeys([...WRITABLE, ...SERVER_OWNED]);
+  const columns: Record<string, string | number | null> = {};
+  const lists: Record<string, number[]> = {};
+  const set = (key: string, value: string | number | null | undefined) => {
+    if (value !== undefined) columns[key] = value;
+  };
+  if (f.has('nickname')) set('nickname', f.text('nickname', { max: 15, min: 1, notBlank: true }));
+  if (f.has('sex')) set('sex', f.int('sex', new Set([1, 2])));
+  if (f.has('birth_date')) set('birth_date', birthDate(f, 'birth_date'));
+  for (const key of ['description_for_lovers', 'description_for_friends']) {
+    if (f.has(key)) set(key, f.text(key, { max: 1000 }));
+  }
+  if (f.has('residence')) {
+    const code = locationCode(f, 'residence', true);
+    set('residence', code);
+    if (code !== undefined) set('residence_pref', code === null ? null : Number(code.slice(0, 2)));
+  }
+  if (f.has('work_location')) set('work_location', locationCode(f, 'work_location', true));
+  if (f.has('use_mode')) set('use_mode', f.int('use_mode', new Set([1, 2, 3])));
+  for (const key of itemKeys) if (f.has(key)) set(key, f.intOrNull(key, byId(itemNames[key])));
+  if (f.has('hobbies_free_text'))
+    set('hobbies_free_text', f.text('hobbies_free_text', { max: 1000 }));
+  if (f.has('wine')) set('wine', f.intOrNull('wine', new Set([1, 2, 3, 4])));
+  if (f.has('occupation')) set('occupation', f.intOrNull('occupation', byId(occupationNames)));
+  for (const [key, names] of Object.entries(LIST_KEYS)) {
+    if (!f.has(key)) continue;
+    const ids = f.intList(key, byId(names));
+    if (ids) lists[key] = ids;
+  }
+  f.check();
+  ctx.db.transaction(() => {
+    const keys = Object.keys(columns);
+    if (keys.length) {
+      ctx.db
+        .prepare(`UPDATE members SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+        .run({ ...columns, id: me.id });
+    }
+    for (const [key, ids] of Object.entries(lists)) {
+      const [table, column] = listTable(key);
+      ctx.db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(me.id);
+      const add = ctx.db.prepare(
+        `INSERT INTO ${table} (member_id, ${column}, position) VALUES (?, ?, ?)`,
+      );
+      ids.forEach((id, i) => add.run(me.id, id, i));
+    }
+  })();
+}
+
+function register(ctx: Ctx, me: MemberRow, body: Record<string, unknown>): void {
+  if (me.registered) throw refuse('プロフィールはすでに登録されています。');
+  const f = new Fields(body);
+  const keys = [
+    'nickname',
+    'sex',
+    'birth_date',
+    'residence',
+    'occupation',
+    'email',
+    'purpose_of_use',
+    'use_mode',
+  ];
+  f.onlyKeys(keys);
+  const present = keys.filter((k) => f.required(k));
+  const value = {
+    nickname: present.includes('nickname')
+      ? f.text('nickname', { max: 15, min: 1, notBlank: true })
+      : undefined,
+    sex: present.includes('sex') ? f.int('sex', new Set([1, 2])) : undefined,
+    birth_date: present.includes('birth_date') ? birthDate(f, 'birth_date') : undefined,
+    residence: present.includes('residence') ? locationCode(f, 'residence', false) : undefined,
+    occupation: present.includes('occupation')
+      ? f.int('occupation', byId(occupationNames))
+      : undefined,
+    email: present.includes('email') ? f.text('email', { max: 254 }) : undefined,
+    purpose_of_use: present.includes('purpose_of_use')
+      ? f.int('purpose_of_use', byId(itemNames.purpose_of_use))
+      : undefined,
+    use_mode: present.includes('use_mode') ? f.int('use_mode', new Set([1, 2, 3])) : undefined,
+  };
+  if (value.email !== undefined) {
+    if (!isEmail(value.email)) f.fail('email', '正しいメールアドレスを入力してください。');
+    else if (emailTaken(ctx, value.email, me.id)) f.fail('email', EMAIL_TAKEN);
+  }
+  f.check();
+  const now = iso(new Date());
+  ctx.db
+    .prepare(
+      `UPDATE members SET registered = 1, nickname = @nickname, sex = @sex, birth_date = @birth_date,
+         residence = @residence, residence_pref = @residence_pref, occupation = @occupation, email = @email,
+         purpose_of_use = @purpose_of_use, use_mode = @use_mode, joined_at = @now, last_login = @now
+       WHERE id = @id`,
+    )
+    .run({ ...value, residence_pref: Number(value.residence!.slice(0, 2)), now, id: me.id });
+}
+
+function photoIds(ctx: Ctx, memberId: number): number[] {
+  return ctx.db
+    .prepare('SELECT id FROM photos WHERE member_id = ? ORDER BY position, id')
+    .pluck()
+    .all(memberId) as number[];
+}
+
+export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
+  const signIn = (member: MemberRow | undefined) => {
+    if (member?.status === 'withdrawn') throw detail(403, '退会済みです。');
+    if (member?.status === 'suspended') throw detail(403, '凍結されています。');
+  };
+
+  app.post('/api/auth/line/', async (req) => {
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['access_token']);
+    const token = f.required('access_token')
+      ? f.text('access_token', { max: 512, min: 1 })
+      : undefined;
+    f.check();
+    const row = ctx.db
+      .prepare('SELECT line_user_id FROM line_tokens WHERE hash = ?')
+      .get(hashToken(token!)) as { line_user_id: string } | undefined;
+    if (!row) throw detail(401, 'LINEのアクセストークンが無効です。');
+    return { token: accountToken(ctx, 'line_user_id', row.line_user_id, signIn) };
+  });
+
+  app.post('/api/auth/firebase/', async (req) => {
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['id_token']);
+    const token = f.required('id_token') ? f.text('id_token', { max: 2048, min: 1 }) : undefined;
+    f.check();
+    const row = ctx.db
+      .prepare("SELECT uid, expires_at FROM firebase_tokens WHERE hash = ? AND kind = 'id'")
+      .get(hashToken(token!)) as { uid: string; expires_at: string } | undefined;
+    if (!row || Date.parse(row.expires_at) < Date.now())
+      throw detail(401, 'IDトークンが無効です。');
+    return { token: accountToken(ctx, 'firebase_uid', row.uid, signIn) };
+  });
+
+  app.get('/api/account/profile/', async (req) => {
+    const me = signedIn(ctx, req, { registered: false });
+    if (!me.registered) throw detail(404, NOT_REGISTERED);
+    return memberJson(ctx.db, me.id, me.id, origin(req));
+  });
+
+  app.post('/api/account/profile/', async (req, reply) => {
+    const me = signedIn(ctx, req, { registered: false });
+    register(ctx, me, objectBody(req.body));
+    return reply.code(201).send(memberJson(ctx.db, me.id, me.id, origin(req)));
+  });
+
+  app.put('/api/account/profile/', async (req) => {
+    const me = signedIn(ctx, req);
+    updateProfile(ctx, me, objectBody(req.body));
+    return memberJson(ctx.db, me.id, me.id, origin(req));
+  });
+
+  app.post('/api/account/phone/', async (req) => {
+    const me = signedIn(ctx, req, { registered: false });
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['number']);
+    const number = f.required('number') ? f.text('number', { max: 20 }) : undefined;
+    if (number !== undefined && !/^\d{8,15}$/.test(number))
+      f.fail('number', '電話番号は数字8〜15桁で指定してください。');
+    f.check();
+    const taken = ctx.db
+      .prepare("SELECT 1 FROM members WHERE phone_number = ? AND id != ? AND status != 'withdrawn'")
+      .get(number, me.id);
+    if (taken) throw fieldError('number', 'この電話番号はすでに登録されています。');
+    ctx.db
+      .prepare('UPDATE members SET phone_number = ?, phone_verified = 1 WHERE id = ?')
+      .run(number, me.id);
+    return { number };
+  });
+
+  app.put('/api/account/email/', async (req) => {
+    const me = signedIn(ctx, req);
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['email']);
+    const email = f.required('email') ? f.text('email', { max: 254 }) : undefined;
+    if (email !== undefined && !isEmail(email))
+      f.fail('email', '正しいメールアドレスを入力してください。');
+    else if (email !== undefined && emailTaken(ctx, email, me.id)) f.fail('email', EMAIL_TAKEN);
+    f.check();
+    ctx.db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
+    return { email };
+  });
+
+  app.post('/api/account/ekyc/', async (req) => {
+    const me = signedIn(ctx, req);
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['verification_id']);
+    const id = f.required('verification_id')
+      ? f.text('verification_id', { max: 100, min: 1 })
+      : undefined;
+    f.check();
+    const row = ctx.db
+      .prepare('SELECT outcome, used_by FROM ekyc_verifications WHERE id = ?')
+      .get(id) as { outcome: string; used_by: number | null } | undefined;
+    if (!row || row.used_by !== null) {
+      throw new ApiError(400, {
+        document: '本人確認の結果が見つかりません。もう一度お試しください。',
+      });
+    }
+    ctx.db.prepare('UPDATE ekyc_verifications SET used_by = ? WHERE id = ?').run(me.id, id);
+    if (row.outcome === 'rejected') {
+      throw new ApiError(400, { document: '提出された書類では年齢を確認できませんでした。' });
+    }
+    if (me.identity_verification_status < 10) {
+      ctx.db
+        .prepare('UPDATE members SET identity_verification_status = 10 WHERE id = ?')
+        .run(me.id);
+    }
+    return { identity_verification_status: Math.max(10, me.identity_verification_status) };
+  });
+
+  app.get('/api/account/photos/', async (req) => {
+    const me = signedIn(ctx, req);
+    const query = listQuery(req);
+    const ids = photoIds(ctx, me.id);
+    const ordered =
+      me.main_photo_id !== null && ids.includes(me.main_photo_id)
+        ? [me.main_photo_id, ...ids.filter((id) => id !== me.main_photo_id)]
+        : ids;
+    return page(
+      req,
+      query,
+      ordered.length,
+      ordered.map((id) => photoJson(origin(req), id)),
+      MAX_PHOTOS,
+    );
+  });
+
+  app.post('/api/account/photos/', async (req, reply) => {
+    const me = signedIn(ctx, req);
+    const upload = await readUpload(req, []);
+    const ids = photoIds(ctx, me.id);
+    if (ids.length >= MAX_PHOTOS) throw fieldError('media', `写真は${MAX_PHOTOS}枚までです。`);
+    const id = Number(
+      ctx.db
+        .prepare(
+          'INSERT INTO photos (member_id, position, content_type, bytes, created_at) VALUES (?, (SELECT COALESCE(MAX(position), -1) + 1 FROM photos WHERE member_id = ?), ?, ?, ?)',
+        )
+        .run(me.id, me.id, upload.type, upload.bytes, iso(new Date())).lastInsertRowid,
+    );
+    return reply.code(201).send(photoJson(origin(req), id));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/account/photos/:id/', async (req, reply) => {
+    const me = signedIn(ctx, req);
+    noBody(req.body);
+    const id = pathId(req.params.id);
+    const deleted = ctx.db
+      .prepare('DELETE FROM photos WHERE id = ? AND member_id = ?')
+      .run(id, me.id);
+    if (!deleted.changes) throw notFound();
+    if (me.main_photo_id === id)
+      ctx.db.prepare('UPDATE members SET main_photo_id = NULL WHERE id = ?').run(me.id);
+    return reply.code(204).send();
+  });
+
+  app.put('/api/account/photos/ordering/', async (req) => {
+    const me = signedIn(ctx, req);
+    const ids = photoIds(ctx, me.id);
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['order']);
+    const order = f.required('order') ? f.intList('order', new Set(ids)) : undefined;
+    if (order && order.length === 0 && ids.length)
+      f.fail('order', '写真を1枚以上指定してください。');
+    f.check();
+    // The listed photos come first in the given order; the first is the main photo.
+    const rest = ids.filter((id) => !order!.includes(id));
+    ctx.db.transaction(() => {
+      const move = ctx.db.prepare('UPDATE photos SET position = ? WHERE id = ?');
+      [...order!, ...rest].forEach((id, i) => move.run(i, id));
+      ctx.db
+        .prepare('UPDATE members SET main_photo_id = ? WHERE id = ?')
+        .run(order![0] ?? null, me.id);
+    })();
+    return { order };
+  });
+
+  app.get('/api/account/unread_counts/', async (req) => {
+    const me = signedIn(ctx, req);
+    listQuery(req);
+    return unreadCounts(ctx.db, me.id);
+  });
+
+  app.put('/api/account/unread_counts/reset/', async (req) => {
+    const me = signedIn(ctx, req);
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['categories']);
+    const categories = ['like', 'pairing', 'visitor_log'];
+    const chosen = f.required('categories') ? f.body.categories : undefined;
+    if (
+      chosen !== undefined &&
+      (!Array.isArray(chosen) ||
+        chosen.length === 0 ||
+        !chosen.every((c) => typeof c === 'string' && categories.includes(c)) ||
+        new Set(chosen).size !== chosen.length)
+    ) {
+      f.fail('categories', `${categories.join('、')} から重複なく1つ以上指定してください。`);
+    }
+    f.check();
+    const now = iso(new Date());
+    for (const category of chosen as string[]) {
+      ctx.db.prepare(`UPDATE members SET ${category}_seen_at = ? WHERE id = ?`).run(now, me.id);
+    }
+    return unreadCounts(ctx.db, me.id);
+  });
+
+  app.delete('/api/account/', async (req, reply) => {
+    const me = signedIn(ctx, req);
+    noBody(req.body);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          "UPDATE members SET status = 'withdrawn', disabled_reason = 1, withdrawn_at = ? WHERE id = ?",
+        )
+        .run(iso(new Date()), me.id);
+      ctx.db.prepare('DELETE FROM devices WHERE member_id = ?').run(me.id);
+      revokeTokens(ctx, me.id);
+    })();
+    return reply.code(204).send();
+  });
+}
+
+/** Finds or opens the account of an outside identity and issues its token. */
+function accountToken(
+  ctx: Ctx,
+  column: 'line_user_id' | 'firebase_uid',
+  identity: string,
+  check: (member: MemberRow | undefined) => void,
+): string {
+  let member = ctx.db.prepare(`SELECT * FROM members WHERE ${column} = ?`).get(identity) as
+    MemberRow | undefined;
+  check(member);
+  if (!member) {
+    const id = Number(
+      ctx.db.prepare(`INSERT INTO members (${column}) VALUES (?)`).run(identity).lastInsertRowid,
+    );
+    member = { id } as MemberRow;
+  }
+  if (member.registered)
+    ctx.db
+      .prepare('UPDATE members SET last_login = ? WHERE id = ?')
+      .run(iso(new Date()), member.id);
+  return issueToken(ctx, member.id);
+}
