@@ -32,16 +32,17 @@ export function createLogger(name: string): Logger {
 }
 
 /**
- * Collects every line logged from now on instead of printing it, until `stop` puts the console
- * back. Meant for tests.
+ * Collects every line logged from now on instead of passing it on, until `stop` puts back the
+ * sink that was in place before. Meant for tests.
  */
 export function captureLogs(): { readonly records: LogRecord[]; stop(): void } {
   const records: LogRecord[] = [];
+  const previous = sink;
   sink = (record) => records.push(record);
   return {
     records,
     stop() {
-      sink = consoleSink;
+      sink = previous;
     },
   };
 }

@@ -24,7 +24,11 @@ export interface BaseApiSettings {
 type Payload =
   | { readonly kind: 'none' }
   | { readonly kind: 'json'; readonly value: unknown }
-  | { readonly kind: 'form'; readonly filePath: string; readonly fields: JsonBody };
+  | {
+      readonly kind: 'form';
+      readonly filePath: string;
+      readonly fields: Readonly<Record<string, string>>;
+    };
 
 const NONE: Payload = { kind: 'none' };
 
@@ -154,7 +158,7 @@ async function send(
   } else if (payload.kind === 'form') {
     const form = new FormData();
     await appendFile(form, 'media', payload.filePath);
-    for (const [key, value] of Object.entries(payload.fields)) form.append(key, String(value));
+    for (const [key, value] of Object.entries(payload.fields)) form.append(key, value);
     body = form;
     logged = { media: '(file)', ...payload.fields };
   }
@@ -164,7 +168,7 @@ async function send(
   try {
     const reply = await fetch(url, { method, headers, body });
     const text = await reply.text();
-    response = { status: reply.status, headers: headersOf(reply), data: decodeBody(text) };
+    response = { status: reply.status, headers: headersOf(reply), data: decodeBody(text), text };
   } catch (cause) {
     const error = new HttpError(method, url, null, cause);
     logError(method, url, error);

@@ -4,6 +4,8 @@ export interface ApiResponse<T = unknown> {
   readonly headers: Readonly<Record<string, string>>;
   /** The body decoded as JSON; a body that is not JSON stays text, an empty body is null. */
   readonly data: T;
+  /** The body as it arrived. */
+  readonly text: string;
 }
 
 /**

@@ -3,6 +3,8 @@
 // the node environment) put `loopbackFetch` in its place.
 import http from 'node:http';
 
+import { captureLogs } from '@/utils/logger';
+
 export interface RecordedRequest {
   readonly method: string;
   /** The path and query, as the server received them. */
@@ -105,14 +107,20 @@ export async function loopbackFetch(input: string | URL | Request, init?: Reques
   });
 }
 
-/** Puts `loopbackFetch` in place of the global fetch for the tests of the calling file. */
+/**
+ * Puts `loopbackFetch` in place of the global fetch for the tests of the calling file, and keeps
+ * the traffic log out of the test output.
+ */
 export function installLoopbackFetch(): void {
   const original = globalThis.fetch;
+  let quiet: { stop(): void } | undefined;
   beforeAll(() => {
     globalThis.fetch = loopbackFetch as typeof fetch;
+    quiet = captureLogs();
   });
   afterAll(() => {
     globalThis.fetch = original;
+    quiet?.stop();
   });
 }
 

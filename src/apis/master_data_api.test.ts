@@ -1,0 +1,106 @@
+/** @jest-environment node */
+import { MasterDataEntity } from '@/entities/master_data';
+import { masterDataJson } from '@/entities/testing/fixtures';
+
+import { MasterDataApi } from './master_data_api';
+import { setUpApiServer } from './testing/endpoint_cases';
+
+const context = setUpApiServer();
+
+const LIST_KEYS = ['cached_at', 'occupations', 'use_mode', 'cities', 'hobbies', 'personalities'];
+const fixture = masterDataJson();
+
+/**
+ * The reply of "/meta/user/" as text, so that its key order is the one written: every item of
+ * the fixture, each override replacing its item (or added after them), null removing it.
+ */
+function enumText(overrides: Record<string, string | null> = {}): string {
+  const items = new Map<string, string | null>();
+  for (const [key, value] of Object.entries(fixture)) {
+    if (LIST_KEYS.includes(key) || key === 'purpose_of_friends') continue;
+    const entries = (value as { id: number; name: string }[]).map(
+      ({ id, name }) => `"${id}": ${JSON.stringify(name)}`,
+    );
+    items.set(key, `{${entries.join(', ')}}`);
+  }
+  for (const [key, value] of Object.entries(overrides)) items.set(key, value);
+  const text = [...items]
+    .filter(([, value]) => value !== null)
+    .map(([key, value]) => `"${key}": ${value}`);
+  return `{"enum": {${text.join(', ')}}}`;
+}
+
+function serve(userText: string, friendPurposes: unknown = [{ id: 1, name: '飲み友達' }]) {
+  const replies: Record<string, unknown> = {
+    '/api/meta/occupations/': fixture.occupations,
+    '/api/meta/hobbies/': fixture.hobbies,
+    '/api/meta/cities/': fixture.cities,
+    '/api/meta/personality_traits/': fixture.personalities,
+    '/api/meta/friend_purposes/': friendPurposes,
+  };
+  context.server.handle((request) =>
+    request.url === '/api/meta/user/' ? { text: userText } : { body: replies[request.url] },
+  );
+}
+
+const getAll = () => new MasterDataApi(context.settings).getAll();
+const requested = () => context.server.requests.map((r) => `${r.method} ${r.url}`);
+
+describe('MasterDataApi.getAll', () => {
+  it('reads the six replies in order into one entity', async () => {
+    serve(enumText(), [
+      { id: 1, name: '飲み友達' },
+      { id: 2, name: '恋人' },
+      { id: 3, name: '趣味友達' },
+    ]);
+    const { cachedAt, ...entity } = await getAll();
+    expect(requested()).toEqual([
+      'GET /api/meta/user/',
+      'GET /api/meta/occupations/',
+      'GET /api/meta/hobbies/',
+      'GET /api/meta/cities/',
+      'GET /api/meta/personality_traits/',
+      'GET /api/meta/friend_purposes/',
+    ]);
+    const { cachedAt: _, ...expected } = MasterDataEntity.fromJson(
+      masterDataJson({
+        purpose_of_friends: [
+          { id: 1, name: '飲み友達' },
+          { id: 3, name: '趣味友達' },
+        ],
+      }),
+    );
+    expect(entity).toEqual(expected);
+    expect(cachedAt.isUtc).toBe(false);
+  });
+
+  it("keeps the server's order of labels, whatever their ids", async () => {
+    serve(enumText({ height: '{"170": "170cm", "9": "9番", "150": "150cm"}' }));
+    const { height } = await getAll();
+    expect(height.map((s) => s.id)).toEqual([170, 9, 150]);
+  });
+
+  it.each([
+    ['missing', enumText(), []],
+    ['present', enumText({ use_mode: '{"1": "友達", "3": "両方"}' }), [1, 3]],
+  ])('reads "use_mode" when %s', async (_, text, ids) => {
+    serve(text);
+    expect((await getAll()).useMode.map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['no "enum" object', '{"items": {}}', 1],
+    ['"smoking" missing', enumText({ smoking: null }), 6],
+    ['an id that is not a decimal integer', enumText({ height: '{"1.5": "x"}' }), 6],
+    ['a label that is not a text', enumText({ height: '{"1": 170}' }), 6],
+  ])('fails with %s after %i requests', async (_, text, count) => {
+    serve(text);
+    await expect(getAll()).rejects.toThrow();
+    expect(context.server.requests).toHaveLength(count);
+  });
+
+  it('fails when a list reply is not a list', async () => {
+    serve(enumText(), { results: [] });
+    await expect(getAll()).rejects.toThrow('purpose_of_friends');
+  });
+});
