@@ -1,0 +1,118 @@
+/** @jest-environment node */
+// The endpoint classes against the stand-in server: its real replies must read, and it must
+// take the requests as the client sends them (bodiless POSTs, DELETE with "null", the webhook).
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
+import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { ChatApi } from './chat_api';
+import { DeviceApi } from './device_api';
+import { FootprintApi } from './footprint_api';
+import { HeartApi } from './heart_api';
+import { MasterDataApi } from './master_data_api';
+import { NotificationApi } from './notification_api';
+import { SessionApi } from './session_api';
+import { installLoopbackFetch } from './testing/loopback';
+import { UserApi } from './user_api';
+import { UserMemoApi } from './user_memo_api';
+
+installLoopbackFetch();
+
+let standin: ChildProcess;
+let origin: string;
+let settings: { baseUrl: string; reportWebhookUrl: string };
+
+/** Runs the stand-in in its own process (its server modules do not load under jest-expo). */
+function startStandin(): Promise<string> {
+  standin = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts'], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: { ...process.env, PORT: '0', STANDIN_CONTROL: '1', NODE_ENV: 'test' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    standin.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /Stand-in server: (http:\/\/\S+?)\/?\s/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    standin.once('exit', (code) => reject(new Error(`the stand-in server exited with ${code}`)));
+  });
+}
+
+async function control(name: string, body: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${origin}/control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  origin = await startStandin();
+  settings = { baseUrl: `${origin}/api/`, reportWebhookUrl: `${origin}/local/webhook` };
+}, 30_000);
+afterAll(() => {
+  standin.kill();
+});
+
+beforeEach(async () => {
+  const fake = fakePlatform();
+  installPlatform(fake);
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+  const { token } = await control('tokens', { member_id: 1 });
+  fake.secrets.set('idTokenKey', String(token));
+});
+
+it('reads the own profile, master data and every list', async () => {
+  const me = await new SessionApi(settings).getProfile();
+  expect(me.id).toBe(1);
+  const master = await new MasterDataApi(settings).getAll();
+  expect(master.hometown.length).toBeGreaterThan(0);
+  await Promise.all([
+    new SessionApi(settings).getPhotos(),
+    new SessionApi(settings).getUnreadCount(),
+    new HeartApi(settings).getReceivedHearts(),
+    new HeartApi(settings).getSentHearts(),
+    new FootprintApi(settings).getList(),
+    new ChatApi(settings).getChatrooms(),
+    new ChatApi(settings).getParings(),
+    new UserApi(settings).getBlockUsers(),
+    new UserApi(settings).getHideUsers(),
+    new UserMemoApi(settings).getList(),
+    new NotificationApi(settings).getList(),
+  ]);
+});
+
+it('blocks and unblocks, hides and unhides a member', async () => {
+  const users = new UserApi(settings);
+  await users.block(2);
+  expect((await users.getBlockUsers()).results.map((b) => b.receiver.id)).toContain(2);
+  await users.unblock(2);
+  await users.hide(3);
+  await users.unhide(3);
+  expect((await users.getBlockUsers()).results.map((b) => b.receiver.id)).not.toContain(2);
+});
+
+it('reports a member and tells the webhook', async () => {
+  const users = new UserApi(settings);
+  await users.postReport('不適切な写真です', 2);
+  await users.customPost({ text: '通報がありました' });
+  const reply = await fetch(`${origin}/control/webhook`);
+  const { posts } = (await reply.json()) as { posts: { text: string }[] };
+  expect(posts.map((p) => p.text)).toContain('通報がありました');
+});
+
+it('registers the device and changes its categories by its percent-encoded token', async () => {
+  const devices = new DeviceApi(settings);
+  const token = 'fcm:token/with+signs';
+  expect((await devices.postFcmToken(token)).registrationId).toBe(token);
+  const changed = await devices.patchSettings(['message'], token);
+  expect(changed.categories).toEqual(['message']);
+  expect(devices.getSettings()?.categories).toEqual(['message']);
+});
