@@ -13,6 +13,7 @@ jest.mock('@react-native-firebase/app', () => ({
 jest.mock('@xmartlabs/react-native-line', () => ({
   __esModule: true,
   default: { setup: jest.fn(async () => {}), login: jest.fn(), logout: jest.fn() },
+  Scope: { Email: 'email', OpenId: 'openid', Profile: 'profile' },
 }));
 
 jest.mock('react-native-appsflyer', () => ({
@@ -35,4 +36,26 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(() => ({ currentUser: null })),
+  getIdToken: jest.fn(),
+  signInWithCredential: jest.fn(),
+  signInWithEmailAndPassword: jest.fn(),
+  linkWithCredential: jest.fn(),
+  unlink: jest.fn(),
+  verifyPhoneNumber: jest.fn(),
+  GoogleAuthProvider: { credential: jest.fn((idToken, accessToken) => ({ idToken, accessToken })) },
+  PhoneAuthProvider: {
+    credential: jest.fn((verificationId, code) => ({ verificationId, code })),
+  },
+}));
+
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: { configure: jest.fn(), signIn: jest.fn(), getTokens: jest.fn() },
+}));
+
+jest.mock('expo-notifications', () => ({
+  setBadgeCountAsync: jest.fn(async () => true),
 }));

@@ -4,7 +4,7 @@ import { localPlatform } from './local';
 import { nativePlatform } from './native';
 import type { PlatformServices } from './types';
 
-export type * from './types';
+export * from './types';
 
 let current: PlatformServices | undefined;
 

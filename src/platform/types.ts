@@ -43,8 +43,79 @@ export interface AttributionClient {
   logEvent(name: string, values: Readonly<Record<string, string>>): Promise<void>;
 }
 
+/** A failure reported by a platform SDK, with the SDK's code (such as "3003"). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
 export interface LineLogin {
   setup(channelId: string): Promise<void>;
+  /** Logs in with the given scopes; a cancelled login fails with the code "3003". */
+  login(scopes: readonly string[]): Promise<{ readonly accessToken: string }>;
+}
+
+export interface GoogleAccount {
+  readonly email: string | null;
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
+}
+
+export interface GoogleSignIn {
+  /** Opens the account chooser; none when the member closed it without choosing. */
+  signIn(scopes: readonly string[]): Promise<GoogleAccount | null>;
+}
+
+/** A credential that signs in to the authentication service. */
+export type AuthCredential =
+  | {
+      readonly provider: 'google';
+      readonly idToken: string | null;
+      readonly accessToken: string | null;
+    }
+  | { readonly provider: 'phone'; readonly verificationId: string; readonly smsCode: string };
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  /** The providers linked to the account, such as "password", "google.com", "phone". */
+  readonly providerIds: readonly string[];
+}
+
+export interface PhoneVerificationHandlers {
+  codeSent(verificationId: string, resendToken: number | null): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+  verificationCompleted(credential: AuthCredential): void;
+  verificationFailed(error: PlatformError): void;
+}
+
+/** The authentication service: e-mail, Google and phone credentials, and its ID tokens. */
+export interface FirebaseAuth {
+  currentUser(): AuthUser | null;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /** The current user's ID token; fails without a current user. */
+  getIdToken(): Promise<string>;
+  /** Links a credential to the current user. */
+  linkWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /** Removes a provider ("phone") from the current user. */
+  unlink(providerId: string): Promise<AuthUser>;
+  /** Starts verifying a phone number; the events arrive on the handlers later. */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    handlers: PhoneVerificationHandlers,
+  ): Promise<void>;
+}
+
+export interface AppBadge {
+  setCount(count: number): Promise<void>;
 }
 
 export interface FirebaseOptions {
@@ -92,4 +163,7 @@ export interface PlatformServices {
   readonly appInfo: AppInfo;
   readonly processExit: ProcessExit;
   readonly urlLauncher: UrlLauncher;
+  readonly firebaseAuth: FirebaseAuth;
+  readonly googleSignIn: GoogleSignIn;
+  readonly badge: AppBadge;
 }

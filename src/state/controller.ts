@@ -41,7 +41,7 @@ export abstract class Controller<S> {
   }
 
   /** Replaces the state by a copy with the given fields changed. */
-  protected update(changes: Partial<S>): void {
+  protected patchState(changes: Partial<S>): void {
     this.state = { ...this.state, ...changes };
   }
 

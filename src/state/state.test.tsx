@@ -13,10 +13,10 @@ class CounterController extends Controller<CounterState> {
     super({ count: 0, tags: [] });
   }
   setCount(count: number) {
-    this.update({ count });
+    this.patchState({ count });
   }
   setTags(tags: string[]) {
-    this.update({ tags });
+    this.patchState({ tags });
   }
 }
 

@@ -1,4 +1,25 @@
-import type { DeepLinkResult, FirebaseOptions, PlatformServices, TrackingStatus } from '../types';
+import {
+  PlatformError,
+  type AuthCredential,
+  type AuthUser,
+  type DeepLinkResult,
+  type FirebaseOptions,
+  type GoogleAccount,
+  type PhoneVerificationHandlers,
+  type PlatformServices,
+  type TrackingStatus,
+} from '../types';
+
+/** What the fake authentication service knows and did. */
+export interface FakeAuthState {
+  /** E-mail accounts: address → password. */
+  readonly passwords: Map<string, string>;
+  current: AuthUser | null;
+  /** The handlers of the last phone verification, for a test to fire events on. */
+  phoneHandlers: PhoneVerificationHandlers | null;
+  /** Accepted SMS codes by verification id. */
+  readonly smsCodes: Map<string, string>;
+}
 
 /** In-memory platform services for tests, with the records a test needs to look at. */
 export interface FakePlatform extends PlatformServices {
@@ -13,6 +34,16 @@ export interface FakePlatform extends PlatformServices {
   exitCode: number | null;
   readonly openedUrls: { url: string; mode: string | undefined }[];
   firebaseOptions: FirebaseOptions | null;
+  /** What the LINE login answers: an access token, or a failure. */
+  lineLogin: { accessToken: string } | PlatformError;
+  /** What the Google chooser answers: an account, none (closed), or a failure. */
+  googleAccount: GoogleAccount | null | PlatformError;
+  readonly auth: FakeAuthState;
+  readonly badgeCounts: number[];
+}
+
+function idTokenOf(user: AuthUser): string {
+  return `firebase-id-token-${user.uid}`;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -29,6 +60,14 @@ export function fakePlatform(): FakePlatform {
     installedVersion: '1.0.0',
     exitCode: null,
     openedUrls: [],
+    lineLogin: { accessToken: 'line-access-token' },
+    googleAccount: {
+      email: 'google@example.com',
+      idToken: 'google-id',
+      accessToken: 'google-access',
+    },
+    auth: { passwords: new Map(), current: null, phoneHandlers: null, smsCodes: new Map() },
+    badgeCounts: [],
     firebaseOptions: null,
     emitDeepLink: (result) => deepLinkCallback?.(result),
     keyValue: {
@@ -70,6 +109,77 @@ export function fakePlatform(): FakePlatform {
       async setup(channelId) {
         calls.push(`line.setup ${channelId}`);
       },
+      async login(scopes) {
+        calls.push(`line.login ${scopes.join(' ')}`);
+        if (fake.lineLogin instanceof PlatformError) throw fake.lineLogin;
+        return fake.lineLogin;
+      },
+    },
+    googleSignIn: {
+      async signIn(scopes) {
+        calls.push(`google.signIn ${scopes.join(' ')}`);
+        if (fake.googleAccount instanceof PlatformError) throw fake.googleAccount;
+        return fake.googleAccount;
+      },
+    },
+    firebaseAuth: {
+      currentUser: () => fake.auth.current,
+      async signInWithEmailAndPassword(email, password) {
+        const known = fake.auth.passwords.get(email);
+        if (known === undefined) throw new PlatformError('user-not-found', 'No such user');
+        if (known !== password) throw new PlatformError('wrong-password', 'Wrong password');
+        fake.auth.current = { uid: `email:${email}`, email, providerIds: ['password'] };
+        return fake.auth.current;
+      },
+      async signInWithCredential(credential: AuthCredential) {
+        if (credential.provider === 'google') {
+          const email =
+            fake.googleAccount instanceof PlatformError ? null : fake.googleAccount?.email;
+          fake.auth.current = {
+            uid: `google:${credential.idToken}`,
+            email: email ?? null,
+            providerIds: ['google.com'],
+          };
+        } else {
+          checkSmsCode(credential);
+          fake.auth.current = {
+            uid: `phone:${credential.verificationId}`,
+            email: null,
+            providerIds: ['phone'],
+          };
+        }
+        return fake.auth.current;
+      },
+      async getIdToken() {
+        if (!fake.auth.current) throw new PlatformError('no-current-user', 'No user is signed in');
+        return idTokenOf(fake.auth.current);
+      },
+      async linkWithCredential(credential) {
+        const user = fake.auth.current;
+        if (!user) throw new PlatformError('no-current-user', 'No user is signed in');
+        if (credential.provider === 'phone') checkSmsCode(credential);
+        const provider = credential.provider === 'phone' ? 'phone' : 'google.com';
+        fake.auth.current = { ...user, providerIds: [...user.providerIds, provider] };
+        return fake.auth.current;
+      },
+      async unlink(providerId) {
+        const user = fake.auth.current;
+        if (!user) throw new PlatformError('no-current-user', 'No user is signed in');
+        fake.auth.current = {
+          ...user,
+          providerIds: user.providerIds.filter((p) => p !== providerId),
+        };
+        return fake.auth.current;
+      },
+      async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
+        calls.push(`auth.verifyPhoneNumber ${phoneNumber} ${timeoutSeconds}`);
+        fake.auth.phoneHandlers = handlers;
+      },
+    },
+    badge: {
+      async setCount(count) {
+        fake.badgeCounts.push(count);
+      },
     },
     firebase: {
       async initialize(options) {
@@ -91,5 +201,10 @@ export function fakePlatform(): FakePlatform {
       },
     },
   };
+  function checkSmsCode(credential: { verificationId: string; smsCode: string }) {
+    if (fake.auth.smsCodes.get(credential.verificationId) !== credential.smsCode) {
+      throw new PlatformError('invalid-verification-code', 'The code is wrong');
+    }
+  }
   return fake;
 }

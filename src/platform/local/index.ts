@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { config } from '@/config';
 
 import { markAppEnded } from '../ended';
+import { localFirebaseAuth, localGoogleSignIn, localLineLogin } from './auth';
 import type { DeepLinkResult, KeyValueStore, PlatformServices } from '../types';
 
 /** POSTs JSON to the stand-in's local platform and fails on any status but 2xx. */
@@ -89,7 +90,15 @@ export function localPlatform(): PlatformServices {
         await postLocal('attribution/events', { name, values });
       },
     },
-    line: { setup: async () => {} },
+    line: localLineLogin,
+    googleSignIn: localGoogleSignIn,
+    firebaseAuth: localFirebaseAuth(),
+    badge: {
+      async setCount(count) {
+        const nav = globalThis.navigator as { setAppBadge?: (n: number) => Promise<void> };
+        await nav?.setAppBadge?.(count).catch(() => {});
+      },
+    },
     firebase: { initialize: async () => {} },
     tracking: { request: async () => 'granted' },
     appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initializeApp, getApps } from '@react-native-firebase/app';
-import LineLogin from '@xmartlabs/react-native-line';
 import * as Application from 'expo-application';
+import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import * as WebBrowser from 'expo-web-browser';
@@ -9,6 +9,7 @@ import { BackHandler, Linking, Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import { markAppEnded } from '../ended';
+import { nativeFirebaseAuth, nativeGoogleSignIn, nativeLineLogin } from './auth.native';
 import type { DeepLinkResult, PlatformServices, TrackingStatus } from '../types';
 
 type UnifiedDeepLink = Parameters<Parameters<typeof appsFlyer.onDeepLink>[0]>[0];
@@ -75,8 +76,13 @@ export function nativePlatform(): PlatformServices {
         await appsFlyer.logEvent(name, values);
       },
     },
-    line: {
-      setup: (channelId) => LineLogin.setup({ channelId }),
+    line: nativeLineLogin,
+    firebaseAuth: nativeFirebaseAuth,
+    googleSignIn: nativeGoogleSignIn,
+    badge: {
+      async setCount(count) {
+        await Notifications.setBadgeCountAsync(count);
+      },
     },
     firebase: {
       async initialize(options) {

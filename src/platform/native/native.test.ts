@@ -1,0 +1,122 @@
+import * as FirebaseAuth from '@react-native-firebase/auth';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import LineLoginSdk from '@xmartlabs/react-native-line';
+import * as Notifications from 'expo-notifications';
+import appsFlyer from 'react-native-appsflyer';
+
+import { PlatformError, type PhoneVerificationHandlers } from '../types';
+
+import { nativePlatform } from './index.native';
+
+const mocked = <T>(fn: T) => fn as unknown as jest.Mock;
+const services = nativePlatform();
+
+describe('native platform adapters', () => {
+  it('logs in to LINE with the profile scope and keeps the SDK code of a failure', async () => {
+    mocked(LineLoginSdk.login).mockResolvedValueOnce({ accessToken: { accessToken: 'line-at' } });
+    await expect(services.line.login(['profile'])).resolves.toEqual({ accessToken: 'line-at' });
+    expect(LineLoginSdk.login).toHaveBeenCalledWith({ scopes: ['profile'] });
+
+    mocked(LineLoginSdk.login).mockRejectedValueOnce(
+      Object.assign(new Error('cancelled'), { code: '3003' }),
+    );
+    await expect(services.line.login(['profile'])).rejects.toEqual(
+      expect.objectContaining({ code: '3003' }),
+    );
+  });
+
+  it('answers none for a closed Google chooser and the tokens of a chosen account', async () => {
+    mocked(GoogleSignin.signIn).mockResolvedValueOnce({ type: 'cancelled', data: null });
+    await expect(services.googleSignIn.signIn(['profile', 'email'])).resolves.toBeNull();
+    expect(GoogleSignin.configure).toHaveBeenCalledWith({ scopes: ['profile', 'email'] });
+
+    mocked(GoogleSignin.signIn).mockResolvedValueOnce({
+      type: 'success',
+      data: { user: { email: 'g@example.com' } },
+    });
+    mocked(GoogleSignin.getTokens).mockResolvedValueOnce({ idToken: 'gid', accessToken: 'gat' });
+    await expect(services.googleSignIn.signIn(['profile', 'email'])).resolves.toEqual({
+      email: 'g@example.com',
+      idToken: 'gid',
+      accessToken: 'gat',
+    });
+  });
+
+  it('signs in to Firebase with a Google credential built from both tokens', async () => {
+    const user = {
+      uid: 'u1',
+      email: 'g@example.com',
+      providerData: [{ providerId: 'google.com' }],
+    };
+    mocked(FirebaseAuth.signInWithCredential).mockResolvedValueOnce({ user });
+    const signedIn = await services.firebaseAuth.signInWithCredential({
+      provider: 'google',
+      idToken: 'gid',
+      accessToken: 'gat',
+    });
+    expect(FirebaseAuth.GoogleAuthProvider.credential).toHaveBeenCalledWith('gid', 'gat');
+    expect(signedIn).toEqual({ uid: 'u1', email: 'g@example.com', providerIds: ['google.com'] });
+  });
+
+  it('turns the phone listener states into the four events', async () => {
+    let observer: (snapshot: object) => void = () => {};
+    mocked(FirebaseAuth.verifyPhoneNumber).mockReturnValueOnce({
+      on: (_event: string, next: typeof observer) => {
+        observer = next;
+      },
+    });
+    const handlers: PhoneVerificationHandlers = {
+      codeSent: jest.fn(),
+      codeAutoRetrievalTimeout: jest.fn(),
+      verificationCompleted: jest.fn(),
+      verificationFailed: jest.fn(),
+    };
+    await services.firebaseAuth.verifyPhoneNumber('+81 9012345678', 30, handlers);
+    expect(FirebaseAuth.verifyPhoneNumber).toHaveBeenCalledWith(
+      expect.anything(),
+      '+81 9012345678',
+      30,
+    );
+
+    observer({ state: 'sent', verificationId: 'v', code: null, error: null });
+    observer({ state: 'timeout', verificationId: 'v', code: null, error: null });
+    observer({ state: 'verified', verificationId: 'v', code: '123456', error: null });
+    observer({
+      state: 'error',
+      verificationId: 'v',
+      code: null,
+      error: { code: 'auth/invalid-phone-number', message: 'bad' },
+    });
+
+    expect(handlers.codeSent).toHaveBeenCalledWith('v', null);
+    expect(handlers.codeAutoRetrievalTimeout).toHaveBeenCalledWith('v');
+    expect(handlers.verificationCompleted).toHaveBeenCalledWith({
+      provider: 'phone',
+      verificationId: 'v',
+      smsCode: '123456',
+    });
+    const failure = mocked(handlers.verificationFailed).mock.calls[0][0] as PlatformError;
+    expect([failure.code, failure.message]).toEqual(['invalid-phone-number', 'bad']);
+  });
+
+  it('starts attribution with unified deep links and no conversion data, and sets the badge', async () => {
+    await services.attribution.start({
+      devKey: 'k'.repeat(22),
+      appleAppId: '',
+      isDebug: true,
+      manualStart: false,
+      disableAdvertisingIdentifier: false,
+    });
+    expect(appsFlyer.initSdk).toHaveBeenCalledWith(
+      expect.objectContaining({
+        devKey: 'k'.repeat(22),
+        isDebug: true,
+        manualStart: false,
+        onDeepLinkListener: true,
+        onInstallConversionDataListener: false,
+      }),
+    );
+    await services.badge.setCount(3);
+    expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(3);
+  });
+});

@@ -1,0 +1,77 @@
+import { SessionApi } from '@/apis/session_api';
+import type { PhotoEntity } from '@/entities/user/photo_entity';
+import type { UserEntity } from '@/entities/user/user_entity';
+import { Controller, provider } from '@/state';
+
+export interface ProfileState {
+  /** The signed-in member's own profile; none before the first fetch and after withdrawal. */
+  readonly me: UserEntity | null;
+}
+
+/**
+ * The signed-in member's own profile. Every change goes to the server first; the state changes
+ * only from what the server then answers, so a failed save leaves nothing unsaved on screen.
+ * Failures reach the caller and leave the state as it was.
+ */
+export class ProfileController extends Controller<ProfileState> {
+  constructor(private readonly sessionApi: SessionApi = new SessionApi()) {
+    super({ me: null });
+  }
+
+  async fetch(): Promise<UserEntity> {
+    const me = await this.sessionApi.getProfile();
+    this.state = { me };
+    return me;
+  }
+
+  /** Saves a changed copy of the own profile (the bios apart), then fetches it again. */
+  async update(member: UserEntity): Promise<void> {
+    await this.sessionApi.updateProfile(member);
+    await this.fetch();
+  }
+
+  async updateDescription(bios: {
+    descriptionForFriends?: string;
+    descriptionForLovers?: string;
+  }): Promise<void> {
+    await this.sessionApi.updateDescription(bios);
+    await this.fetch();
+  }
+
+  async verifyAge(verificationId: string): Promise<void> {
+    await this.sessionApi.verifyAge(verificationId);
+    await this.fetch();
+  }
+
+  async updateEmail(email: string): Promise<void> {
+    await this.sessionApi.updateEmail(email);
+    const me = this.state.me;
+    this.state = { me: me ? { ...me, email } : null };
+  }
+
+  async getPhotos(): Promise<readonly PhotoEntity[]> {
+    return (await this.sessionApi.getPhotos()).results;
+  }
+
+  postPhoto(filePath: string): Promise<PhotoEntity> {
+    return this.sessionApi.postPhoto(filePath);
+  }
+
+  deletePhoto(id: number): Promise<void> {
+    return this.sessionApi.deletePhoto(id);
+  }
+
+  photoOrder(ids: readonly number[]): Promise<void> {
+    return this.sessionApi.photoOrder(ids);
+  }
+
+  /** Withdraws the account. */
+  async delete(): Promise<void> {
+    await this.sessionApi.withdrawal();
+    this.state = { me: null };
+  }
+}
+
+export const profileProvider = provider('profileProvider', () => new ProfileController(), {
+  lifetime: 'app',
+});

@@ -1,0 +1,194 @@
+/** @jest-environment node */
+import { SessionApi } from '@/apis/session_api';
+import { setUpApiServer } from '@/apis/testing/endpoint_cases';
+import { memberJson } from '@/entities/testing/fixtures';
+import { PlatformError } from '@/platform';
+import { ProfileController } from '@/providers/profile/profile_controller';
+import { MessageStream } from '@/state';
+import { captureLogs } from '@/utils/logger';
+
+import { SessionManager } from './session_manager';
+import { SharedPreferenceKey, SharedPreferenceUtils, storageKey } from './shared_preference_utils';
+
+const context = setUpApiServer();
+
+async function start(storedMethod?: string) {
+  if (storedMethod !== undefined) {
+    context.fake.kv.set(storageKey(SharedPreferenceKey.signInMethod), storedMethod);
+  }
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+  const api = new SessionApi(context.settings);
+  return { manager: new SessionManager(api), profile: new ProfileController(api) };
+}
+
+/** The stand-in server: sign-in paths answer a token, the profile is known or not. */
+function serve({ registered }: { registered: boolean }) {
+  context.server.handle((request) => {
+    if (request.url.startsWith('/api/auth/')) return { body: { token: 'server-token' } };
+    if (request.url === '/api/account/profile/') {
+      return registered
+        ? { body: memberJson() }
+        : { status: 404, body: { detail: 'not registered' } };
+    }
+    return { status: 404, body: {} };
+  });
+}
+
+const storedMethod = () => SharedPreferenceUtils.instance.get(SharedPreferenceKey.signInMethod);
+
+describe('SessionManager', () => {
+  it.each([
+    ['apple', 'apple'],
+    ['google', 'google'],
+    ['line', 'line'],
+    ['email', 'email'],
+    ['facebook', undefined],
+    [undefined, undefined],
+  ])('restores the stored method %s', async (stored, method) => {
+    const { manager } = await start(stored);
+    expect(manager.signInMethod).toBe(method);
+  });
+
+  it('LINE for an unknown member stores the token and asks for registration without an address', async () => {
+    const { manager, profile } = await start();
+    serve({ registered: false });
+    const result = await manager.signInWithLine(profile);
+    expect(result).toEqual({ result: 'register', email: null });
+    expect(context.fake.secrets.get('idTokenKey')).toBe('server-token');
+    expect(manager.signInMethod).toBe('line');
+    expect(storedMethod()).toBe('line');
+    expect(context.server.requests[0].text).toBe('{"access_token":"line-access-token"}');
+  });
+
+  it('LINE for a registered member fills the profile; a cancelled login does nothing', async () => {
+    const { manager, profile } = await start();
+    serve({ registered: true });
+    await expect(manager.signInWithLine(profile)).resolves.toEqual({
+      result: 'alreadyRegistered',
+      email: null,
+    });
+    expect(profile.state.me?.id).toBe(7);
+
+    context.fake.secrets.clear();
+    context.fake.lineLogin = new PlatformError('3003', 'cancelled');
+    await expect(manager.signInWithLine(profile)).resolves.toEqual({
+      result: 'cancel',
+      email: null,
+    });
+    expect(context.fake.secrets.size).toBe(0);
+
+    context.fake.lineLogin = new PlatformError('1', 'network');
+    await expect(manager.signInWithLine(profile)).rejects.toThrow('network');
+  });
+
+  it.each([
+    ['a closed chooser', null],
+    ['access denied', new PlatformError('sign_in_failed', 'denied', 'access_denied')],
+  ])('Google with %s cancels and stores nothing', async (_name, answer) => {
+    const { manager, profile } = await start();
+    serve({ registered: true });
+    context.fake.googleAccount = answer;
+    await expect(manager.signInWithGoogle(profile)).resolves.toEqual({
+      result: 'cancel',
+      email: null,
+    });
+    expect(context.fake.secrets.size).toBe(0);
+    expect(storedMethod()).toBeUndefined();
+    expect(context.server.requests).toEqual([]);
+  });
+
+  it('Google for a new member registers with the account address and sends the Firebase ID token', async () => {
+    const { manager, profile } = await start();
+    serve({ registered: false });
+    const result = await manager.signInWithGoogle(profile);
+    expect(result).toEqual({ result: 'register', email: 'google@example.com' });
+    expect(JSON.parse(context.server.requests[0].text)).toEqual({
+      id_token: 'firebase-id-token-google:google-id',
+    });
+    expect([manager.signInMethod, storedMethod()]).toEqual(['google', 'google']);
+  });
+
+  it('e-mail with a wrong password gives error and changes neither token nor method', async () => {
+    const { manager, profile } = await start('line');
+    serve({ registered: true });
+    context.fake.auth.passwords.set('a@example.com', 'right');
+    context.fake.secrets.set('idTokenKey', 'old-token');
+    const result = await manager.signInWithEmail('a@example.com', 'wrong', profile);
+    expect(result.result).toBe('error');
+    expect(context.fake.secrets.get('idTokenKey')).toBe('old-token');
+    expect([manager.signInMethod, storedMethod()]).toEqual(['line', 'line']);
+
+    await expect(manager.signInWithEmail('a@example.com', 'right', profile)).resolves.toEqual({
+      result: 'alreadyRegistered',
+      email: null,
+    });
+    expect(context.fake.secrets.get('idTokenKey')).toBe('server-token');
+  });
+
+  it('writes no token into the log while signing in', async () => {
+    const { manager, profile } = await start();
+    serve({ registered: false });
+    const logs = captureLogs();
+    try {
+      await manager.signInWithLine(profile);
+    } finally {
+      logs.stop();
+    }
+    const written = JSON.stringify(logs.records);
+    expect(written).toContain('/auth/line/');
+    expect(written).not.toMatch(/server-token|line-access-token/);
+  });
+});
+
+describe('phone verification', () => {
+  it('passes verification ids on and turns failures into member texts', async () => {
+    const { manager } = await start();
+    const ids: string[] = [];
+    const errors: string[] = [];
+    const verificationIds = new MessageStream<string>();
+    const errorStream = new MessageStream<string>();
+    verificationIds.listen((id) => ids.push(id));
+    errorStream.listen((text) => errors.push(text));
+    const callback = jest.fn();
+
+    await manager.signInWithPhone(callback, errorStream, '+81 9012345678', verificationIds);
+    expect(context.fake.calls).toContain('auth.verifyPhoneNumber +81 9012345678 30');
+    const handlers = context.fake.auth.phoneHandlers!;
+    handlers.codeSent('v1', null);
+    handlers.codeAutoRetrievalTimeout('v1');
+    handlers.verificationFailed(new PlatformError('invalid-phone-number', 'bad number'));
+    handlers.verificationFailed(new PlatformError('quota-exceeded', 'too many'));
+    handlers.verificationFailed(new PlatformError('internal', ''));
+
+    expect(ids).toEqual(['v1', 'v1']);
+    expect(errors).toEqual(['正しい電話番号を入力してください。', 'too many']);
+    expect(callback).toHaveBeenCalledTimes(5);
+  });
+
+  it('links then unlinks the phone for an e-mail member, and refuses without a user', async () => {
+    const { manager, profile } = await start();
+    serve({ registered: true });
+    await expect(manager.verifyPhoneCode('123456', 'v1')).rejects.toBe(
+      '不明なエラーが発生しました。',
+    );
+
+    context.fake.auth.passwords.set('a@example.com', 'pw');
+    await manager.signInWithEmail('a@example.com', 'pw', profile);
+    context.fake.auth.smsCodes.set('v1', '123456');
+    await expect(manager.verifyPhoneCode('000000', 'v1')).rejects.toMatchObject({
+      code: 'invalid-verification-code',
+    });
+    await manager.verifyPhoneCode('123456', 'v1');
+    expect(context.fake.auth.current?.providerIds).toEqual(['password']);
+  });
+
+  it('signs a LINE member in with the phone credential', async () => {
+    const { manager, profile } = await start();
+    serve({ registered: true });
+    await manager.signInWithLine(profile);
+    context.fake.auth.smsCodes.set('v2', '654321');
+    await manager.verifyPhoneCode('654321', 'v2');
+    expect(context.fake.auth.current?.providerIds).toEqual(['phone']);
+  });
+});

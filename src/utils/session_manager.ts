@@ -1,0 +1,183 @@
+import { idTokenKey } from '@/apis/base/base_api';
+import { SessionApi } from '@/apis/session_api';
+import { platform, PlatformError } from '@/platform';
+import type { ProfileController } from '@/providers/profile/profile_controller';
+import type { MessageStream } from '@/state';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+/** How the member signed in; `apple` is never stored. */
+export type SignInMethod = 'apple' | 'google' | 'line' | 'email';
+const signInMethods: readonly SignInMethod[] = ['apple', 'google', 'line', 'email'];
+
+export type SignInResultEnum = 'register' | 'alreadyRegistered' | 'cancel' | 'error';
+
+export interface SignInResult {
+  readonly result: SignInResultEnum;
+  /** The address to pre-fill registration with; only with `register`. */
+  readonly email: string | null;
+}
+
+/** The LINE SDK's code for a login the member cancelled. */
+const LINE_CANCELLED = '3003';
+const PHONE_TIMEOUT_SECONDS = 30;
+const INVALID_PHONE_NUMBER = '正しい電話番号を入力してください。';
+const UNKNOWN_ERROR = '不明なエラーが発生しました。';
+
+/**
+ * The one sign-in service: turns a LINE, Google or e-mail identity into the server's token, keeps
+ * the token in the secure store, records the method, and tells a registered member from a new one.
+ */
+export class SessionManager {
+  private static _instance: SessionManager | undefined;
+
+  static get instance(): SessionManager {
+    SessionManager._instance ??= SessionManager._internal();
+    return SessionManager._instance;
+  }
+
+  /** Forgets the single instance (tests). */
+  static resetForTests(): void {
+    SessionManager._instance = undefined;
+  }
+
+  private static _internal(): SessionManager {
+    return new SessionManager(new SessionApi());
+  }
+
+  signInMethod: SignInMethod | undefined;
+
+  constructor(readonly sessionApi: SessionApi) {
+    const stored = SharedPreferenceUtils.instance.get(SharedPreferenceKey.signInMethod) ?? '';
+    this.signInMethod = signInMethods.find((method) => method === stored);
+  }
+
+  async signInWithLine(profileController: ProfileController): Promise<SignInResult> {
+    try {
+      const { accessToken } = await platform().line.login(['profile']);
+      const token = await this.sessionApi.authLine(accessToken);
+      await storeToken(token);
+      this.storeMethod('line');
+    } catch (error) {
+      if (error instanceof PlatformError && error.code === LINE_CANCELLED) return cancel();
+      throw error;
+    }
+    return finish(profileController, null);
+  }
+
+  async signInWithGoogle(profileController: ProfileController): Promise<SignInResult> {
+    const auth = platform().firebaseAuth;
+    try {
+      const account = await platform().googleSignIn.signIn(['profile', 'email']);
+      if (!account) return cancel();
+      await auth.signInWithCredential({
+        provider: 'google',
+        idToken: account.idToken,
+        accessToken: account.accessToken,
+      });
+      SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, 'google');
+      const token = await this.sessionApi.authFirebase(await auth.getIdToken());
+      await storeToken(token);
+      this.signInMethod = 'google';
+    } catch (error) {
+      if (
+        error instanceof PlatformError &&
+        error.code === 'sign_in_failed' &&
+        error.details === 'access_denied'
+      ) {
+        return cancel();
+      }
+      throw error;
+    }
+    return finish(profileController, auth.currentUser()?.email ?? null);
+  }
+
+  async signInWithEmail(
+    email: string,
+    password: string,
+    profileController: ProfileController,
+  ): Promise<SignInResult> {
+    const auth = platform().firebaseAuth;
+    try {
+      await auth.signInWithEmailAndPassword(email, password);
+      SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, 'email');
+      const token = await this.sessionApi.authFirebase(await auth.getIdToken());
+      await storeToken(token);
+      this.signInMethod = 'email';
+    } catch {
+      return { result: 'error', email: null };
+    }
+    return finish(profileController, email);
+  }
+
+  /**
+   * Asks the authentication service to verify a phone number (E.164). Verification ids arrive on
+   * `verificationIdStream`, member-facing failures on `errorStream`; every event ends with
+   * `callback`.
+   */
+  async signInWithPhone(
+    callback: () => void,
+    errorStream: MessageStream<string>,
+    phoneNumber: string,
+    verificationIdStream: MessageStream<string>,
+  ): Promise<void> {
+    const auth = platform().firebaseAuth;
+    await auth.verifyPhoneNumber(phoneNumber, PHONE_TIMEOUT_SECONDS, {
+      codeSent(verificationId) {
+        verificationIdStream.emit(verificationId);
+        callback();
+      },
+      codeAutoRetrievalTimeout(verificationId) {
+        verificationIdStream.emit(verificationId);
+        callback();
+      },
+      verificationCompleted(credential) {
+        void auth.signInWithCredential(credential).then(callback, callback);
+      },
+      verificationFailed(error) {
+        if (error.code === 'invalid-phone-number') errorStream.emit(INVALID_PHONE_NUMBER);
+        else if (error.message) errorStream.emit(error.message);
+        callback();
+      },
+    });
+  }
+
+  /** Checks the SMS code; raises when the authentication service refuses it. */
+  async verifyPhoneCode(smsCode: string, verificationId: string): Promise<void> {
+    const auth = platform().firebaseAuth;
+    const credential = { provider: 'phone' as const, verificationId, smsCode };
+    if (this.signInMethod === 'line') {
+      await auth.signInWithCredential(credential);
+      return;
+    }
+    if (!auth.currentUser()) throw UNKNOWN_ERROR;
+    // Linking proves that the member received the code; the account keeps no phone number.
+    await auth.linkWithCredential(credential);
+    await auth.unlink('phone');
+  }
+
+  private storeMethod(method: 'google' | 'line' | 'email'): void {
+    SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, method);
+    this.signInMethod = method;
+  }
+}
+
+function cancel(): SignInResult {
+  return { result: 'cancel', email: null };
+}
+
+async function storeToken(token: string): Promise<void> {
+  await platform().secureStore.write(idTokenKey, token);
+}
+
+/** A registered member has a profile; anyone else registers. A failed fetch is never an error. */
+async function finish(
+  profileController: ProfileController,
+  email: string | null,
+): Promise<SignInResult> {
+  try {
+    await profileController.fetch();
+    return { result: 'alreadyRegistered', email: null };
+  } catch {
+    return { result: 'register', email };
+  }
+}
