@@ -1,9 +1,7 @@
 // The stand-in REST server: the REST contract under /api/, the local platform under /local/, the
 // test controls under /control/, photos under /media/ and the web build of the app at /.
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { MAX_UPLOAD_BYTES, registerAccount } from './api/account';
@@ -19,6 +17,7 @@ import { ApiError } from './http';
 import { EventHub } from './local/events';
 import { registerLocal } from './local/platform';
 import { registerMedia } from './media';
+import { serveWebBuild } from './static';
 
 export type StartOptions = {
   /** 0 picks a free port; the default comes from PORT, else 8080. */
@@ -121,14 +120,9 @@ export async function buildApp(
     if (
       !api &&
       (req.method === 'GET' || req.method === 'HEAD') &&
-      existsSync(path.join(webRoot, 'index.html'))
-    ) {
-      // The app routes its own paths ("/root/tab"), so every other page gets the app.
-      return reply
-        .header('Cache-Control', 'no-cache')
-        .type('text/html; charset=utf-8')
-        .sendFile('index.html', webRoot);
-    }
+      serveWebBuild(webRoot, req, reply)
+    )
+      return;
     return reply.code(404).send({ detail: '見つかりません。' });
   });
 
@@ -156,12 +150,6 @@ export async function buildApp(
   registerMisc(app, ctx);
   registerMedia(app, ctx);
   registerLocal(app, ctx);
-  await app.register(fastifyStatic, {
-    root: webRoot,
-    prefix: '/',
-    wildcard: true,
-    index: 'index.html',
-  });
 
   app.addHook('onClose', async () => {
     ctx.events.close();
