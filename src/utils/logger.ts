@@ -18,6 +18,8 @@ function loggingEnabled(): boolean {
 
 export interface Logger {
   readonly name: string;
+  /** Whether lines are written; check it before building a costly line. */
+  readonly enabled: boolean;
   log(message: string): void;
 }
 
@@ -25,6 +27,9 @@ export interface Logger {
 export function createLogger(name: string): Logger {
   return {
     name,
+    get enabled() {
+      return loggingEnabled();
+    },
     log(message) {
       if (loggingEnabled()) sink({ name, message });
     },

@@ -37,12 +37,14 @@ export function logRequest(
   headers: Readonly<Record<string, string>>,
   body: unknown,
 ): void {
+  if (!logger.enabled) return;
   logger.log(
     `--> ${method} ${url}\nheaders: ${JSON.stringify(withoutAuthorization(headers))}\nbody: ${describeBody(body)}`,
   );
 }
 
 export function logResponse(method: string, url: string, response: ApiResponse): void {
+  if (!logger.enabled) return;
   logger.log(
     `<-- ${response.status} ${method} ${url}\nheaders: ${JSON.stringify(response.headers)}\nbody: ${describeBody(response.data)}`,
   );
