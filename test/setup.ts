@@ -35,7 +35,15 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-tracking-transparency', () => ({
+  isAvailable: jest.fn(() => true),
+  getTrackingPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+
+jest.mock('@react-native-firebase/firestore', () => ({
+  getFirestore: jest.fn(() => ({})),
+  collection: jest.fn((_db, name: string) => ({ name })),
+  getDocs: jest.fn(async () => ({ docs: [] })),
 }));
 
 jest.mock('@react-native-firebase/auth', () => ({

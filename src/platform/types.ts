@@ -130,11 +130,38 @@ export interface FirebaseCore {
   initialize(options: FirebaseOptions): Promise<void>;
 }
 
-export type TrackingStatus = 'granted' | 'denied' | 'undetermined';
+export type TrackingStatus = 'notDetermined' | 'authorized' | 'denied' | 'notSupported';
 
 export interface TrackingPermission {
-  /** Asks for the tracking permission where the system has one (iOS); elsewhere answers at once. */
+  /** The tracking authorisation; `notSupported` where the system has none (Android, the web). */
+  status(): Promise<TrackingStatus>;
+  /** Shows the system's prompt where there is one. */
   request(): Promise<TrackingStatus>;
+}
+
+/** A moment stored in the remote configuration. */
+export class RemoteTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  get microsecondsSinceEpoch(): number {
+    return this.seconds * 1_000_000 + Math.floor(this.nanoseconds / 1000);
+  }
+}
+
+export interface RemoteConfig {
+  /**
+   * The first document of a collection, its timestamps as `RemoteTimestamp`; fails when the
+   * collection cannot be read or holds no document.
+   */
+  firstDocument(collection: string): Promise<Readonly<Record<string, unknown>>>;
+}
+
+export interface TimeZone {
+  /** The abbreviation of the device's current time zone as the system names it ("JST"). */
+  abbreviation(): string;
 }
 
 export interface AppInfo {
@@ -166,4 +193,6 @@ export interface PlatformServices {
   readonly firebaseAuth: FirebaseAuth;
   readonly googleSignIn: GoogleSignIn;
   readonly badge: AppBadge;
+  readonly remoteConfig: RemoteConfig;
+  readonly timeZone: TimeZone;
 }

@@ -59,7 +59,11 @@ export class Container implements Ref {
     return this;
   }
 
-  private entryOf<T>(p: Provider<T>, createIfMissing: boolean): Entry | undefined {
+  private entryOf<T>(
+    p: Provider<T>,
+    createIfMissing: boolean,
+    create: (ref: Ref) => T = p.create,
+  ): Entry | undefined {
     let byKey = this.entries.get(p.identity);
     if (!byKey) {
       if (!createIfMissing) return undefined;
@@ -71,7 +75,7 @@ export class Container implements Ref {
       if (this.disposed) throw new Error(`Container is disposed; cannot create ${p.name}`);
       entry = { value: undefined, holders: 0, pendingDispose: undefined };
       byKey.set(p.key, entry);
-      entry.value = p.create(this);
+      entry.value = create(this);
     }
     return entry;
   }
@@ -79,6 +83,12 @@ export class Container implements Ref {
   /** The provider's value, created on first use. */
   read<T>(p: Provider<T>): T {
     return this.entryOf(p, true)!.value as T;
+  }
+
+  /** Puts a value in place of what the provider would create (tests). */
+  override<T>(p: Provider<T>, value: T): void {
+    this.remove(p);
+    this.entryOf(p, true, () => value);
   }
 
   /** Whether the provider has a live value (for tests and diagnostics). */

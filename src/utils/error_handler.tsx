@@ -25,13 +25,15 @@ export function getErrorMessage(error: unknown): string {
   return UNKNOWN_ERROR;
 }
 
-interface DialogAction {
+export interface DialogAction {
   readonly label: string;
   readonly bold?: boolean;
   readonly onPress?: () => void;
+  /** The dialog stays open after the action ran. */
+  readonly keepsOpen?: boolean;
 }
 
-interface DialogSpec {
+export interface DialogSpec {
   readonly title?: string;
   readonly content?: string;
   readonly actions: readonly DialogAction[];
@@ -66,7 +68,7 @@ function AdaptiveAlert({ spec, close }: { spec: DialogSpec; close: () => void })
             style={[s.action, cupertino && i > 0 ? cupertinoStyles.actionDivider : null]}
             onPress={() => {
               action.onPress?.();
-              close();
+              if (!action.keepsOpen) close();
             }}
           >
             <Text style={[s.actionLabel, action.bold ? { fontWeight: '700' } : null]}>
@@ -79,7 +81,8 @@ function AdaptiveAlert({ spec, close }: { spec: DialogSpec; close: () => void })
   );
 }
 
-function showAlert(spec: DialogSpec): Promise<void> {
+/** An adaptive alert with the given title, text and actions; closes by the platform's default. */
+export function showAlert(spec: DialogSpec): Promise<void> {
   return overlays
     .open((close) => <AdaptiveAlert spec={spec} close={() => close()} />, {
       barrierDismissible: !isCupertino(),

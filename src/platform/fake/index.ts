@@ -40,6 +40,9 @@ export interface FakePlatform extends PlatformServices {
   googleAccount: GoogleAccount | null | PlatformError;
   readonly auth: FakeAuthState;
   readonly badgeCounts: number[];
+  /** The remote configuration's first document, or a failure to read it. */
+  remoteDocument: Record<string, unknown> | Error;
+  timeZoneName: string;
 }
 
 function idTokenOf(user: AuthUser): string {
@@ -56,7 +59,7 @@ export function fakePlatform(): FakePlatform {
     secrets,
     events: [],
     calls,
-    trackingStatus: 'granted',
+    trackingStatus: 'notSupported',
     installedVersion: '1.0.0',
     exitCode: null,
     openedUrls: [],
@@ -68,6 +71,8 @@ export function fakePlatform(): FakePlatform {
     },
     auth: { passwords: new Map(), current: null, phoneHandlers: null, smsCodes: new Map() },
     badgeCounts: [],
+    remoteDocument: { isReviewing: false, isMaintenance: false, minVersion: '1.0.0' },
+    timeZoneName: 'JST',
     firebaseOptions: null,
     emitDeepLink: (result) => deepLinkCallback?.(result),
     keyValue: {
@@ -187,7 +192,20 @@ export function fakePlatform(): FakePlatform {
         fake.firebaseOptions = options;
       },
     },
-    tracking: { request: async () => fake.trackingStatus },
+    tracking: {
+      status: async () => fake.trackingStatus,
+      async request() {
+        calls.push('tracking.request');
+        return fake.trackingStatus;
+      },
+    },
+    remoteConfig: {
+      async firstDocument() {
+        if (fake.remoteDocument instanceof Error) throw fake.remoteDocument;
+        return fake.remoteDocument;
+      },
+    },
+    timeZone: { abbreviation: () => fake.timeZoneName },
     appInfo: { version: () => fake.installedVersion },
     processExit: {
       exit(code) {

@@ -4,7 +4,13 @@ import { config } from '@/config';
 
 import { markAppEnded } from '../ended';
 import { localFirebaseAuth, localGoogleSignIn, localLineLogin } from './auth';
-import type { DeepLinkResult, KeyValueStore, PlatformServices } from '../types';
+import { timeZoneAbbreviation } from '../time_zone';
+import {
+  RemoteTimestamp,
+  type DeepLinkResult,
+  type KeyValueStore,
+  type PlatformServices,
+} from '../types';
 
 /** POSTs JSON to the stand-in's local platform and fails on any status but 2xx. */
 export async function postLocal(path: string, body: unknown): Promise<unknown> {
@@ -63,6 +69,22 @@ function toDeepLinkResult(data: unknown): DeepLinkResult {
 // only (a release build refuses it), so the secret sits in local storage under its own prefix.
 const SECURE_PREFIX = 'secure.';
 
+/** The stand-in writes a timestamp as {"type": "timestamp", "seconds", "nanoseconds"}. */
+function fromStandIn(document: unknown): Record<string, unknown> {
+  if (!document || typeof document !== 'object' || Array.isArray(document)) {
+    throw new Error('The remote configuration is not a document');
+  }
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(document)) {
+    const t = value as { type?: unknown; seconds?: unknown; nanoseconds?: unknown } | null;
+    fields[key] =
+      t && typeof t === 'object' && t.type === 'timestamp' && typeof t.seconds === 'number'
+        ? new RemoteTimestamp(t.seconds, typeof t.nanoseconds === 'number' ? t.nanoseconds : 0)
+        : value;
+  }
+  return fields;
+}
+
 export function localPlatform(): PlatformServices {
   const keyValue = browserStorage(globalThis.localStorage);
   let deepLinkCallback: ((result: DeepLinkResult) => void) | undefined;
@@ -100,7 +122,18 @@ export function localPlatform(): PlatformServices {
       },
     },
     firebase: { initialize: async () => {} },
-    tracking: { request: async () => 'granted' },
+    tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
+    remoteConfig: {
+      async firstDocument(name) {
+        const response = await fetch(
+          `${config.localPlatformUrl}firestore/${encodeURIComponent(name)}/first`,
+        );
+        if (!response.ok)
+          throw new Error(`The collection "${name}" could not be read (${response.status})`);
+        return fromStandIn(await response.json());
+      },
+    },
+    timeZone: { abbreviation: () => timeZoneAbbreviation() },
     appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },
     processExit: { exit: () => markAppEnded() },
     urlLauncher: {

@@ -3,14 +3,25 @@ import { initializeApp, getApps } from '@react-native-firebase/app';
 import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import {
+  getTrackingPermissionsAsync,
+  isAvailable as isTrackingAvailable,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
+import { collection, getDocs, getFirestore } from '@react-native-firebase/firestore';
 import * as WebBrowser from 'expo-web-browser';
 import { BackHandler, Linking, Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import { markAppEnded } from '../ended';
 import { nativeFirebaseAuth, nativeGoogleSignIn, nativeLineLogin } from './auth.native';
-import type { DeepLinkResult, PlatformServices, TrackingStatus } from '../types';
+import { timeZoneAbbreviation } from '../time_zone';
+import {
+  RemoteTimestamp,
+  type DeepLinkResult,
+  type PlatformServices,
+  type TrackingStatus,
+} from '../types';
 
 type UnifiedDeepLink = Parameters<Parameters<typeof appsFlyer.onDeepLink>[0]>[0];
 
@@ -26,6 +37,26 @@ export function toDeepLinkResult(data: UnifiedDeepLink): DeepLinkResult {
     deepLink: status === 'found' ? { ...data.data } : null,
     error: data.status === 'failure' ? String(data.data ?? 'deep link failure') : null,
   };
+}
+
+function trackingStatus(status: string): TrackingStatus {
+  return status === 'granted' ? 'authorized' : status === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/** A document's fields with its timestamps (objects with seconds and nanoseconds) made ours. */
+function fromFirestore(data: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    const t = value as { seconds?: unknown; nanoseconds?: unknown; toMillis?: unknown } | null;
+    fields[key] =
+      t &&
+      typeof t === 'object' &&
+      typeof t.toMillis === 'function' &&
+      typeof t.seconds === 'number'
+        ? new RemoteTimestamp(t.seconds, Number(t.nanoseconds ?? 0))
+        : value;
+  }
+  return fields;
 }
 
 export function nativePlatform(): PlatformServices {
@@ -97,11 +128,24 @@ export function nativePlatform(): PlatformServices {
       },
     },
     tracking: {
-      async request() {
-        const { status } = await requestTrackingPermissionsAsync();
-        return status as TrackingStatus;
+      status: async () =>
+        isTrackingAvailable()
+          ? trackingStatus((await getTrackingPermissionsAsync()).status)
+          : 'notSupported',
+      request: async () =>
+        isTrackingAvailable()
+          ? trackingStatus((await requestTrackingPermissionsAsync()).status)
+          : 'notSupported',
+    },
+    remoteConfig: {
+      async firstDocument(name) {
+        const snapshot = await getDocs(collection(getFirestore(), name));
+        const first = snapshot.docs[0];
+        if (!first) throw new Error(`The collection "${name}" holds no document`);
+        return fromFirestore(first.data());
       },
     },
+    timeZone: { abbreviation: () => timeZoneAbbreviation() },
     appInfo: {
       version: () => Application.nativeApplicationVersion ?? '0.0.0',
     },
