@@ -97,3 +97,61 @@ export function imageForm(
   form.append(name, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'photo.png');
   return form;
 }
+
+export type Fixture = {
+  id: number;
+  sex?: number;
+  age?: number;
+  useMode?: number;
+  residence?: string;
+  status?: 'active' | 'suspended' | 'withdrawn';
+  registered?: boolean;
+  hobbies?: number[];
+  traits?: number[];
+  lastLoginMinutesAgo?: number;
+} & Record<string, unknown>;
+
+/** Adds a member with only the fields a test names (and what a profile needs) to the database. */
+export function addMember(ctx: Ctx, fixture: Fixture): number {
+  const {
+    id,
+    sex = 1,
+    age = 30,
+    useMode = 2,
+    residence = '13000',
+    status = 'active',
+    registered = true,
+  } = fixture;
+  const { hobbies = [], traits = [], lastLoginMinutesAgo = id, ...columns } = fixture;
+  for (const key of ['sex', 'age', 'useMode', 'residence', 'status', 'registered'])
+    delete columns[key];
+  const now = new Date();
+  const row: Record<string, unknown> = {
+    id,
+    registered: registered ? 1 : 0,
+    status,
+    disabled_reason: status === 'withdrawn' ? 1 : null,
+    nickname: `member${id}`,
+    sex,
+    birth_date: `${now.getFullYear() - age}-01-01`,
+    joined_at: now.toISOString(),
+    last_login: new Date(now.getTime() - lastLoginMinutesAgo * 60_000).toISOString(),
+    use_mode: useMode,
+    residence,
+    residence_pref: Number(residence.slice(0, 2)),
+    ...columns,
+  };
+  const keys = Object.keys(row);
+  ctx.db
+    .prepare(
+      `INSERT INTO members (${keys.join(', ')}) VALUES (${keys.map((k) => '@' + k).join(', ')})`,
+    )
+    .run(row);
+  hobbies.forEach((h, i) =>
+    ctx.db.prepare('INSERT INTO member_hobbies VALUES (?, ?, ?)').run(id, h, i),
+  );
+  traits.forEach((t, i) =>
+    ctx.db.prepare('INSERT INTO member_traits VALUES (?, ?, ?)').run(id, t, i),
+  );
+  return id;
+}
