@@ -192,7 +192,7 @@ export function registerLists(app: FastifyInstance, ctx: Ctx): void {
     const rooms = ctx.db
       .prepare(
         `SELECT c.id, ${partnerOf('c')} AS partner, c.created_at FROM ${ROOMS}
-         ORDER BY (SELECT MAX(m.id) FROM messages m WHERE m.room_id = c.id) DESC LIMIT @limit OFFSET @offset`,
+         ORDER BY (SELECT MAX(m.created_at) FROM messages m WHERE m.room_id = c.id) DESC, c.id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ me: me.id, limit: PAGE_SIZE, offset: offset(query) }) as RoomRow[];
     return page(req, query, count, roomsJson(ctx.db, rooms, me.id, origin(req)));
