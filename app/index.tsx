@@ -1,8 +1,6 @@
 import { LaunchRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { LaunchPage } from '@/screens/launch/launch_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen of={LaunchRoute.definition} render={() => <PlaceholderPage name="LaunchPage" />} />
-  );
+  return <RouteScreen of={LaunchRoute.definition} render={() => <LaunchPage />} />;
 }

@@ -24,8 +24,14 @@ export function findChromium(): string {
 export interface Session {
   readonly baseUrl: string;
   readonly page: Page;
-  /** Errors the page logged or threw. */
+  /** Errors the page logged or threw; emptied by `reset`. */
   readonly errors: string[];
+  /** Calls one of the stand-in's control endpoints and answers its JSON reply. */
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** Keeps a sign-in token where the app's secure store reads it, for the next page load. */
+  storeToken(token: string): Promise<void>;
+  /** A blank page with empty storage and no errors recorded, for the next test. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -63,10 +69,33 @@ export async function openSession(): Promise<Session> {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
     const opened = context;
+    const control = async (method: string, route: string, body?: unknown) => {
+      const response = await fetch(`${server.url}control/${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`control ${method} ${route}: ${response.status}`);
+      const text = await response.text();
+      return text ? JSON.parse(text) : null;
+    };
     return {
       baseUrl: server.url,
       page,
       errors,
+      control,
+      async storeToken(token) {
+        await page.goto(`${server.url}local/site/terms`);
+        await page.evaluate((t) => localStorage.setItem('secure.idTokenKey', t), token);
+      },
+      async reset() {
+        await page.goto('about:blank');
+        await opened.clearCookies();
+        await page.goto(`${server.url}local/site/terms`);
+        await page.evaluate(() => localStorage.clear());
+        await page.goto('about:blank');
+        errors.length = 0;
+      },
       async close() {
         await opened.close();
         await server.close();

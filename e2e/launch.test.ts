@@ -1,22 +1,95 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 
 let session: Session;
+const artifacts = path.join(import.meta.dirname, 'artifacts');
 
 before(async () => {
   session = await openSession();
+  mkdirSync(artifacts, { recursive: true });
 });
 
 after(async () => {
   await session?.close();
 });
 
-test('the app opens on the launch screen and logs no error', async () => {
+beforeEach(async () => {
+  await session.control('DELETE', 'switches');
+  await session.control('PUT', 'remote-config', {
+    isReviewing: false,
+    isMaintenance: false,
+    minVersion: '1.0.0',
+  });
+  await session.reset();
+});
+
+test('a fresh browser reaches the sign-in top page without an error', async () => {
   const { page, baseUrl, errors } = session;
   await page.goto(baseUrl);
-  await page.getByTestId('page-LaunchPage').waitFor({ timeout: 30_000 });
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/initial_register/top');
   assert.equal(await page.locator('html').getAttribute('lang'), 'ja');
   assert.deepEqual(errors, []);
+});
+
+test('a stored token reaches the root tabs with the own profile fetched under that token', async () => {
+  const { page, baseUrl, errors } = session;
+  const { token } = (await session.control('POST', 'tokens', { member_id: 1 })) as {
+    token: string;
+  };
+  await session.storeToken(token);
+  const profileRequest = page.waitForRequest((r) => r.url().endsWith('/api/account/profile/'));
+  await page.goto(baseUrl);
+  assert.equal((await profileRequest).headers().authorization, `Token ${token}`);
+  await page.getByTestId('page-RootPage').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/root/tab');
+  assert.deepEqual(errors, []);
+});
+
+test('a member without photos resumes registration at the hobby step', async () => {
+  const { page, baseUrl } = session;
+  const { token } = (await session.control('POST', 'tokens', { member_id: 6 })) as {
+    token: string;
+  };
+  await session.storeToken(token);
+  await page.goto(baseUrl);
+  await page.getByTestId('page-InitialRegisterSelectHobbyPage').waitFor();
+});
+
+for (const { name, fields, title, shot } of [
+  {
+    name: 'maintenance shows its dialog',
+    fields: { isMaintenance: true },
+    title: 'ただいまメンテナンス中の為、ご利用いただけません。',
+    shot: 'launch-maintenance.png',
+  },
+  {
+    name: 'a minimum version above the installed one shows the update dialog',
+    fields: { minVersion: '99.0.0' },
+    title: '新しいバージョンがリリースされました。',
+    shot: 'launch-update.png',
+  },
+]) {
+  test(name, async () => {
+    const { page, baseUrl, errors } = session;
+    await session.control('PUT', 'remote-config', fields);
+    await page.goto(baseUrl);
+    await page.getByTestId('dialog-title').waitFor();
+    assert.equal(await page.getByTestId('dialog-title').textContent(), title);
+    await page.screenshot({ path: path.join(artifacts, shot) });
+    assert.ok(await page.getByTestId('launch-page').isVisible());
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('"OK" of the maintenance dialog ends the app', async () => {
+  const { page, baseUrl } = session;
+  await session.control('PUT', 'remote-config', { isMaintenance: true });
+  await page.goto(baseUrl);
+  await page.getByTestId('dialog-action-OK').click();
+  await page.getByTestId('app-ended').waitFor();
 });
