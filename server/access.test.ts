@@ -17,6 +17,8 @@ beforeAll(async () => {
     token: owner,
     body: { registration_id: ids.device, type: 'android' },
   });
+  // The first request of a session records the login; later ones within a minute change nothing.
+  await s.call('GET', '/api/account/profile/', { token: other });
 });
 afterAll(() => s.close());
 
