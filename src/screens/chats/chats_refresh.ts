@@ -1,0 +1,14 @@
+/** What the root shell calls on the chats list each time its tab is selected, in this order. */
+export interface ChatsRefresh {
+  /**
+   * Reloads the first page of chat rooms and asks the unread counts to refresh. On failure it
+   * clears the loading state and rejects.
+   */
+  onRefreshChatroom(options?: { readonly isShowLoading?: boolean }): Promise<void>;
+
+  /**
+   * Reloads the first page of pairings, then resets the unread "pairing" count on the server. On
+   * failure it clears the loading state and rejects.
+   */
+  onRefreshParing(options?: { readonly isShowLoading?: boolean }): Promise<void>;
+}

@@ -1,0 +1,20 @@
+/** The part of my page's state that the root shell shows: unread operator notices, 0 at start. */
+export interface MyPageBadgeState {
+  readonly notificationBadge: number;
+}
+
+/** What the root shell and the push routing call on my page's controller. */
+export interface MyPageRefresh {
+  /**
+   * Asks for push-notification permission, then clears my page's settings alert when it is
+   * granted and the stored device record is absent or subscribes at least one of "message",
+   * "pairing", "like" and "announcement"; otherwise sets it.
+   */
+  checkNotificationSetting(): Promise<void>;
+
+  /**
+   * Loads the first page of notices and sets `notificationBadge` to the number created after the
+   * stored last-fetch time (all of them when none is stored).
+   */
+  updateNotificationBadge(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+/** What the root shell calls on the received-hearts list each time its tab is selected. */
+export interface ReceivedHeartsRefresh {
+  /**
+   * Reloads the first page of received hearts (showing the loading state unless `isLoading` is
+   * false), takes the unread "like" count as the number of new hearts, then resets that count on
+   * the server. On failure it clears the loading state and rejects with the failure.
+   */
+  onRefresh(options?: { readonly isLoading?: boolean }): Promise<void>;
+}
