@@ -1,0 +1,56 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
+
+import { backdropBlur } from './backdrop_blur';
+import { colors } from './colors';
+import { SvgAsset, type SvgAssetPath } from './svg_asset';
+import { Text } from './text';
+
+export interface DefaultHeaderButtonProps {
+  readonly onTap: () => void;
+  /** The short caption under the icon, such as "戻る". */
+  readonly label: string;
+  readonly iconPath: SvgAssetPath;
+  /** Lets another view find the button on screen (`measureInWindow`), as the coach marks do. */
+  readonly ref?: Ref<ViewInstance>;
+  readonly testID?: string;
+}
+
+/** A small frosted square with an icon over a label; a tap anywhere on it runs `onTap`. */
+export function DefaultHeaderButton({
+  onTap,
+  label,
+  iconPath,
+  ref,
+  testID,
+}: DefaultHeaderButtonProps) {
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onTap}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID ?? `header-button-${label}`}
+    >
+      <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.72)',
+    ...backdropBlur(10),
+  },
+  label: { fontSize: 10, fontWeight: '700', color: colors.pink },
+});

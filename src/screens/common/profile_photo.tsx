@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import type { PhotoEntity } from '@/entities/user/photo_entity';
+
+export interface ProfilePhotoProps {
+  readonly photo: PhotoEntity;
+  /** An infinite width or height fills the box in that direction. */
+  readonly width: number;
+  readonly height: number;
+  /** Show only the small thumbnail, as lists of many members do. */
+  readonly isThumbnailOnly?: boolean;
+}
+
+const dimension = (value: number): DimensionValue => (Number.isFinite(value) ? value : '100%');
+
+/**
+ * A member photo: the cached thumbnail fades in first, and unless told otherwise the full image is
+ * laid over it once it has arrived. A full image that fails leaves the thumbnail showing.
+ */
+export function ProfilePhoto({ photo, width, height, isThumbnailOnly = false }: ProfilePhotoProps) {
+  return (
+    <View style={{ width: dimension(width), height: dimension(height) }}>
+      <Image
+        testID="profile-photo-thumbnail"
+        source={{ uri: photo.thumbnailUrl }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={500}
+      />
+      {isThumbnailOnly ? null : (
+        <Image
+          testID="profile-photo-full"
+          source={{ uri: photo.mediaUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="none"
+        />
+      )}
+    </View>
+  );
+}

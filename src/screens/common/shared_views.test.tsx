@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Pressable, type ViewInstance } from 'react-native';
+
+import type { PhotoEntity } from '@/entities/user/photo_entity';
+
+import { DefaultHeader } from './default_header';
+import { DefaultHeaderButton } from './default_header_button';
+import { LoadingOverlay } from './loading_overlay';
+import { ProfilePhoto } from './profile_photo';
+import { Text } from './text';
+import { TrianglePainter, TrianglePainterDirection } from './triangle_painter';
+
+describe('DefaultHeader', () => {
+  it('runs each button on a tap and lends the button to whoever holds its ref', async () => {
+    const back = jest.fn();
+    const more = jest.fn();
+    const anchor = createRef<ViewInstance>();
+    await render(
+      <DefaultHeader
+        leading={
+          <DefaultHeaderButton label="戻る" iconPath="assets/images/back_icon.svg" onTap={back} />
+        }
+        trailing={
+          <DefaultHeaderButton
+            ref={anchor}
+            label="その他"
+            iconPath="assets/images/more_icon.svg"
+            onTap={more}
+          />
+        }
+        title="自分用メモ"
+      />,
+    );
+    expect(screen.getByTestId('default-header-title')).toHaveTextContent('自分用メモ');
+    await fireEvent.press(screen.getByText('戻る'));
+    expect([back.mock.calls.length, more.mock.calls.length]).toEqual([1, 0]);
+    await fireEvent.press(screen.getByTestId('header-button-その他'));
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(anchor.current).not.toBeNull();
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('while isLoading is %s the page gets %d taps', async (isLoading, taps) => {
+    const onPress = jest.fn();
+    await render(
+      <LoadingOverlay
+        isLoading={isLoading}
+        child={
+          <Pressable onPress={onPress}>
+            <Text>保存</Text>
+          </Pressable>
+        }
+      />,
+    );
+    await fireEvent.press(screen.getByText('保存'));
+    expect(onPress).toHaveBeenCalledTimes(taps);
+    expect(screen.queryByTestId('loading-overlay') !== null).toBe(isLoading);
+  });
+});
+
+describe('ProfilePhoto', () => {
+  const photo: PhotoEntity = {
+    id: 1,
+    mediaPath: 'users/1/a.jpg',
+    mediaUrl: 'https://cdn.example.com/a.jpg',
+    thumbnailUrl: 'https://cdn.example.com/a_thumb.jpg',
+  };
+  const layers = () =>
+    ['profile-photo-thumbnail', 'profile-photo-full'].flatMap((id) =>
+      screen.queryAllByTestId(id).map((image) => ({
+        uri: image.props.source[0].uri,
+        cachePolicy: image.props.cachePolicy,
+      })),
+    );
+
+  it('lays the full image from the network over the cached thumbnail', async () => {
+    await render(<ProfilePhoto photo={photo} width={96} height={96} />);
+    expect(layers()).toEqual([
+      { uri: photo.thumbnailUrl, cachePolicy: 'disk' },
+      { uri: photo.mediaUrl, cachePolicy: 'none' },
+    ]);
+  });
+
+  it('requests only the thumbnail when told to', async () => {
+    await render(<ProfilePhoto photo={photo} width={64} height={64} isThumbnailOnly />);
+    expect(layers()).toEqual([{ uri: photo.thumbnailUrl, cachePolicy: 'disk' }]);
+  });
+
+  it('fills its box when given an infinite size', async () => {
+    await render(<ProfilePhoto photo={photo} width={Infinity} height={120} isThumbnailOnly />);
+    expect(screen.getByTestId('profile-photo-thumbnail').parent).toHaveStyle({
+      width: '100%',
+      height: 120,
+    });
+  });
+});
+
+describe('TrianglePainter', () => {
+  it.each([
+    [TrianglePainterDirection.top, 'M0 8 L8 0 L16 8 Z'],
+    [TrianglePainterDirection.bottom, 'M0 0 L8 8 L16 0 Z'],
+  ])('%s in 16 by 8 has its apex at the middle of that edge', async (direction, path) => {
+    await render(<TrianglePainter direction={direction} color="#FFFFFF" width={16} height={8} />);
+    const json = JSON.stringify(screen.toJSON());
+    expect(json).toContain(`"d":"${path}"`);
+  });
+});

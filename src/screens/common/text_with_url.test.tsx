@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fake';
+
+import { splitWebAddresses, TextWithUrl } from './text_with_url';
+
+// A run as [text, isUrl].
+type Run = [string, boolean];
+
+describe('splitWebAddresses', () => {
+  it.each<[string, string, Run[]]>([
+    ['no address', 'お知らせです', [['お知らせです', false]]],
+    [
+      'an address at the very start',
+      'https://example.com/a?b=1 をご覧ください',
+      [
+        ['https://example.com/a?b=1', true],
+        [' をご覧ください', false],
+      ],
+    ],
+    [
+      'two addresses apart by a blank',
+      'https://a.com http://b.jp',
+      [
+        ['https://a.com', true],
+        [' ', false],
+        ['http://b.jp', true],
+      ],
+    ],
+    [
+      'capitalised beginnings',
+      'HTTPS://EXAMPLE.COM と WWW.EXAMPLE.COM',
+      [['HTTPS://EXAMPLE.COM と WWW.EXAMPLE.COM', false]],
+    ],
+    [
+      'a capitalised scheme before www.',
+      'Https://www.example.com',
+      [
+        ['Https://', false],
+        ['www.example.com', true],
+      ],
+    ],
+    [
+      'no word boundary',
+      'xhttp://a.com',
+      [
+        ['x', false],
+        ['http://a.com', true],
+      ],
+    ],
+    ['"http:" straight before www.', 'http:www.example.jp', [['http:www.example.jp', true]]],
+    [
+      'parentheses only after the first slash',
+      'https://example.com(1) www.example.co.jp/a(1)',
+      [
+        ['https://example.com', true],
+        ['(1) ', false],
+        ['www.example.co.jp/a(1)', true],
+      ],
+    ],
+    [
+      'Japanese ends an address',
+      '詳細はhttps://example.com/パスへ',
+      [
+        ['詳細は', false],
+        ['https://example.com/', true],
+        ['パスへ', false],
+      ],
+    ],
+    ['a host outside the character classes', 'https://例え.jp', [['https://例え.jp', false]]],
+  ])('%s', (_name, text, runs) => {
+    expect(splitWebAddresses(text).map((r): Run => [r.text, r.isUrl])).toEqual(runs);
+  });
+});
+
+describe('TextWithUrl', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = fakePlatform();
+    installPlatform(fake);
+  });
+
+  it('shows a text without addresses as one plain text', async () => {
+    await render(<TextWithUrl text="お知らせです" testID="text" />);
+    expect(screen.getByTestId('text')).toHaveTextContent('お知らせです');
+    expect(screen.queryByTestId('text-with-url-link')).toBeNull();
+  });
+
+  it.each([
+    ['a web address opens unchanged', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['"http:" before www. opens unchanged', 'http:www.example.jp', 'http:www.example.jp'],
+    ['an address without a scheme stays closed', 'www.example.com', null],
+  ])('%s', async (_name, link, opened) => {
+    await render(<TextWithUrl text={`詳細は${link} をご覧ください`} />);
+    await fireEvent.press(screen.getByText(link));
+    await fireEvent.press(screen.getByText(/詳細は/));
+    expect(fake.openedUrls).toEqual(opened ? [{ url: opened, mode: undefined }] : []);
+  });
+
+  it('gives links their own style over the plain style', async () => {
+    await render(
+      <TextWithUrl
+        text="見る https://a.com"
+        style={{ color: '#450A26' }}
+        urlStyle={{ color: '#C41C6D' }}
+      />,
+    );
+    expect(screen.getByText('https://a.com')).toHaveStyle({ color: '#C41C6D' });
+    expect(screen.getByText(/見る/)).toHaveStyle({ color: '#450A26' });
+  });
+});

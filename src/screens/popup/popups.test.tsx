@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
+import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { showProfileFullInputPopupIfNeed } from './profile_full_input_popup';
+import { showPromotePushNotificationPopupIfNeed } from './promote_push_notification_popup';
+
+beforeEach(async () => {
+  installPlatform(fakePlatform());
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+  await render(<OverlayHost />);
+});
+
+afterEach(() => overlays.closeAll());
+
+/** Opens a popup and lets it render; `shown` settles when it closes. */
+async function open<T>(show: () => Promise<T>): Promise<{ shown: Promise<T> }> {
+  let shown: Promise<T> | undefined;
+  await act(async () => {
+    shown = show();
+  });
+  if (!shown) throw new Error('not opened');
+  return { shown };
+}
+
+const flag = (key: SharedPreferenceKey) => SharedPreferenceUtils.instance.getBool(key);
+
+describe('ProfileFullInputPopup', () => {
+  it.each([
+    ['さがす', true, 'profile-full-input-search'],
+    ['閉じる', undefined, 'profile-full-input-close'],
+    ['a tap on the barrier', undefined, 'overlay-barrier'],
+  ])('%s gives %s, and the popup is not shown again', async (_how, result, target) => {
+    const { shown } = await open(showProfileFullInputPopupIfNeed);
+    expect(screen.getByTestId('profile-full-input-popup')).toHaveTextContent(
+      /プロフィール入力率\s*100%達成.*100いいね！を獲得しました.*気になる相手にいいね！を送りましょう！/s,
+    );
+    expect(flag(SharedPreferenceKey.didShowProfileFullInputDialog)).toBeUndefined();
+
+    await fireEvent.press(screen.getByTestId(target));
+    await expect(shown).resolves.toBe(result);
+    expect(screen.queryByTestId('profile-full-input-popup')).toBeNull();
+    expect(flag(SharedPreferenceKey.didShowProfileFullInputDialog)).toBe(true);
+
+    await expect((await open(showProfileFullInputPopupIfNeed)).shown).resolves.toBeUndefined();
+    expect(overlays.count()).toBe(0);
+  });
+});
+
+describe('PromotePushNotificationPopup', () => {
+  it.each([
+    ['次へ', 'promote-push-notification-next'],
+    ['a tap on the barrier', 'overlay-barrier'],
+  ])('%s closes it and it is not shown again', async (_how, target) => {
+    const { shown } = await open(showPromotePushNotificationPopupIfNeed);
+    expect(screen.getByTestId('promote-push-notification-popup')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId(target));
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByTestId('promote-push-notification-popup')).toBeNull();
+    expect(flag(SharedPreferenceKey.didShowPromotePushNotification)).toBe(true);
+
+    await open(showPromotePushNotificationPopupIfNeed);
+    expect(overlays.count()).toBe(0);
+  });
+});
