@@ -9,6 +9,14 @@ export function define<T>(definition: RouteDefinition<T>): RouteDefinition<T> {
   return definition;
 }
 
+// Shown in stack traces and test failures in place of the factory's local name.
+function named<C extends abstract new (...args: never[]) => unknown>(
+  route: C,
+  routeName: string,
+): C {
+  return Object.defineProperty(route, 'name', { value: routeName });
+}
+
 /** The class of a route without parameters whose page closes with `R`. */
 export function plainRoute<R = never>(
   routeName: string,
@@ -24,7 +32,7 @@ export function plainRoute<R = never>(
     });
     readonly definition = Route.definition;
   }
-  return Route;
+  return named(Route, routeName);
 }
 
 /**
@@ -48,5 +56,5 @@ export function userExtraRoute(routeName: string, path: string) {
       return this.passed;
     }
   }
-  return Route;
+  return named(Route, routeName);
 }

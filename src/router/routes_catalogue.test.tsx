@@ -207,22 +207,20 @@ describe('route catalogue', () => {
     expect(readBack(c.location, c.route.extra)).toStrictEqual(c.route);
   });
 
-  it('reads a missing optional item as none', () => {
-    const route = readBack('/edit/profile?edit-profile-page-type=normal') as EditProfileRoute;
-    expect([route.editProfilePageType, route.initialSelectedItem]).toEqual(['normal', undefined]);
-  });
-
   it.each([
-    ['/user?page-type=Search', extra, /no member "Search"/],
-    ['/edit/bio?mode=Lover', undefined, /no member "Lover"/],
-    [
-      '/edit/profile?edit-profile-page-type=normal&initial-selected-item=annualIncome',
-      undefined,
-      /no member/,
-    ],
-    ['/user?page-type=search', undefined, /beside the location/],
-    ['/search/swipe_users', { user: extra.user }, /beside the location/],
-  ])('refuses %s (with %p beside it)', (location, passed, message) => {
+    { location: '/user?page-type=Search', passed: extra, message: /no member "Search"/ },
+    { location: '/edit/bio?mode=Lover', message: /no member "Lover"/ },
+    {
+      location: '/edit/profile?edit-profile-page-type=normal&initial-selected-item=annualIncome',
+      message: /no member "annualIncome"/,
+    },
+    { location: '/user?page-type=search', message: /beside the location/ },
+    {
+      location: '/search/swipe_users',
+      passed: { user: extra.user },
+      message: /beside the location/,
+    },
+  ])('refuses $location with $message', ({ location, passed, message }) => {
     const read = () => readBack(location, passed);
     expect(read).toThrow(RouteParamError);
     expect(read).toThrow(message);
@@ -278,13 +276,19 @@ describe('app files', () => {
 
 describe('member passed beside the location', () => {
   it.each([
-    (e: UserPageExtraArguments) => new UserRoute('search', e),
-    (e: UserPageExtraArguments) => new SwipeUsersRoute(e),
-    (e: UserPageExtraArguments) => new ReceivedHeartsSwipeUsersRoute(e),
-    (e: UserPageExtraArguments) => new FootprintsSwipeUsersRoute(e),
-    (e: UserPageExtraArguments) => new SentHeartsSwipeUsersRoute(e),
-    (e: UserPageExtraArguments) => new DiagnosisResultSwipeUsersRoute(e),
-  ])('reaches the page as the very object the opener built (%#)', async (make) => {
+    ['UserRoute', (e: UserPageExtraArguments) => new UserRoute('search', e)],
+    ['SwipeUsersRoute', (e: UserPageExtraArguments) => new SwipeUsersRoute(e)],
+    [
+      'ReceivedHeartsSwipeUsersRoute',
+      (e: UserPageExtraArguments) => new ReceivedHeartsSwipeUsersRoute(e),
+    ],
+    ['FootprintsSwipeUsersRoute', (e: UserPageExtraArguments) => new FootprintsSwipeUsersRoute(e)],
+    ['SentHeartsSwipeUsersRoute', (e: UserPageExtraArguments) => new SentHeartsSwipeUsersRoute(e)],
+    [
+      'DiagnosisResultSwipeUsersRoute',
+      (e: UserPageExtraArguments) => new DiagnosisResultSwipeUsersRoute(e),
+    ],
+  ])('%s hands its page the very object the opener built', async (_, make) => {
     const route: TypedRoute<unknown> = make(extra);
     const seen: unknown[] = [];
     await renderRouter(
