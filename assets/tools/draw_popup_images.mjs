@@ -3,11 +3,11 @@
 // Shapes are signed distance functions; each pixel takes the coverage of the shape edge, so the
 // edges come out smooth without supersampling. Confetti positions come from a seeded generator,
 // so every run writes the same bytes.
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
 
@@ -141,47 +141,9 @@ class Canvas {
   }
 
   png() {
-    const { width, height } = this;
-    const raw = Buffer.alloc((width * 3 + 1) * height);
-    for (let y = 0; y < height; y++) {
-      raw[y * (width * 3 + 1)] = 0; // no filter
-      for (let i = 0; i < width * 3; i++) {
-        raw[y * (width * 3 + 1) + 1 + i] = clamp(Math.round(this.pixels[y * width * 3 + i]), 0, 255);
-      }
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header[8] = 8; // bits per channel
-    header[9] = 2; // truecolour
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    const bytes = Uint8Array.from(this.pixels, (v) => clamp(Math.round(v), 0, 255));
+    return encodePng(this.width, this.height, 3, bytes);
   }
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 /** A small seeded generator (mulberry32), so the art is the same on every run. */

@@ -2,46 +2,11 @@
 // Run with `node assets/tools/draw_white_logo.mjs`.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const size = 640;
 const samples = 4;
-
-function crc32(bytes) {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function png(width, height, rgba) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // The heart: (x² + y² − 1)³ − x²y³ ≤ 0, in a frame centred a little above the middle.
 const inHeart = (x, y) => {
@@ -57,7 +22,7 @@ const inRing = (x, y) => {
 const inStem = (x, y) => Math.abs(x) < 0.05 && y >= 1.05 && y <= 1.45;
 const inFoot = (x, y) => Math.abs(x) < 0.42 && y > 1.42 && y < 1.5;
 
-const pixels = Buffer.alloc(size * size * 4);
+const pixels = new Uint8Array(size * size * 4);
 for (let py = 0; py < size; py++) {
   for (let px = 0; px < size; px++) {
     let hits = 0;
@@ -75,5 +40,5 @@ for (let py = 0; py < size; py++) {
 }
 
 const out = path.join(import.meta.dirname, '..', 'images', 'white_logo.png');
-writeFileSync(out, png(size, size, pixels));
+writeFileSync(out, encodePng(size, size, 4, pixels));
 console.log(`wrote ${out}`);
