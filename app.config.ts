@@ -6,7 +6,10 @@ import type * as SettingsModule from './src/config/settings';
 
 // The settings module is shared with the app, which reads the result; the config loader cannot
 // load a TypeScript import by itself.
-const { settingsFromEnv } = requireTs('./src/config/settings.ts', __filename) as typeof SettingsModule;
+const { settingsFromEnv } = requireTs(
+  './src/config/settings.ts',
+  __filename,
+) as typeof SettingsModule;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
