@@ -220,7 +220,9 @@ describe('test switches', () => {
       ['POST', '/control/tokens'],
       ['GET', '/control/sms'],
     ]) {
-      expect((await off.call(method, path, { body: method === 'GET' ? undefined : {} })).status).toBe(404);
+      expect(
+        (await off.call(method, path, { body: method === 'GET' ? undefined : {} })).status,
+      ).toBe(404);
     }
     await off.close();
   });
