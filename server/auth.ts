@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
+import { prepared } from './db';
 import { detail, hashToken, iso, newToken } from './http';
 import { findMember, type MemberRow } from './members';
 
@@ -9,9 +10,11 @@ export const NOT_REGISTERED = 'プロフィールが登録されていません�
 /** Issues a server sign-in token for a member; the token itself is never stored. */
 export function issueToken(ctx: Ctx, memberId: number): string {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO api_tokens (hash, member_id, created_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), memberId, iso(new Date()));
+  prepared(ctx.db, 'INSERT INTO api_tokens (hash, member_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    memberId,
+    iso(new Date()),
+  );
   return token;
 }
 
@@ -29,9 +32,9 @@ export function signedIn(
   const match = typeof header === 'string' ? /^Token ([0-9a-f]{1,200})$/.exec(header.trim()) : null;
   if (!header) throw detail(401, '認証情報が含まれていません。');
   const row = match
-    ? (ctx.db
-        .prepare('SELECT member_id FROM api_tokens WHERE hash = ?')
-        .get(hashToken(match[1])) as { member_id: number } | undefined)
+    ? (prepared(ctx.db, 'SELECT member_id FROM api_tokens WHERE hash = ?').get(
+        hashToken(match[1]),
+      ) as { member_id: number } | undefined)
     : undefined;
   const member = row ? findMember(ctx.db, row.member_id) : undefined;
   if (!member || member.status !== 'active') throw detail(401, '認証トークンが無効です。');
@@ -41,12 +44,12 @@ export function signedIn(
     member.registered &&
     (!member.last_login || now.getTime() - Date.parse(member.last_login) > 60_000)
   ) {
-    ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(iso(now), member.id);
+    prepared(ctx.db, 'UPDATE members SET last_login = ? WHERE id = ?').run(iso(now), member.id);
   }
   return member;
 }
 
 /** Ends every session of a member. */
 export function revokeTokens(ctx: Ctx, memberId: number): void {
-  ctx.db.prepare('DELETE FROM api_tokens WHERE member_id = ?').run(memberId);
+  prepared(ctx.db, 'DELETE FROM api_tokens WHERE member_id = ?').run(memberId);
 }

@@ -45,21 +45,22 @@ type Case = {
   path: () => string;
   as?: () => string;
   raws?: string[];
-  bodies?: unknown[];
+  /** Built when the test runs, once the ids it names are known. */
+  bodies?: () => unknown[];
 };
 
 const cases: Case[] = [
   {
     method: 'POST',
     path: () => '/api/auth/line/',
-    bodies: [{}, { access_token: 1 }, { access_token: '' }, { access_token: 'x', more: 1 }],
+    bodies: () => [{}, { access_token: 1 }, { access_token: '' }, { access_token: 'x', more: 1 }],
   },
-  { method: 'POST', path: () => '/api/auth/firebase/', bodies: [{}, { id_token: [] }] },
+  { method: 'POST', path: () => '/api/auth/firebase/', bodies: () => [{}, { id_token: [] }] },
   {
     method: 'POST',
     path: () => '/api/account/profile/',
     as: () => newcomer,
-    bodies: [
+    bodies: () => [
       {},
       { ...registration, sex: 3 },
       { ...registration, birth_date: '1990/01/01' },
@@ -70,7 +71,7 @@ const cases: Case[] = [
   {
     method: 'PUT',
     path: () => '/api/account/profile/',
-    bodies: [
+    bodies: () => [
       { sex: 0 },
       { height: 170.5 },
       { height: '3' },
@@ -87,24 +88,29 @@ const cases: Case[] = [
   {
     method: 'POST',
     path: () => '/api/account/phone/',
-    bodies: [{ number: '+81 90' }, { number: 819012345678 }],
+    bodies: () => [{ number: '+81 90' }, { number: 819012345678 }],
   },
   {
     method: 'PUT',
     path: () => '/api/account/email/',
-    bodies: [{ email: 'nope' }, { email: null }],
+    bodies: () => [{ email: 'nope' }, { email: null }],
   },
-  { method: 'POST', path: () => '/api/account/ekyc/', bodies: [{ verification_id: 5 }, {}] },
+  { method: 'POST', path: () => '/api/account/ekyc/', bodies: () => [{ verification_id: 5 }, {}] },
   { method: 'POST', path: () => '/api/account/photos/', raws: ['{}'] },
   {
     method: 'PUT',
     path: () => '/api/account/photos/ordering/',
-    bodies: [{ order: 'x' }, { order: [1.5] }, { order: [photo, photo] }, { order: [999_999] }],
+    bodies: () => [
+      { order: 'x' },
+      { order: [1.5] },
+      { order: [photo, photo] },
+      { order: [999_999] },
+    ],
   },
   {
     method: 'PUT',
     path: () => '/api/account/unread_counts/reset/',
-    bodies: [
+    bodies: () => [
       { categories: [] },
       { categories: ['likes'] },
       { categories: 'like' },
@@ -114,32 +120,36 @@ const cases: Case[] = [
   {
     method: 'POST',
     path: () => '/api/users/2/like/',
-    bodies: [{}, { kind: '1' }, { kind: 2 }, { kind: 2, message: 5 }],
+    bodies: () => [{}, { kind: '1' }, { kind: 2 }, { kind: 2, message: 5 }],
   },
   {
     method: 'POST',
     path: () => '/api/abuse_reports/',
-    bodies: [{ content: 'x' }, { content: 'x', receiver: '2' }],
+    bodies: () => [{ content: 'x' }, { content: 'x', receiver: '2' }],
   },
   {
     method: 'POST',
     path: () => `/api/chatrooms/${room}/messages/`,
-    bodies: [{ kind: 't' }, { kind: 't', content: 5 }, { kind: 't', content: 'x'.repeat(1001) }],
+    bodies: () => [
+      { kind: 't' },
+      { kind: 't', content: 5 },
+      { kind: 't', content: 'x'.repeat(1001) },
+    ],
   },
   {
     method: 'PUT',
     path: () => '/api/profile_notes/2/',
-    bodies: [{ content: null }, { content: 'x'.repeat(201) }],
+    bodies: () => [{ content: null }, { content: 'x'.repeat(201) }],
   },
   {
     method: 'POST',
     path: () => '/api/devices/',
-    bodies: [{ registration_id: '' }, { registration_id: 'x', type: 'web' }],
+    bodies: () => [{ registration_id: '' }, { registration_id: 'x', type: 'web' }],
   },
   {
     method: 'PATCH',
     path: () => `/api/devices/${device}/`,
-    bodies: [{ categories: ['sms'], type: 'android' }, { categories: ['like'] }],
+    bodies: () => [{ categories: ['sms'], type: 'android' }, { categories: ['like'] }],
   },
   // Requests that take no body.
   ...[
@@ -158,21 +168,29 @@ const cases: Case[] = [
     raws: NOT_EMPTY,
   })),
   // The local platform.
-  { method: 'POST', path: () => '/local/line/access-tokens', bodies: [{ line_user_id: 'U123' }] },
-  { method: 'POST', path: () => '/local/google/tokens', bodies: [{ email: 'x' }] },
+  {
+    method: 'POST',
+    path: () => '/local/line/access-tokens',
+    bodies: () => [{ line_user_id: 'U123' }],
+  },
+  { method: 'POST', path: () => '/local/google/tokens', bodies: () => [{ email: 'x' }] },
   {
     method: 'POST',
     path: () => '/local/firebase/accounts/sign-in-with-password',
-    bodies: [{ email: 1, password: 2 }],
+    bodies: () => [{ email: 1, password: 2 }],
   },
-  { method: 'POST', path: () => '/local/firebase/phone/send-code', bodies: [{ phone_number: 5 }] },
+  {
+    method: 'POST',
+    path: () => '/local/firebase/phone/send-code',
+    bodies: () => [{ phone_number: 5 }],
+  },
   {
     method: 'POST',
     path: () => '/local/attribution/events',
-    bodies: [{ name: '' }, { name: 'x', values: [1] }],
+    bodies: () => [{ name: '' }, { name: 'x', values: [1] }],
   },
-  { method: 'POST', path: () => '/local/webhook', bodies: [{ text: '' }, { text: 5 }] },
-  { method: 'POST', path: () => '/local/ekyc/verifications', bodies: [{ outcome: 'maybe' }] },
+  { method: 'POST', path: () => '/local/webhook', bodies: () => [{ text: '' }, { text: 5 }] },
+  { method: 'POST', path: () => '/local/ekyc/verifications', bodies: () => [{ outcome: 'maybe' }] },
 ];
 
 const bodyTaking = (c: Case) => !c.raws;
@@ -182,7 +200,9 @@ it('refuses every malformed body with a JSON reply and changes nothing', async (
   const before = s.dump();
   for (const c of cases) {
     const requests = [
-      ...(c.bodies ?? []).map((body) => ({ raw: JSON.stringify(body) })),
+      ...(c.bodies?.() ?? []).map((body) => ({
+        raw: JSON.stringify(body),
+      })),
       ...(c.raws ?? []).map((raw) => ({ raw })),
       ...(bodyTaking(c) ? NOT_OBJECTS.map((raw) => ({ raw })) : []),
     ];

@@ -1,5 +1,5 @@
 // Member records: reading them from the tables and writing them as the app's member JSON.
-import type { DB } from './db';
+import { prepared, type DB } from './db';
 import {
   cityByCode,
   friendPurposeNames,
@@ -42,7 +42,7 @@ export type MemberRow = {
 } & Record<(typeof itemKeys)[number], number | null>;
 
 export function findMember(db: DB, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  return prepared(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
 }
 
 /** A member another member may look at: registered and not withdrawn. */
@@ -100,9 +100,10 @@ function relationships(db: DB, viewer: number, ids: number[]): Map<number, strin
   const out = new Map(ids.map((id) => [id, [] as string[]]));
   const list = JSON.stringify(ids);
   for (const [name, sql] of RELATIONS) {
-    const rows = db
-      .prepare(sql.replaceAll('IN ids', 'IN (SELECT value FROM json_each(:ids))'))
-      .all({ viewer, ids: list }) as { id: number }[];
+    const rows = prepared(
+      db,
+      sql.replaceAll('IN ids', 'IN (SELECT value FROM json_each(:ids))'),
+    ).all({ viewer, ids: list }) as { id: number }[];
     for (const { id } of rows) out.get(id)?.push(name);
   }
   return out;
@@ -110,7 +111,7 @@ function relationships(db: DB, viewer: number, ids: number[]): Map<number, strin
 
 function grouped(db: DB, sql: string, ids: number[]): Map<number, number[]> {
   const out = new Map<number, number[]>();
-  for (const row of db.prepare(sql).all(JSON.stringify(ids)) as {
+  for (const row of prepared(db, sql).all(JSON.stringify(ids)) as {
     member_id: number;
     v: number;
   }[]) {
@@ -135,15 +136,15 @@ export function membersJson(
 ): Map<number, MemberJson> {
   const unique = [...new Set(ids)];
   const json = JSON.stringify(unique);
-  const rows = db
-    .prepare('SELECT * FROM members WHERE id IN (SELECT value FROM json_each(?))')
-    .all(json) as MemberRow[];
+  const rows = prepared(
+    db,
+    'SELECT * FROM members WHERE id IN (SELECT value FROM json_each(?))',
+  ).all(json) as MemberRow[];
   const photos = new Map<number, number[]>();
-  for (const p of db
-    .prepare(
-      'SELECT id, member_id FROM photos WHERE member_id IN (SELECT value FROM json_each(?)) ORDER BY member_id, position, id',
-    )
-    .all(json) as PhotoRow[]) {
+  for (const p of prepared(
+    db,
+    'SELECT id, member_id FROM photos WHERE member_id IN (SELECT value FROM json_each(?)) ORDER BY member_id, position, id',
+  ).all(json) as PhotoRow[]) {
     const list = photos.get(p.member_id) ?? [];
     list.push(p.id);
     photos.set(p.member_id, list);
@@ -226,8 +227,11 @@ export function memberJson(db: DB, id: number, viewer: number, base: string): Me
   return record;
 }
 
-/** Members the viewer does not see in lists: blocks either way and the viewer's own hides. */
+/**
+ * Members the viewer does not see in lists: blocks either way and the viewer's own hides. The
+ * subquery does not depend on the row, so it runs once per query.
+ */
 export const HIDDEN_FROM = (viewer: string, other: string) => `
-  NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = ${viewer} AND b.target_id = ${other})
-                                         OR (b.member_id = ${other} AND b.target_id = ${viewer}))
-  AND NOT EXISTS (SELECT 1 FROM concealments h WHERE h.member_id = ${viewer} AND h.target_id = ${other})`;
+  ${other} NOT IN (SELECT target_id FROM blocks WHERE member_id = ${viewer}
+                   UNION SELECT member_id FROM blocks WHERE target_id = ${viewer}
+                   UNION SELECT target_id FROM concealments WHERE member_id = ${viewer})`;

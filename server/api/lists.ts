@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { signedIn } from '../auth';
 import type { Ctx } from '../context';
-import type { DB } from '../db';
+import { prepared, type DB } from '../db';
 import { listQuery, offset, origin, page, PAGE_SIZE } from '../http';
 import { HIDDEN_FROM, membersJson } from '../members';
 import { messageJson, type MessageRow } from './chat';
@@ -68,12 +68,11 @@ function pagedRows<T>(
   me: number,
   page: number,
 ): { count: number; rows: T[] } {
-  const count = db.prepare(`SELECT COUNT(*) FROM ${list.from}`).pluck().get({ me }) as number;
-  const rows = db
-    .prepare(
-      `SELECT ${list.select} FROM ${list.from} ORDER BY ${list.order} LIMIT @limit OFFSET @offset`,
-    )
-    .all({ me, limit: PAGE_SIZE, offset: offset({ page }) }) as T[];
+  const count = prepared(db, `SELECT COUNT(*) FROM ${list.from}`).pluck().get({ me }) as number;
+  const rows = prepared(
+    db,
+    `SELECT ${list.select} FROM ${list.from} ORDER BY ${list.order} LIMIT @limit OFFSET @offset`,
+  ).all({ me, limit: PAGE_SIZE, offset: offset({ page }) }) as T[];
   return { count, rows };
 }
 
@@ -117,8 +116,8 @@ export function roomsJson(db: DB, rooms: RoomRow[], me: number, base: string) {
     me,
     base,
   );
-  const lastOf = db.prepare('SELECT * FROM messages WHERE room_id = ? ORDER BY id DESC LIMIT 1');
-  const unread = db.prepare(`SELECT ${UNREAD_ROOM} FROM chatrooms c WHERE c.id = @room`).pluck();
+  const lastOf = prepared(db, 'SELECT * FROM messages WHERE room_id = ? ORDER BY id DESC LIMIT 1');
+  const unread = prepared(db, `SELECT ${UNREAD_ROOM} FROM chatrooms c WHERE c.id = @room`).pluck();
   return rooms.map((room) => {
     const last = lastOf.get(room.id) as MessageRow | undefined;
     return {
@@ -132,27 +131,25 @@ export function roomsJson(db: DB, rooms: RoomRow[], me: number, base: string) {
 }
 
 export function unreadCounts(db: DB, me: number) {
-  const seen = db
-    .prepare('SELECT like_seen_at, pairing_seen_at, visitor_log_seen_at FROM members WHERE id = ?')
-    .get(me) as {
+  const seen = prepared(
+    db,
+    'SELECT like_seen_at, pairing_seen_at, visitor_log_seen_at FROM members WHERE id = ?',
+  ).get(me) as {
     like_seen_at: string | null;
     pairing_seen_at: string | null;
     visitor_log_seen_at: string | null;
   };
   const since = (list: keyof typeof LISTS, column: string, at: string | null) =>
-    db
-      .prepare(`SELECT COUNT(*) FROM ${LISTS[list].from} AND ${column} > @since`)
+    prepared(db, `SELECT COUNT(*) FROM ${LISTS[list].from} AND ${column} > @since`)
       .pluck()
       .get({ me, since: at ?? '' }) as number;
   const pairingFrom = `pairings pr JOIN members o ON o.id = ${partnerOf('pr')}
     WHERE (pr.member_a = @me OR pr.member_b = @me) AND ${LISTED('o')} AND pr.created_at > @since`;
   const counts = {
-    chatroom: db
-      .prepare(`SELECT COUNT(*) FROM ${ROOMS} AND ${UNREAD_ROOM}`)
+    chatroom: prepared(db, `SELECT COUNT(*) FROM ${ROOMS} AND ${UNREAD_ROOM}`)
       .pluck()
       .get({ me }) as number,
-    pairing: db
-      .prepare(`SELECT COUNT(*) FROM ${pairingFrom}`)
+    pairing: prepared(db, `SELECT COUNT(*) FROM ${pairingFrom}`)
       .pluck()
       .get({ me, since: seen.pairing_seen_at ?? '' }) as number,
     like: since('received', 'h.created_at', seen.like_seen_at),
@@ -185,16 +182,14 @@ export function registerLists(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/chatrooms/', async (req) => {
     const me = signedIn(ctx, req);
     const query = listQuery(req);
-    const count = ctx.db
-      .prepare(`SELECT COUNT(*) FROM ${ROOMS}`)
+    const count = prepared(ctx.db, `SELECT COUNT(*) FROM ${ROOMS}`)
       .pluck()
       .get({ me: me.id }) as number;
-    const rooms = ctx.db
-      .prepare(
-        `SELECT c.id, ${partnerOf('c')} AS partner, c.created_at FROM ${ROOMS}
+    const rooms = prepared(
+      ctx.db,
+      `SELECT c.id, ${partnerOf('c')} AS partner, c.created_at FROM ${ROOMS}
          ORDER BY (SELECT MAX(m.created_at) FROM messages m WHERE m.room_id = c.id) DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ me: me.id, limit: PAGE_SIZE, offset: offset(query) }) as RoomRow[];
+    ).all({ me: me.id, limit: PAGE_SIZE, offset: offset(query) }) as RoomRow[];
     return page(req, query, count, roomsJson(ctx.db, rooms, me.id, origin(req)));
   });
 
@@ -202,15 +197,13 @@ export function registerLists(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/profile_notes/', async (req) => {
     const me = signedIn(ctx, req);
     const query = listQuery(req);
-    const count = ctx.db
-      .prepare('SELECT COUNT(*) FROM memos WHERE member_id = ?')
+    const count = prepared(ctx.db, 'SELECT COUNT(*) FROM memos WHERE member_id = ?')
       .pluck()
       .get(me.id) as number;
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM memos WHERE member_id = ? ORDER BY updated_at DESC, target_id DESC LIMIT ? OFFSET ?',
-      )
-      .all(me.id, PAGE_SIZE, offset(query)) as MemoRow[];
+    const rows = prepared(
+      ctx.db,
+      'SELECT * FROM memos WHERE member_id = ? ORDER BY updated_at DESC, target_id DESC LIMIT ? OFFSET ?',
+    ).all(me.id, PAGE_SIZE, offset(query)) as MemoRow[];
     const members = membersJson(
       ctx.db,
       rows.map((r) => r.target_id),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { signedIn } from '../auth';
 import type { Ctx } from '../context';
+import { prepared } from '../db';
 import {
   friendPurposeNames,
   hobbyNames,
@@ -159,14 +160,15 @@ export function searchConditions(params: URLSearchParams): {
 export function search(ctx: Ctx, req: FastifyRequest, me: number) {
   const query = listQuery(req, SEARCH_KEYS);
   const { where, values } = searchConditions(query.params);
+  // The filters come before the hidden-member check.
   const from = `members m WHERE m.registered = 1 AND m.status = 'active' AND m.id != @me
-    AND ${HIDDEN_FROM('@me', 'm.id')}${where.map((w) => ` AND ${w}`).join('')}`;
+    ${where.map((w) => `AND ${w} `).join('')}AND ${HIDDEN_FROM('@me', 'm.id')}`;
   const params = { ...values, me };
-  const count = ctx.db.prepare(`SELECT COUNT(*) FROM ${from}`).pluck().get(params) as number;
-  const found = ctx.db
-    .prepare(
-      `SELECT m.id FROM ${from} ORDER BY m.last_login DESC, m.id DESC LIMIT @limit OFFSET @offset`,
-    )
+  const count = prepared(ctx.db, `SELECT COUNT(*) FROM ${from}`).pluck().get(params) as number;
+  const found = prepared(
+    ctx.db,
+    `SELECT m.id FROM ${from} ORDER BY m.last_login DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+  )
     .pluck()
     .all({ ...params, limit: PAGE_SIZE, offset: offset(query) }) as number[];
   const members = membersJson(ctx.db, found, me, origin(req));
@@ -187,11 +189,10 @@ function target(ctx: Ctx, me: number, id: number, opts: { withdrawn: boolean }) 
 }
 
 function blockedEitherWay(ctx: Ctx, a: number, b: number): boolean {
-  return !!ctx.db
-    .prepare(
-      'SELECT 1 FROM blocks WHERE (member_id = ? AND target_id = ?) OR (member_id = ? AND target_id = ?)',
-    )
-    .get(a, b, b, a);
+  return !!prepared(
+    ctx.db,
+    'SELECT 1 FROM blocks WHERE (member_id = ? AND target_id = ?) OR (member_id = ? AND target_id = ?)',
+  ).get(a, b, b, a);
 }
 
 function startOfJapanDay(): string {
@@ -219,11 +220,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       noBody(req.body);
       const other = target(ctx, me.id, pathId(req.params.id), { withdrawn: true });
       const at = iso(new Date());
-      const added = ctx.db
-        .prepare(
-          `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
-        )
-        .run(me.id, other.id, at);
+      const added = prepared(
+        ctx.db,
+        `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
+      ).run(me.id, other.id, at);
       if (!added.changes) throw refuse(already);
       return reply
         .code(201)
@@ -232,9 +232,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     app.delete<{ Params: { id: string } }>(`/api/users/:id/${segment}/`, async (req, reply) => {
       const me = signedIn(ctx, req);
       noBody(req.body);
-      const removed = ctx.db
-        .prepare(`DELETE FROM ${table} WHERE member_id = ? AND target_id = ?`)
-        .run(me.id, pathId(req.params.id));
+      const removed = prepared(
+        ctx.db,
+        `DELETE FROM ${table} WHERE member_id = ? AND target_id = ?`,
+      ).run(me.id, pathId(req.params.id));
       if (!removed.changes) throw notFound();
       return reply.code(204).send();
     });
@@ -252,36 +253,38 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (blockedEitherWay(ctx, me.id, other.id))
       throw refuse('このお相手にはいいね！を送れません。');
     if (
-      ctx.db
-        .prepare('SELECT 1 FROM hearts WHERE sender_id = ? AND receiver_id = ?')
-        .get(me.id, other.id)
+      prepared(ctx.db, 'SELECT 1 FROM hearts WHERE sender_id = ? AND receiver_id = ?').get(
+        me.id,
+        other.id,
+      )
     ) {
       throw refuse('すでにいいね！を送っています。');
     }
-    const today = ctx.db
-      .prepare('SELECT COUNT(*) FROM hearts WHERE sender_id = ? AND created_at >= ?')
+    const today = prepared(
+      ctx.db,
+      'SELECT COUNT(*) FROM hearts WHERE sender_id = ? AND created_at >= ?',
+    )
       .pluck()
       .get(me.id, startOfJapanDay()) as number;
     if (today >= DAILY_HEARTS) throw detail(429, DAILY_LIMIT_TEXT);
 
     const at = iso(new Date());
     return ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          'INSERT INTO hearts (sender_id, receiver_id, kind, message, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(me.id, other.id, kind, message ?? null, at);
-      const mutual = !!ctx.db
-        .prepare('SELECT 1 FROM hearts WHERE sender_id = ? AND receiver_id = ?')
-        .get(other.id, me.id);
+      prepared(
+        ctx.db,
+        'INSERT INTO hearts (sender_id, receiver_id, kind, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(me.id, other.id, kind, message ?? null, at);
+      const mutual = !!prepared(
+        ctx.db,
+        'SELECT 1 FROM hearts WHERE sender_id = ? AND receiver_id = ?',
+      ).get(other.id, me.id);
       let room: number | null = null;
       if (mutual) {
         const [a, b] = me.id < other.id ? [me.id, other.id] : [other.id, me.id];
-        ctx.db
-          .prepare(
-            'INSERT OR IGNORE INTO pairings (member_a, member_b, created_at) VALUES (?, ?, ?)',
-          )
-          .run(a, b, at);
+        prepared(
+          ctx.db,
+          'INSERT OR IGNORE INTO pairings (member_a, member_b, created_at) VALUES (?, ?, ?)',
+        ).run(a, b, at);
         room = roomBetween(ctx.db, me.id, other.id, at);
       }
       if (message !== undefined) {
@@ -297,11 +300,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     noBody(req.body);
     const other = target(ctx, me.id, pathId(req.params.id), { withdrawn: false });
     const at = iso(new Date());
-    ctx.db
-      .prepare(
-        'INSERT OR REPLACE INTO visits (visitor_id, visited_id, last_visited_at) VALUES (?, ?, ?)',
-      )
-      .run(me.id, other.id, at);
+    prepared(
+      ctx.db,
+      'INSERT OR REPLACE INTO visits (visitor_id, visited_id, last_visited_at) VALUES (?, ?, ?)',
+    ).run(me.id, other.id, at);
     return reply.code(201).send({ last_visited_at: at });
   });
 
@@ -321,11 +323,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     f.check();
     const at = iso(new Date());
     const id = Number(
-      ctx.db
-        .prepare(
-          'INSERT INTO abuse_reports (reporter_id, receiver_id, content, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(me.id, receiver, content, at).lastInsertRowid,
+      prepared(
+        ctx.db,
+        'INSERT INTO abuse_reports (reporter_id, receiver_id, content, created_at) VALUES (?, ?, ?, ?)',
+      ).run(me.id, receiver, content, at).lastInsertRowid,
     );
     return reply.code(201).send({ id, content, receiver, created_at: at });
   });

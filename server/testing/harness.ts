@@ -122,7 +122,7 @@ export function addMember(ctx: Ctx, fixture: Fixture): number {
     status = 'active',
     registered = true,
   } = fixture;
-  const { hobbies = [], traits = [], lastLoginMinutesAgo = id, ...columns } = fixture;
+  const { hobbies = [], traits = [], lastLoginMinutesAgo = id, id: _, ...columns } = fixture;
   for (const key of ['sex', 'age', 'useMode', 'residence', 'status', 'registered'])
     delete columns[key];
   const now = new Date();
