@@ -47,12 +47,6 @@ async function main() {
       `median ${percentile(times, 0.5).toFixed(2)} ms per request, p95 ${percentile(times, 0.95).toFixed(2)} ms (${RUNS} requests)`,
   );
 
-  const plan = ctx.db
-    .prepare(
-      `EXPLAIN QUERY PLAN SELECT id FROM members m WHERE registered = 1 AND status = 'active' AND sex = 1 AND use_mode IN (2, 3) AND residence_pref IN (13, 14, 27)`,
-    )
-    .all() as { detail: string }[];
-  console.log(`query plan: ${plan.map((p) => p.detail).join('; ')}`);
   await app.close();
 }
 

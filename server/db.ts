@@ -7,7 +7,7 @@ import { itemKeys } from './data/master';
 export type DB = Database.Database;
 
 // Raised whenever the tables change shape, so that an older data file is rebuilt and reseeded.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const itemColumns = itemKeys.map((key) => `${key} INTEGER`).join(',\n  ');
 const itemIndexes = [
@@ -65,7 +65,9 @@ CREATE TABLE members (
   pairing_seen_at TEXT,
   visitor_log_seen_at TEXT
 );
-CREATE INDEX members_search ON members (registered, status, sex, use_mode, birth_date);
+-- The search always names the sex and the uses; the trailing columns let it count and order the
+-- common filters (age, prefecture, height) from the index alone.
+CREATE INDEX members_search ON members (registered, status, sex, use_mode, birth_date, residence_pref, height, last_login);
 CREATE INDEX members_last_login ON members (last_login);
 ${itemIndexes}
 
