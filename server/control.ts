@@ -21,7 +21,7 @@ export function resetDatabase(ctx: Ctx, members?: number): number {
 }
 
 function switchTarget(f: Fields) {
-  const path = f.required('path') ? f.text('path', { max: 500, min: 1 }) : undefined;
+  const path = f.requiredText('path', { max: 500, min: 1 });
   if (path !== undefined && !path.startsWith('/'))
     f.fail('path', '"/" で始まるパスを指定してください。');
   const method =
@@ -70,9 +70,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['method', 'path', 'status', 'body']);
     const target = switchTarget(f);
-    const status = f.required('status')
-      ? f.int('status', { has: (n) => n >= 200 && n <= 599 })
-      : undefined;
+    const status = f.requiredInt('status', { has: (n) => n >= 200 && n <= 599 });
     f.check();
     ctx.failures.push({ ...target, status: status!, body: f.body.body ?? null });
     return { pending: ctx.failures.length };
@@ -82,7 +80,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['method', 'path', 'ms']);
     const target = switchTarget(f);
-    const ms = f.required('ms') ? f.int('ms', { has: (n) => n >= 0 && n <= 60_000 }) : undefined;
+    const ms = f.requiredInt('ms', { has: (n) => n >= 0 && n <= 60_000 });
     f.check();
     const others = ctx.delays.filter((d) => d.path !== target.path || d.method !== target.method);
     ctx.delays.splice(0, ctx.delays.length, ...others, ...(ms ? [{ ...target, ms }] : []));
@@ -155,7 +153,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   app.post('/control/deeplink', async (req, reply) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['status', 'deepLink', 'error']);
-    const status = f.required('status') ? f.text('status', { max: 20 }) : undefined;
+    const status = f.requiredText('status', { max: 20 });
     if (status !== undefined && !['found', 'notFound', 'error'].includes(status)) {
       f.fail('status', '"found"、"notFound"、"error" のいずれかを指定してください。');
     }
@@ -172,7 +170,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   app.post('/control/tokens', async (req) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['member_id']);
-    const id = f.required('member_id') ? f.int('member_id') : undefined;
+    const id = f.requiredInt('member_id');
     f.check();
     const member = findMember(ctx.db, id!);
     if (!member || member.status !== 'active') throw detail(404, '有効な会員がいません。');

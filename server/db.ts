@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { itemKeys } from './data/master';
+import { filterItemKeys, itemKeys } from './data/master';
 
 export type DB = Database.Database;
 
@@ -14,19 +14,9 @@ const itemIndexes = [
   'residence_pref',
   'hometown',
   'height',
-  'body_type',
   'occupation',
-  'annual_income',
-  'days_off',
-  'educational_background',
-  'smoking',
-  'drinking',
-  'marital_history',
-  'children_presence',
-  'cohabitants',
-  'purpose_of_use',
-  'first_date_cost',
   'wine',
+  ...filterItemKeys,
 ]
   .map((column) => `CREATE INDEX members_${column} ON members (${column});`)
   .join('\n');

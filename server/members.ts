@@ -149,21 +149,19 @@ export function membersJson(
     list.push(p.id);
     photos.set(p.member_id, list);
   }
-  const inIds = 'member_id IN (SELECT value FROM json_each(?))';
-  const hobbies = grouped(
-    db,
-    `SELECT member_id, hobby_id AS v FROM member_hobbies WHERE ${inIds} ORDER BY member_id, position`,
-    unique,
-  );
-  const traits = grouped(
-    db,
-    `SELECT member_id, trait_id AS v FROM member_traits WHERE ${inIds} ORDER BY member_id, position`,
-    unique,
-  );
-  const purposes = grouped(
-    db,
-    `SELECT member_id, purpose_id AS v FROM member_friend_purposes WHERE ${inIds} ORDER BY member_id, position`,
-    unique,
+  const [hobbies, traits, purposes] = (
+    [
+      ['member_hobbies', 'hobby_id'],
+      ['member_traits', 'trait_id'],
+      ['member_friend_purposes', 'purpose_id'],
+    ] as const
+  ).map(([table, column]) =>
+    grouped(
+      db,
+      `SELECT member_id, ${column} AS v FROM ${table}
+       WHERE member_id IN (SELECT value FROM json_each(?)) ORDER BY member_id, position`,
+      unique,
+    ),
   );
   const relations = relationships(
     db,

@@ -78,6 +78,16 @@ export class Fields {
     return v;
   }
 
+  /** A text that must be present. */
+  requiredText(key: string, rule: TextRule): string | undefined {
+    return this.required(key) ? this.text(key, rule) : undefined;
+  }
+
+  /** An integer that must be present. */
+  requiredInt(key: string, allowed?: { has(n: number): boolean }): number | undefined {
+    return this.required(key) ? this.int(key, allowed) : undefined;
+  }
+
   /** A list of distinct integers, each one of the allowed values. */
   intList(key: string, allowed: { has(n: number): boolean }): number[] | undefined {
     const v = this.body[key];

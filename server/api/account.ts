@@ -115,27 +115,15 @@ function emailTaken(ctx: Ctx, email: string, except: number): boolean {
 
 const EMAIL_TAKEN = 'このメールアドレスはすでに登録されています。';
 
-// The keys of the profile that a member may change; everything else in the record is the server's.
-const LIST_KEYS = {
-  personality_traits: traitNames,
-  hobbies: hobbyNames,
-  purpose_of_friends: friendPurposeNames,
+// The list keys of the profile that a member may write, with the table that keeps each.
+const LIST_KEYS: Record<string, [names: Map<number, string>, table: string, column: string]> = {
+  personality_traits: [traitNames, 'member_traits', 'trait_id'],
+  hobbies: [hobbyNames, 'member_hobbies', 'hobby_id'],
+  purpose_of_friends: [friendPurposeNames, 'member_friend_purposes', 'purpose_id'],
 };
-const WRITABLE = [
-  'nickname',
-  'sex',
-  'birth_date',
-  'description_for_lovers',
-  'description_for_friends',
-  'residence',
-  'use_mode',
-  ...itemKeys,
-  'hobbies_free_text',
-  'wine',
-  'work_location',
-  'occupation',
-  ...Object.keys(LIST_KEYS),
-];
+
+// Keys of the member record that only the server owns: a profile body may carry them (the app
+// saves the whole record), and they are ignored.
 const SERVER_OWNED = [
   'id',
   'email',
@@ -150,56 +138,70 @@ const SERVER_OWNED = [
   'disabled_reason',
 ];
 
-function listTable(key: string): [table: string, column: string] {
-  return key === 'hobbies'
-    ? ['member_hobbies', 'hobby_id']
-    : key === 'personality_traits'
-      ? ['member_traits', 'trait_id']
-      : ['member_friend_purposes', 'purpose_id'];
+type Rule = (f: Fields, key: string) => string | number | null | undefined;
+
+const itemRule: Rule = (f, key) => f.intOrNull(key, byId(itemNames[key]));
+const locationRule: Rule = (f, key) => locationCode(f, key, true);
+const bioRule: Rule = (f, key) => f.text(key, { max: 1000 });
+
+/** The single-valued keys of the profile that a member may write, each with its check. */
+const RULES: Record<string, Rule> = {
+  nickname: (f, key) => f.text(key, { max: 15, min: 1, notBlank: true }),
+  sex: (f, key) => f.int(key, new Set([1, 2])),
+  birth_date: birthDate,
+  description_for_lovers: bioRule,
+  description_for_friends: bioRule,
+  residence: locationRule,
+  use_mode: (f, key) => f.int(key, new Set([1, 2, 3])),
+  ...Object.fromEntries(itemKeys.map((key) => [key, itemRule])),
+  hobbies_free_text: bioRule,
+  wine: (f, key) => f.intOrNull(key, new Set([1, 2, 3, 4])),
+  work_location: locationRule,
+  occupation: (f, key) => f.intOrNull(key, byId(occupationNames)),
+};
+
+/** Checks the keys of a body that `keys` names (all of them when `required`) into column values. */
+function columnValues(
+  f: Fields,
+  keys: string[],
+  required: boolean,
+): Record<string, string | number | null> {
+  const columns: Record<string, string | number | null> = {};
+  for (const key of keys) {
+    if (required ? !f.required(key) : !f.has(key)) continue;
+    const value = RULES[key](f, key);
+    if (value === undefined) continue;
+    columns[key] = value;
+    if (key === 'residence')
+      columns.residence_pref = value === null ? null : Number(String(value).slice(0, 2));
+  }
+  return columns;
+}
+
+function updateMember(ctx: Ctx, id: number, columns: Record<string, string | number | null>): void {
+  const keys = Object.keys(columns);
+  if (!keys.length) return;
+  ctx.db
+    .prepare(`UPDATE members SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+    .run({ ...columns, id });
 }
 
 /** Applies the keys present in a profile body; keys that only the server owns are ignored. */
 function updateProfile(ctx: Ctx, me: MemberRow, body: Record<string, unknown>): void {
   const f = new Fields(body);
-  f.onlyKeys([...WRITABLE, ...SERVER_OWNED]);
-  const columns: Record<string, string | number | null> = {};
+  f.onlyKeys([...Object.keys(RULES), ...Object.keys(LIST_KEYS), ...SERVER_OWNED]);
+  const columns = columnValues(f, Object.keys(RULES), false);
   const lists: Record<string, number[]> = {};
-  const set = (key: string, value: string | number | null | undefined) => {
-    if (value !== undefined) columns[key] = value;
-  };
-  if (f.has('nickname')) set('nickname', f.text('nickname', { max: 15, min: 1, notBlank: true }));
-  if (f.has('sex')) set('sex', f.int('sex', new Set([1, 2])));
-  if (f.has('birth_date')) set('birth_date', birthDate(f, 'birth_date'));
-  for (const key of ['description_for_lovers', 'description_for_friends']) {
-    if (f.has(key)) set(key, f.text(key, { max: 1000 }));
-  }
-  if (f.has('residence')) {
-    const code = locationCode(f, 'residence', true);
-    set('residence', code);
-    if (code !== undefined) set('residence_pref', code === null ? null : Number(code.slice(0, 2)));
-  }
-  if (f.has('work_location')) set('work_location', locationCode(f, 'work_location', true));
-  if (f.has('use_mode')) set('use_mode', f.int('use_mode', new Set([1, 2, 3])));
-  for (const key of itemKeys) if (f.has(key)) set(key, f.intOrNull(key, byId(itemNames[key])));
-  if (f.has('hobbies_free_text'))
-    set('hobbies_free_text', f.text('hobbies_free_text', { max: 1000 }));
-  if (f.has('wine')) set('wine', f.intOrNull('wine', new Set([1, 2, 3, 4])));
-  if (f.has('occupation')) set('occupation', f.intOrNull('occupation', byId(occupationNames)));
-  for (const [key, names] of Object.entries(LIST_KEYS)) {
+  for (const [key, [names]] of Object.entries(LIST_KEYS)) {
     if (!f.has(key)) continue;
     const ids = f.intList(key, byId(names));
     if (ids) lists[key] = ids;
   }
   f.check();
   ctx.db.transaction(() => {
-    const keys = Object.keys(columns);
-    if (keys.length) {
-      ctx.db
-        .prepare(`UPDATE members SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-        .run({ ...columns, id: me.id });
-    }
+    updateMember(ctx, me.id, columns);
     for (const [key, ids] of Object.entries(lists)) {
-      const [table, column] = listTable(key);
+      const [, table, column] = LIST_KEYS[key];
       ctx.db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(me.id);
       const add = ctx.db.prepare(
         `INSERT INTO ${table} (member_id, ${column}, position) VALUES (?, ?, ?)`,
@@ -218,42 +220,25 @@ function register(ctx: Ctx, me: MemberRow, body: Record<string, unknown>): void 
     'birth_date',
     'residence',
     'occupation',
-    'email',
     'purpose_of_use',
     'use_mode',
   ];
-  f.onlyKeys(keys);
-  const present = keys.filter((k) => f.required(k));
-  const value = {
-    nickname: present.includes('nickname')
-      ? f.text('nickname', { max: 15, min: 1, notBlank: true })
-      : undefined,
-    sex: present.includes('sex') ? f.int('sex', new Set([1, 2])) : undefined,
-    birth_date: present.includes('birth_date') ? birthDate(f, 'birth_date') : undefined,
-    residence: present.includes('residence') ? locationCode(f, 'residence', false) : undefined,
-    occupation: present.includes('occupation')
-      ? f.int('occupation', byId(occupationNames))
-      : undefined,
-    email: present.includes('email') ? f.text('email', { max: 254 }) : undefined,
-    purpose_of_use: present.includes('purpose_of_use')
-      ? f.int('purpose_of_use', byId(itemNames.purpose_of_use))
-      : undefined,
-    use_mode: present.includes('use_mode') ? f.int('use_mode', new Set([1, 2, 3])) : undefined,
-  };
-  if (value.email !== undefined) {
-    if (!isEmail(value.email)) f.fail('email', '正しいメールアドレスを入力してください。');
-    else if (emailTaken(ctx, value.email, me.id)) f.fail('email', EMAIL_TAKEN);
+  f.onlyKeys([...keys, 'email']);
+  const columns = columnValues(f, keys, true);
+  const email = f.requiredText('email', { max: 254 });
+  if (email !== undefined) {
+    if (!isEmail(email)) f.fail('email', '正しいメールアドレスを入力してください。');
+    else if (emailTaken(ctx, email, me.id)) f.fail('email', EMAIL_TAKEN);
   }
   f.check();
   const now = iso(new Date());
-  ctx.db
-    .prepare(
-      `UPDATE members SET registered = 1, nickname = @nickname, sex = @sex, birth_date = @birth_date,
-         residence = @residence, residence_pref = @residence_pref, occupation = @occupation, email = @email,
-         purpose_of_use = @purpose_of_use, use_mode = @use_mode, joined_at = @now, last_login = @now
-       WHERE id = @id`,
-    )
-    .run({ ...value, residence_pref: Number(value.residence!.slice(0, 2)), now, id: me.id });
+  updateMember(ctx, me.id, {
+    ...columns,
+    email: email!,
+    registered: 1,
+    joined_at: now,
+    last_login: now,
+  });
 }
 
 function photoIds(ctx: Ctx, memberId: number): number[] {
@@ -272,9 +257,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/line/', async (req) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['access_token']);
-    const token = f.required('access_token')
-      ? f.text('access_token', { max: 512, min: 1 })
-      : undefined;
+    const token = f.requiredText('access_token', { max: 512, min: 1 });
     f.check();
     const row = ctx.db
       .prepare('SELECT line_user_id FROM line_tokens WHERE hash = ?')
@@ -286,7 +269,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/firebase/', async (req) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['id_token']);
-    const token = f.required('id_token') ? f.text('id_token', { max: 2048, min: 1 }) : undefined;
+    const token = f.requiredText('id_token', { max: 2048, min: 1 });
     f.check();
     const row = ctx.db
       .prepare("SELECT uid, expires_at FROM firebase_tokens WHERE hash = ? AND kind = 'id'")
@@ -318,7 +301,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const me = signedIn(ctx, req, { registered: false });
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['number']);
-    const number = f.required('number') ? f.text('number', { max: 20 }) : undefined;
+    const number = f.requiredText('number', { max: 20 });
     if (number !== undefined && !/^\d{8,15}$/.test(number))
       f.fail('number', '電話番号は数字8〜15桁で指定してください。');
     f.check();
@@ -336,7 +319,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const me = signedIn(ctx, req);
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['email']);
-    const email = f.required('email') ? f.text('email', { max: 254 }) : undefined;
+    const email = f.requiredText('email', { max: 254 });
     if (email !== undefined && !isEmail(email))
       f.fail('email', '正しいメールアドレスを入力してください。');
     else if (email !== undefined && emailTaken(ctx, email, me.id)) f.fail('email', EMAIL_TAKEN);
@@ -349,9 +332,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx): void {
     const me = signedIn(ctx, req);
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['verification_id']);
-    const id = f.required('verification_id')
-      ? f.text('verification_id', { max: 100, min: 1 })
-      : undefined;
+    const id = f.requiredText('verification_id', { max: 100, min: 1 });
     f.check();
     const row = ctx.db
       .prepare('SELECT outcome, used_by FROM ekyc_verifications WHERE id = ?')

@@ -58,9 +58,15 @@ const LISTS = {
     order: 'c.created_at DESC, c.target_id DESC',
     select: 'c.target_id AS other, c.created_at AS at',
   },
+  // Memos with content; saving an empty memo removes it.
+  memos: {
+    from: 'memos n WHERE n.member_id = @me',
+    order: 'n.updated_at DESC, n.target_id DESC',
+    select: 'n.target_id AS other, n.created_at AS at, n.updated_at, n.content',
+  },
 } as const;
 
-type Row = { other: number; at: string };
+type Row = { other: number; at: string } & Record<string, unknown>;
 
 function pagedRows<T>(
   db: DB,
@@ -80,7 +86,7 @@ function memberList(
   ctx: Ctx,
   req: FastifyRequest,
   list: keyof typeof LISTS,
-  item: (member: unknown, at: string) => unknown,
+  item: (member: unknown, at: string, row: Row) => unknown,
 ) {
   const me = signedIn(ctx, req);
   const query = listQuery(req);
@@ -95,7 +101,7 @@ function memberList(
     req,
     query,
     count,
-    rows.map((r) => item(members.get(r.other), r.at)),
+    rows.map((r) => item(members.get(r.other), r.at, r)),
   );
 }
 
@@ -193,39 +199,12 @@ export function registerLists(app: FastifyInstance, ctx: Ctx): void {
     return page(req, query, count, roomsJson(ctx.db, rooms, me.id, origin(req)));
   });
 
-  // Memos with content; saving an empty memo removes it.
-  app.get('/api/profile_notes/', async (req) => {
-    const me = signedIn(ctx, req);
-    const query = listQuery(req);
-    const count = prepared(ctx.db, 'SELECT COUNT(*) FROM memos WHERE member_id = ?')
-      .pluck()
-      .get(me.id) as number;
-    const rows = prepared(
-      ctx.db,
-      'SELECT * FROM memos WHERE member_id = ? ORDER BY updated_at DESC, target_id DESC LIMIT ? OFFSET ?',
-    ).all(me.id, PAGE_SIZE, offset(query)) as MemoRow[];
-    const members = membersJson(
-      ctx.db,
-      rows.map((r) => r.target_id),
-      me.id,
-      origin(req),
-    );
-    return page(
-      req,
-      query,
-      count,
-      rows.map((r) => memoJson(r, members.get(r.target_id))),
-    );
-  });
-}
-
-export type MemoRow = {
-  target_id: number;
-  content: string;
-  created_at: string;
-  updated_at: string;
-};
-
-export function memoJson(row: MemoRow, profile: unknown) {
-  return { profile, created_at: row.created_at, updated_at: row.updated_at, content: row.content };
+  app.get('/api/profile_notes/', async (req) =>
+    memberList(ctx, req, 'memos', (profile, created_at, row) => ({
+      profile,
+      created_at,
+      updated_at: row.updated_at,
+      content: row.content,
+    })),
+  );
 }

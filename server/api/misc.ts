@@ -15,7 +15,12 @@ import {
 import { iso, listQuery, notFound, offset, origin, page, PAGE_SIZE, pathId, refuse } from '../http';
 import { findMember, memberJson } from '../members';
 import { Fields, objectBody } from '../validate';
-import { memoJson, type MemoRow } from './lists';
+
+type MemoRow = { target_id: number; content: string; created_at: string; updated_at: string };
+
+function memoJson(row: MemoRow, profile: unknown) {
+  return { profile, created_at: row.created_at, updated_at: row.updated_at, content: row.content };
+}
 
 const CATEGORIES = ['message', 'pairing', 'like', 'announcement'];
 const DEVICE_TYPES = new Set(['android', 'ios']);
@@ -64,9 +69,7 @@ export function registerMisc(app: FastifyInstance, ctx: Ctx): void {
     if (about.id === me.id) throw refuse('自分自身のメモは作れません。');
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['content']);
-    const content = f.required('content')
-      ? f.text('content', { max: 200, count: 'graphemes' })
-      : undefined;
+    const content = f.requiredText('content', { max: 200, count: 'graphemes' });
     f.check();
     const at = iso(new Date());
     if (content === '') {
@@ -114,9 +117,7 @@ export function registerMisc(app: FastifyInstance, ctx: Ctx): void {
     const me = signedIn(ctx, req);
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['registration_id', 'type']);
-    const token = f.required('registration_id')
-      ? f.text('registration_id', { max: 4096, min: 1 })
-      : undefined;
+    const token = f.requiredText('registration_id', { max: 4096, min: 1 });
     const type = deviceType(f);
     f.check();
     const existing = ctx.db

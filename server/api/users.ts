@@ -5,6 +5,7 @@ import { signedIn } from '../auth';
 import type { Ctx } from '../context';
 import { prepared } from '../db';
 import {
+  filterItemKeys,
   friendPurposeNames,
   hobbyNames,
   itemNames,
@@ -44,19 +45,7 @@ const COLUMN_KEYS: Record<string, { column: string; allowed: Set<number> }> = {
   hometown: { column: 'hometown', allowed: ids(itemNames.hometown) },
   occupation: { column: 'occupation', allowed: ids(occupationNames) },
   ...Object.fromEntries(
-    [
-      'body_type',
-      'annual_income',
-      'days_off',
-      'educational_background',
-      'smoking',
-      'drinking',
-      'marital_history',
-      'children_presence',
-      'cohabitants',
-      'purpose_of_use',
-      'first_date_cost',
-    ].map((key) => [key, { column: key, allowed: ids(itemNames[key]) }]),
+    filterItemKeys.map((key) => [key, { column: key, allowed: ids(itemNames[key]) }]),
   ),
 };
 const LIST_KEYS: Record<string, { table: string; column: string; allowed: Set<number> }> = {
@@ -244,10 +233,9 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/api/users/:id/like/', async (req) => {
     const me = signedIn(ctx, req);
     const f = new Fields(objectBody(req.body));
-    const kind = f.required('kind') ? f.int('kind', set(1, 2)) : undefined;
+    const kind = f.requiredInt('kind', set(1, 2));
     f.onlyKeys(kind === 2 ? ['kind', 'message'] : ['kind']);
-    const message =
-      kind === 2 && f.required('message') ? f.text('message', { max: 1000, min: 1 }) : undefined;
+    const message = kind === 2 ? f.requiredText('message', { max: 1000, min: 1 }) : undefined;
     f.check();
     const other = target(ctx, me.id, pathId(req.params.id), { withdrawn: false });
     if (blockedEitherWay(ctx, me.id, other.id))
@@ -311,10 +299,8 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const me = signedIn(ctx, req);
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['content', 'receiver']);
-    const content = f.required('content')
-      ? f.text('content', { max: 200, min: 1, count: 'graphemes' })
-      : undefined;
-    const receiver = f.required('receiver') ? f.int('receiver') : undefined;
+    const content = f.requiredText('content', { max: 200, min: 1, count: 'graphemes' });
+    const receiver = f.requiredInt('receiver');
     if (receiver !== undefined) {
       const row = findMember(ctx.db, receiver);
       if (!row || !row.registered) f.fail('receiver', '存在しない会員です。');

@@ -140,7 +140,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
   app.post('/local/line/access-tokens', async (req) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['line_user_id']);
-    const id = f.required('line_user_id') ? f.text('line_user_id', { max: 33 }) : undefined;
+    const id = f.requiredText('line_user_id', { max: 33 });
     if (id !== undefined && !/^U[0-9a-f]{32}$/.test(id))
       f.fail('line_user_id', '"U" と16進数32桁で指定してください。');
     f.check();
@@ -167,7 +167,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
   app.post('/local/google/tokens', async (req) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['email']);
-    const email = f.required('email') ? f.text('email', { max: 254 }) : undefined;
+    const email = f.requiredText('email', { max: 254 });
     if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
       f.fail('email', '正しいメールアドレスを入力してください。');
     f.check();
@@ -351,7 +351,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
   app.post('/local/attribution/events', async (req, reply) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['name', 'values']);
-    const name = f.required('name') ? f.text('name', { max: 100, min: 1 }) : undefined;
+    const name = f.requiredText('name', { max: 100, min: 1 });
     const values = f.has('values') ? f.body.values : {};
     if (values === null || typeof values !== 'object' || Array.isArray(values))
       f.fail('values', 'オブジェクトを指定してください。');
@@ -366,7 +366,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
   app.post('/local/webhook', async (req) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['text']);
-    const text = f.required('text') ? f.text('text', { max: 10_000, min: 1 }) : undefined;
+    const text = f.requiredText('text', { max: 10_000, min: 1 });
     f.check();
     ctx.db
       .prepare('INSERT INTO webhook_posts (body, received_at) VALUES (?, ?)')
@@ -380,7 +380,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
   app.post('/local/ekyc/verifications', async (req, reply) => {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['outcome']);
-    const outcome = f.required('outcome') ? f.text('outcome', { max: 20 }) : undefined;
+    const outcome = f.requiredText('outcome', { max: 20 });
     if (outcome !== undefined && outcome !== 'approved' && outcome !== 'rejected') {
       f.fail('outcome', '"approved" か "rejected" を指定してください。');
     }
