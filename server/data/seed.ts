@@ -51,7 +51,8 @@ function generator(seed: number) {
   const some = <T>(list: readonly T[], min: number, max: number): T[] => {
     const pool = [...list];
     const out: T[] = [];
-    for (let n = int(min, max); n > 0 && pool.length; n--) out.push(pool.splice(int(0, pool.length - 1), 1)[0]);
+    for (let n = int(min, max); n > 0 && pool.length; n--)
+      out.push(pool.splice(int(0, pool.length - 1), 1)[0]);
     return out;
   };
   return { next, int, pick, chance, some };
@@ -72,7 +73,22 @@ type MemberSeed = {
 };
 
 const cityPool = cities.filter((c) => !c.code.endsWith('000'));
-const busyPrefectures = ['13', '13', '13', '14', '14', '27', '27', '23', '11', '12', '40', '01', '26', '28'];
+const busyPrefectures = [
+  '13',
+  '13',
+  '13',
+  '14',
+  '14',
+  '27',
+  '27',
+  '23',
+  '11',
+  '12',
+  '40',
+  '01',
+  '26',
+  '28',
+];
 
 function ids(entries: readonly (readonly [number, string])[]): number[] {
   return entries.map(([id]) => id);
@@ -95,10 +111,13 @@ function makeMember(rand: Rand, id: number, now: Date, prefecture?: number): Mem
   const roll = rand.next();
   const useMode = roll < 0.55 ? 2 : roll < 0.75 ? 1 : 3;
   const age = rand.int(20, 55);
-  const drawn = rand.chance(0.7) ? rand.pick(busyPrefectures) : String(rand.int(1, 47)).padStart(2, '0');
+  const drawn = rand.chance(0.7)
+    ? rand.pick(busyPrefectures)
+    : String(rand.int(1, 47)).padStart(2, '0');
   const pref = prefecture === undefined ? drawn : String(prefecture).padStart(2, '0');
   const prefCities = cityPool.filter((c) => c.prefectureCode === pref);
-  const residence = rand.chance(0.7) && prefCities.length ? rand.pick(prefCities).code : `${pref}000`;
+  const residence =
+    rand.chance(0.7) && prefCities.length ? rand.pick(prefCities).code : `${pref}000`;
   const statusRoll = rand.next();
   const verification = statusRoll < 0.3 ? 0 : statusRoll < 0.4 ? 1 : statusRoll < 0.9 ? 10 : 11;
   const loginRoll = rand.next();
@@ -110,7 +129,11 @@ function makeMember(rand: Rand, id: number, now: Date, prefecture?: number): Mem
         : loginRoll < 0.8
           ? rand.int(1, 6) * DAY + rand.int(0, 23) * HOUR
           : rand.int(8, 60) * DAY;
-  const hobbyIds = rand.some(ids(hobbies).filter((h) => h < 41), 2, 6);
+  const hobbyIds = rand.some(
+    ids(hobbies).filter((h) => h < 41),
+    2,
+    6,
+  );
   const row: MemberSeed['row'] = {
     id,
     registered: 1,
@@ -124,10 +147,14 @@ function makeMember(rand: Rand, id: number, now: Date, prefecture?: number): Mem
     use_mode: useMode,
     residence,
     residence_pref: Number(pref),
-    work_location: rand.chance(0.6) ? rand.pick(prefCities.length ? prefCities : cityPool).code : null,
+    work_location: rand.chance(0.6)
+      ? rand.pick(prefCities.length ? prefCities : cityPool).code
+      : null,
     occupation: rand.pick(ids(occupations)),
     wine: rand.chance(0.6) ? rand.int(1, 4) : null,
-    hobbies_free_text: rand.chance(0.15) ? rand.pick(['美味しいパン屋さん探し', '朝活', '御朱印集め', '喫茶店']) : '',
+    hobbies_free_text: rand.chance(0.15)
+      ? rand.pick(['美味しいパン屋さん探し', '朝活', '御朱印集め', '喫茶店'])
+      : '',
     phone_verified: rand.chance(0.5) ? 1 : 0,
   };
   for (const key of itemKeys) {
@@ -136,7 +163,9 @@ function makeMember(rand: Rand, id: number, now: Date, prefecture?: number): Mem
   }
   row.purpose_of_use = rand.pick(userItems.purpose_of_use)[0];
   row.hometown = rand.chance(0.9) ? (rand.chance(0.5) ? Number(pref) : rand.int(1, 47)) : null;
-  row.height = rand.chance(0.9) ? (sex === 1 ? rand.int(163, 186) : rand.int(149, 170)) - 139 : null;
+  row.height = rand.chance(0.9)
+    ? (sex === 1 ? rand.int(163, 186) : rand.int(149, 170)) - 139
+    : null;
   if (useMode !== 1 && row.marital_history === 4) row.marital_history = 1;
   const hobbyName = hobbies.find(([h]) => h === hobbyIds[0])?.[1];
   row.description_for_lovers = useMode === 1 ? '' : bio(rand, loverLines, hobbyName);
@@ -153,7 +182,14 @@ function makeMember(rand: Rand, id: number, now: Date, prefecture?: number): Mem
     row,
     hobbies: hobbyIds,
     traits: rand.some(ids(personalityTraits), 2, 5),
-    purposes: useMode === 2 ? [] : rand.some(ids(friendPurposes).filter((p) => p !== 2), 1, 3),
+    purposes:
+      useMode === 2
+        ? []
+        : rand.some(
+            ids(friendPurposes).filter((p) => p !== 2),
+            1,
+            3,
+          ),
     photos: rand.chance(0.05) ? 0 : rand.int(1, 4),
   };
 }
@@ -189,14 +225,110 @@ type Ready = {
 };
 
 export const READY: Ready[] = [
-  { id: 1, nickname: 'はるか', sex: 2, age: 29, useMode: 2, residence: '13104', verification: 10, email: 'haruka@example.jp', line: 'U00000000000000000000000000000001', photos: 3, mainPhoto: true },
-  { id: 2, nickname: 'たくみ', sex: 1, age: 34, useMode: 2, residence: '13112', verification: 0, email: 'takumi@example.jp', line: 'U00000000000000000000000000000002', photos: 2, mainPhoto: true },
-  { id: 3, nickname: 'みさき', sex: 2, age: 41, useMode: 3, residence: '27100', verification: 1, email: 'misaki@example.jp', photos: 2, mainPhoto: true },
-  { id: 4, nickname: 'けんじ', sex: 1, age: 38, useMode: 1, residence: '14100', verification: 11, email: 'kenji@example.jp', google: 'google-kenji', photos: 2, mainPhoto: true },
-  { id: 5, nickname: 'あや', sex: 2, age: 26, useMode: 2, residence: '40130', verification: 10, email: 'aya@example.jp', violations: ['photo', 'description_for_lovers'], photos: 1, mainPhoto: false },
-  { id: 6, nickname: 'しょう', sex: 1, age: 31, useMode: 2, residence: '23100', verification: 0, email: 'sho@example.jp', photos: 0, mainPhoto: false },
-  { id: 7, nickname: 'ゆうき', sex: 1, age: 36, useMode: 2, residence: '13103', verification: 10, email: 'yuki@example.jp', line: 'U00000000000000000000000000000007', status: 'withdrawn', photos: 1, mainPhoto: true },
-  { id: 8, nickname: 'まこと', sex: 1, age: 45, useMode: 2, residence: '26100', verification: 0, email: 'makoto@example.jp', line: 'U00000000000000000000000000000008', status: 'suspended', photos: 1, mainPhoto: true },
+  {
+    id: 1,
+    nickname: 'はるか',
+    sex: 2,
+    age: 29,
+    useMode: 2,
+    residence: '13104',
+    verification: 10,
+    email: 'haruka@example.jp',
+    line: 'U00000000000000000000000000000001',
+    photos: 3,
+    mainPhoto: true,
+  },
+  {
+    id: 2,
+    nickname: 'たくみ',
+    sex: 1,
+    age: 34,
+    useMode: 2,
+    residence: '13112',
+    verification: 0,
+    email: 'takumi@example.jp',
+    line: 'U00000000000000000000000000000002',
+    photos: 2,
+    mainPhoto: true,
+  },
+  {
+    id: 3,
+    nickname: 'みさき',
+    sex: 2,
+    age: 41,
+    useMode: 3,
+    residence: '27100',
+    verification: 1,
+    email: 'misaki@example.jp',
+    photos: 2,
+    mainPhoto: true,
+  },
+  {
+    id: 4,
+    nickname: 'けんじ',
+    sex: 1,
+    age: 38,
+    useMode: 1,
+    residence: '14100',
+    verification: 11,
+    email: 'kenji@example.jp',
+    google: 'google-kenji',
+    photos: 2,
+    mainPhoto: true,
+  },
+  {
+    id: 5,
+    nickname: 'あや',
+    sex: 2,
+    age: 26,
+    useMode: 2,
+    residence: '40130',
+    verification: 10,
+    email: 'aya@example.jp',
+    violations: ['photo', 'description_for_lovers'],
+    photos: 1,
+    mainPhoto: false,
+  },
+  {
+    id: 6,
+    nickname: 'しょう',
+    sex: 1,
+    age: 31,
+    useMode: 2,
+    residence: '23100',
+    verification: 0,
+    email: 'sho@example.jp',
+    photos: 0,
+    mainPhoto: false,
+  },
+  {
+    id: 7,
+    nickname: 'ゆうき',
+    sex: 1,
+    age: 36,
+    useMode: 2,
+    residence: '13103',
+    verification: 10,
+    email: 'yuki@example.jp',
+    line: 'U00000000000000000000000000000007',
+    status: 'withdrawn',
+    photos: 1,
+    mainPhoto: true,
+  },
+  {
+    id: 8,
+    nickname: 'まこと',
+    sex: 1,
+    age: 45,
+    useMode: 2,
+    residence: '26100',
+    verification: 0,
+    email: 'makoto@example.jp',
+    line: 'U00000000000000000000000000000008',
+    status: 'suspended',
+    photos: 1,
+    mainPhoto: true,
+  },
 ];
 
 /** A LINE identity and an e-mail account that have no member yet, for trying registration. */
@@ -205,12 +337,30 @@ export const NEW_EMAIL = 'new@example.jp';
 export const NEW_GOOGLE = { sub: 'google-newcomer', email: 'newcomer@example.jp' };
 
 const announcements = [
-  ['年末年始のサポート窓口について', '年末年始はお問い合わせへの返信にお時間をいただく場合があります。'],
-  ['本人確認の手順を新しくしました', '本人確認がより簡単になりました。マイページの「年齢確認」からお試しください。'],
-  ['安心・安全にご利用いただくために', '外部の連絡先の交換にはご注意ください。詳しくは https://example.jp/safety をご覧ください。'],
-  ['ワイン診断をリニューアルしました', '質問がより分かりやすくなりました。ぜひもう一度診断してみてください。'],
-  ['メンテナンスのお知らせ', '次の日曜日の午前2時から4時まで、メンテナンスのためご利用いただけません。'],
-  ['新しい趣味の項目を追加しました', 'プロフィールの趣味に「御朱印集め」などを選べるようになりました。'],
+  [
+    '年末年始のサポート窓口について',
+    '年末年始はお問い合わせへの返信にお時間をいただく場合があります。',
+  ],
+  [
+    '本人確認の手順を新しくしました',
+    '本人確認がより簡単になりました。マイページの「年齢確認」からお試しください。',
+  ],
+  [
+    '安心・安全にご利用いただくために',
+    '外部の連絡先の交換にはご注意ください。詳しくは https://example.jp/safety をご覧ください。',
+  ],
+  [
+    'ワイン診断をリニューアルしました',
+    '質問がより分かりやすくなりました。ぜひもう一度診断してみてください。',
+  ],
+  [
+    'メンテナンスのお知らせ',
+    '次の日曜日の午前2時から4時まで、メンテナンスのためご利用いただけません。',
+  ],
+  [
+    '新しい趣味の項目を追加しました',
+    'プロフィールの趣味に「御朱印集め」などを選べるようになりました。',
+  ],
 ] as const;
 
 type Insert = (table: string, row: Record<string, unknown>) => number;
@@ -245,7 +395,11 @@ export function seedDatabase(db: DB, opts: { members?: number; now?: Date } = {}
       document: JSON.stringify({
         minVersion: '1.0.0',
         isMaintenance: false,
-        forceUpdateMasterDateAtMin: { type: 'timestamp', seconds: Math.floor(Date.parse('2024-03-22T00:00:00+09:00') / 1000), nanoseconds: 0 },
+        forceUpdateMasterDateAtMin: {
+          type: 'timestamp',
+          seconds: Math.floor(Date.parse('2024-03-22T00:00:00+09:00') / 1000),
+          nanoseconds: 0,
+        },
         isReviewing: false,
         reviewingVersion: '1.0.0',
         isHeavyLoad: false,
@@ -254,7 +408,11 @@ export function seedDatabase(db: DB, opts: { members?: number; now?: Date } = {}
       }),
     });
     announcements.forEach(([title, content], i) => {
-      insert('announcements', { title, content, created_at: at((announcements.length - i) * 9 * DAY) });
+      insert('announcements', {
+        title,
+        content,
+        created_at: at((announcements.length - i) * 9 * DAY),
+      });
     });
 
     // Every member, ready accounts first (ids 1 to 8), then the generated population.
@@ -297,8 +455,12 @@ export function seedDatabase(db: DB, opts: { members?: number; now?: Date } = {}
 
     for (const [id, seed] of seeds) {
       insert('members', seed.row);
-      seed.hobbies.forEach((h, i) => insert('member_hobbies', { member_id: id, hobby_id: h, position: i }));
-      seed.traits.forEach((t, i) => insert('member_traits', { member_id: id, trait_id: t, position: i }));
+      seed.hobbies.forEach((h, i) =>
+        insert('member_hobbies', { member_id: id, hobby_id: h, position: i }),
+      );
+      seed.traits.forEach((t, i) =>
+        insert('member_traits', { member_id: id, trait_id: t, position: i }),
+      );
       seed.purposes.forEach((p, i) =>
         insert('member_friend_purposes', { member_id: id, purpose_id: p, position: i }),
       );
@@ -319,11 +481,19 @@ export function seedDatabase(db: DB, opts: { members?: number; now?: Date } = {}
 
     // Sign-in identities of the stand-ins.
     // The salt comes from the seed's generator too, so that two seeds are identical.
-    const password = hashPassword(SEED_PASSWORD, Buffer.from(Array.from({ length: 16 }, () => rand.int(0, 255))));
+    const password = hashPassword(
+      SEED_PASSWORD,
+      Buffer.from(Array.from({ length: 16 }, () => rand.int(0, 255))),
+    );
     for (const ready of READY) {
-      if (ready.line) insert('line_identities', { line_user_id: ready.line, display_name: ready.nickname });
+      if (ready.line)
+        insert('line_identities', { line_user_id: ready.line, display_name: ready.nickname });
       if (ready.google) {
-        insert('google_identities', { sub: ready.google, email: ready.email, display_name: ready.nickname });
+        insert('google_identities', {
+          sub: ready.google,
+          email: ready.email,
+          display_name: ready.nickname,
+        });
       }
       insert('firebase_users', {
         uid: `uid-${ready.email.split('@')[0]}`,
@@ -335,7 +505,12 @@ export function seedDatabase(db: DB, opts: { members?: number; now?: Date } = {}
     }
     insert('line_identities', { line_user_id: NEW_LINE_USER, display_name: '新規LINEユーザー' });
     insert('google_identities', { ...NEW_GOOGLE, display_name: '新規Googleユーザー' });
-    insert('firebase_users', { uid: 'uid-new', email: NEW_EMAIL, password_hash: password, created_at: at(DAY) });
+    insert('firebase_users', {
+      uid: 'uid-new',
+      email: NEW_EMAIL,
+      password_hash: password,
+      created_at: at(DAY),
+    });
 
     relations(db, insert, rand, seeds, now);
   })();
@@ -343,7 +518,13 @@ export function seedDatabase(db: DB, opts: { members?: number; now?: Date } = {}
   return { members: READY.length + count, ready: READY.map((r) => r.id) };
 }
 
-function relations(db: DB, insert: Insert, rand: Rand, seeds: Map<number, MemberSeed>, now: Date): void {
+function relations(
+  db: DB,
+  insert: Insert,
+  rand: Rand,
+  seeds: Map<number, MemberSeed>,
+  now: Date,
+): void {
   const at = (ms: number) => new Date(now.getTime() - ms).toISOString();
   const active = [...seeds.values()]
     .map((s) => s.row)
@@ -364,10 +545,17 @@ function relations(db: DB, insert: Insert, rand: Rand, seeds: Map<number, Member
     mutual = false,
   ) => {
     const key = `${sender}:${receiver}`;
-    if (sender === undefined || receiver === undefined || hearts.has(key) || sender === receiver) return;
+    if (sender === undefined || receiver === undefined || hearts.has(key) || sender === receiver)
+      return;
     if (!mutual && hearts.has(`${receiver}:${sender}`)) return;
     hearts.add(key);
-    insert('hearts', { sender_id: sender, receiver_id: receiver, kind: message ? 2 : 1, message: message ?? null, created_at: at(ago) });
+    insert('hearts', {
+      sender_id: sender,
+      receiver_id: receiver,
+      kind: message ? 2 : 1,
+      message: message ?? null,
+      created_at: at(ago),
+    });
     if (message) say(roomOf(sender, receiver, ago), sender, message, ago, false);
   };
   const rooms = new Map<string, number>();
@@ -385,7 +573,15 @@ function relations(db: DB, insert: Insert, rand: Rand, seeds: Map<number, Member
   const say = (room: number, sender: number, content: string, ago: number, read: boolean) => {
     const number = (numbers.get(room) ?? 0) + 1;
     numbers.set(room, number);
-    insert('messages', { room_id: room, number, sender_id: sender, kind: 't', content, created_at: at(ago), read_at: read ? at(ago - MINUTE) : null });
+    insert('messages', {
+      room_id: room,
+      number,
+      sender_id: sender,
+      kind: 't',
+      content,
+      created_at: at(ago),
+      read_at: read ? at(ago - MINUTE) : null,
+    });
   };
   const pair = (x: number, y: number | undefined, ago: number, talk: number, unreadFromY = 0) => {
     if (y === undefined) return undefined;
@@ -396,7 +592,13 @@ function relations(db: DB, insert: Insert, rand: Rand, seeds: Map<number, Member
     const room = roomOf(x, y, ago);
     for (let i = 0; i < talk; i++) {
       const fromY = i % 2 === 1 || i >= talk - unreadFromY;
-      say(room, fromY ? y : x, chatLines[i % chatLines.length], ago - (i + 1) * 20 * MINUTE, !(fromY && i >= talk - unreadFromY));
+      say(
+        room,
+        fromY ? y : x,
+        chatLines[i % chatLines.length],
+        ago - (i + 1) * 20 * MINUTE,
+        !(fromY && i >= talk - unreadFromY),
+      );
     }
     return room;
   };
@@ -415,22 +617,60 @@ function relations(db: DB, insert: Insert, rand: Rand, seeds: Map<number, Member
   const photoMessage = renderPortrait(recipe(rand, 1), 320);
   db.prepare(
     "INSERT INTO messages (room_id, number, sender_id, kind, content, media_key, media_type, media, created_at, read_at) VALUES (?, ?, ?, 'm', '', ?, 'image/png', ?, ?, ?)",
-  ).run(harukaRoom, (numbers.get(harukaRoom) ?? 0) + 1, 1, 'seed-haruka-takumi-1', photoMessage, at(4 * DAY), at(4 * DAY));
+  ).run(
+    harukaRoom,
+    (numbers.get(harukaRoom) ?? 0) + 1,
+    1,
+    'seed-haruka-takumi-1',
+    photoMessage,
+    at(4 * DAY),
+    at(4 * DAY),
+  );
   numbers.set(harukaRoom, (numbers.get(harukaRoom) ?? 0) + 1);
   pair(1, men[0], HOUR, 0);
   pair(1, men[1], 3 * DAY, 6, 1);
   pair(1, 7, 20 * DAY, 4);
   pair(1, men[2], 10 * DAY, 5);
-  if (men[2] !== undefined) insert('blocks', { member_id: men[2], target_id: 1, created_at: at(2 * DAY) });
-  men.slice(3, 28).forEach((m, i) => heart(m, 1, i * 3 * HOUR + 10 * MINUTE, i === 1 || i === 4 ? heartMessages[i % 3] : undefined));
-  men.slice(28, 34).forEach((m, i) => heart(1, m, (i + 1) * 5 * HOUR, i === 0 ? heartMessages[0] : undefined));
+  if (men[2] !== undefined)
+    insert('blocks', { member_id: men[2], target_id: 1, created_at: at(2 * DAY) });
+  men
+    .slice(3, 28)
+    .forEach((m, i) =>
+      heart(
+        m,
+        1,
+        i * 3 * HOUR + 10 * MINUTE,
+        i === 1 || i === 4 ? heartMessages[i % 3] : undefined,
+      ),
+    );
+  men
+    .slice(28, 34)
+    .forEach((m, i) => heart(1, m, (i + 1) * 5 * HOUR, i === 0 ? heartMessages[0] : undefined));
   men.slice(34, 60).forEach((m, i) => visit(m, 1, i * 2 * HOUR + 5 * MINUTE));
   men.slice(3, 8).forEach((m, i) => visit(1, m, (i + 1) * 7 * HOUR));
-  insert('memos', { member_id: 1, target_id: 2, content: '週末に映画の話をする', created_at: at(4 * DAY), updated_at: at(DAY) });
+  insert('memos', {
+    member_id: 1,
+    target_id: 2,
+    content: '週末に映画の話をする',
+    created_at: at(4 * DAY),
+    updated_at: at(DAY),
+  });
   if (men[4] !== undefined) {
-    insert('memos', { member_id: 1, target_id: men[4], content: 'カフェ好き', created_at: at(2 * DAY), updated_at: at(2 * DAY) });
+    insert('memos', {
+      member_id: 1,
+      target_id: men[4],
+      content: 'カフェ好き',
+      created_at: at(2 * DAY),
+      updated_at: at(2 * DAY),
+    });
   }
-  insert('memos', { member_id: 1, target_id: 7, content: '以前やりとりした人', created_at: at(15 * DAY), updated_at: at(15 * DAY) });
+  insert('memos', {
+    member_id: 1,
+    target_id: 7,
+    content: '以前やりとりした人',
+    created_at: at(15 * DAY),
+    updated_at: at(15 * DAY),
+  });
   insert('blocks', { member_id: 1, target_id: 8, created_at: at(6 * DAY) });
   if (men.length > 61) {
     insert('blocks', { member_id: 1, target_id: men[60], created_at: at(6 * DAY) });
@@ -462,7 +702,8 @@ function relations(db: DB, insert: Insert, rand: Rand, seeds: Map<number, Member
     const id = Number(row.id);
     const others = row.use_mode === 1 ? friends[Number(row.sex)] : lovers[row.sex === 1 ? 2 : 1];
     if (!others.length) continue;
-    for (let n = rand.int(0, 3); n > 0; n--) heart(id, rand.pick(others), rand.int(1, 30 * 24) * HOUR);
+    for (let n = rand.int(0, 3); n > 0; n--)
+      heart(id, rand.pick(others), rand.int(1, 30 * 24) * HOUR);
     for (let n = rand.int(0, 2); n > 0; n--) {
       const other = rand.pick(others);
       if (other !== id) visit(id, other, rand.int(1, 30 * 24) * HOUR);
