@@ -76,7 +76,7 @@ export function listQuery(req: FastifyRequest, allowed: ReadonlySet<string> = ne
   if (pages.length > 1 || (pages.length === 1 && !/^[1-9]\d{0,5}$/.test(pages[0]))) {
     throw detail(404, '無効なページです。');
   }
-  return { page: pages.length ? Number(pages[0]) : 1, params, raw };
+  return { page: pages.length ? Number(pages[0]) : 1, params };
 }
 
 /** The paging envelope; "next" and "previous" keep the request's other query keys. */
@@ -90,22 +90,20 @@ export function page<T>(
   const last = Math.max(1, Math.ceil(count / size));
   if (query.page > last) throw detail(404, '無効なページです。');
   const base = origin(req) + req.url.split('?')[0];
+  // The first page is the address without "page", as the app asks for it.
   const link = (n: number) => {
     const params = new URLSearchParams(query.params);
     params.delete('page');
     const rest = params.toString();
+    if (n === 1) return rest ? `${base}?${rest}` : base;
     return `${base}?page=${n}${rest ? '&' + rest : ''}`;
   };
-  const previous =
-    query.page === 1 ? null : query.page === 2 ? previousFirst(base, query) : link(query.page - 1);
-  return { count, next: query.page < last ? link(query.page + 1) : null, previous, results };
-}
-
-function previousFirst(base: string, query: { params: URLSearchParams }): string {
-  const params = new URLSearchParams(query.params);
-  params.delete('page');
-  const rest = params.toString();
-  return rest ? `${base}?${rest}` : base;
+  return {
+    count,
+    next: query.page < last ? link(query.page + 1) : null,
+    previous: query.page > 1 ? link(query.page - 1) : null,
+    results,
+  };
 }
 
 export function offset(query: { page: number }, size = PAGE_SIZE): number {

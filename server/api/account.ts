@@ -97,9 +97,10 @@ export function japanToday(now = new Date()): { y: number; m: number; d: number 
   return { y: jst.getUTCFullYear(), m: jst.getUTCMonth() + 1, d: jst.getUTCDate() };
 }
 
-function locationCode(fields: Fields, key: string, nullable: boolean): string | null | undefined {
+/** A city or prefecture code, or null (no location). */
+function locationCode(fields: Fields, key: string): string | null | undefined {
   const v = fields.body[key];
-  if (v === null && nullable) return null;
+  if (v === null) return null;
   if (typeof v !== 'string' || !cityByCode.has(v))
     return fields.fail(key, '存在しない地域コードです。');
   return v;
@@ -141,7 +142,6 @@ const SERVER_OWNED = [
 type Rule = (f: Fields, key: string) => string | number | null | undefined;
 
 const itemRule: Rule = (f, key) => f.intOrNull(key, byId(itemNames[key]));
-const locationRule: Rule = (f, key) => locationCode(f, key, true);
 const bioRule: Rule = (f, key) => f.text(key, { max: 1000 });
 
 /** The single-valued keys of the profile that a member may write, each with its check. */
@@ -151,12 +151,12 @@ const RULES: Record<string, Rule> = {
   birth_date: birthDate,
   description_for_lovers: bioRule,
   description_for_friends: bioRule,
-  residence: locationRule,
+  residence: locationCode,
   use_mode: (f, key) => f.int(key, new Set([1, 2, 3])),
   ...Object.fromEntries(itemKeys.map((key) => [key, itemRule])),
   hobbies_free_text: bioRule,
   wine: (f, key) => f.intOrNull(key, new Set([1, 2, 3, 4])),
-  work_location: locationRule,
+  work_location: locationCode,
   occupation: (f, key) => f.intOrNull(key, byId(occupationNames)),
 };
 

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError, detail, hashToken, iso, newToken } from '../http';
-import { Fields, objectBody } from '../validate';
+import { Fields, isEmail, objectBody } from '../validate';
 import { ekycPage, googleSignInPage, lineLoginPage, sitePage } from './pages';
 
 const ID_TOKEN_SECONDS = 3600;
@@ -144,11 +144,10 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
     if (id !== undefined && !/^U[0-9a-f]{32}$/.test(id))
       f.fail('line_user_id', '"U" と16進数32桁で指定してください。');
     f.check();
+    // A new identity joins the chooser under a name of its own.
     ctx.db
-      .prepare(
-        "INSERT OR IGNORE INTO line_identities (line_user_id, display_name) VALUES (?, 'LINEユーザー')",
-      )
-      .run(id);
+      .prepare('INSERT OR IGNORE INTO line_identities (line_user_id, display_name) VALUES (?, ?)')
+      .run(id, `LINEユーザー ${id!.slice(-4)}`);
     const token = newToken(32);
     ctx.db
       .prepare('INSERT INTO line_tokens (hash, line_user_id, created_at) VALUES (?, ?, ?)')
@@ -168,7 +167,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['email']);
     const email = f.requiredText('email', { max: 254 });
-    if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    if (email !== undefined && !isEmail(email))
       f.fail('email', '正しいメールアドレスを入力してください。');
     f.check();
     let sub = ctx.db
@@ -199,7 +198,7 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
       if (f.required('email')) email = f.text('email', { max: 254 }) ?? '';
       if (f.required('password')) password = f.text('password', { max: 4096 }) ?? '';
     });
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    if (!isEmail(email))
       throw authError('invalid-email', 'メールアドレスの形式が正しくありません。');
     const user = ctx.db
       .prepare('SELECT * FROM firebase_users WHERE lower(email) = lower(?)')
