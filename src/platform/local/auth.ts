@@ -170,10 +170,18 @@ export function localFirebaseAuth(): FirebaseAuth {
         }),
       );
     },
-    async verifyPhoneNumber(phoneNumber, _timeoutSeconds, handlers) {
+    async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
       // The request is registered at once; its outcome arrives on the handlers, as on a device.
+      // The browser cannot read the SMS, so the auto-retrieval time-out always follows.
       void postAuth('firebase/phone/send-code', { phone_number: phoneNumber }).then(
-        (reply) => handlers.codeSent(String(reply.verification_id), null),
+        (reply) => {
+          const verificationId = String(reply.verification_id);
+          handlers.codeSent(verificationId, null);
+          setTimeout(
+            () => handlers.codeAutoRetrievalTimeout(verificationId),
+            timeoutSeconds * 1000,
+          );
+        },
         (error: unknown) =>
           handlers.verificationFailed(
             error instanceof PlatformError ? error : new PlatformError('unknown', String(error)),
