@@ -30,6 +30,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A cold transform cache (a clean clone) makes the first render of a file slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
