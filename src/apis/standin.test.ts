@@ -1,9 +1,6 @@
 /** @jest-environment node */
 // The endpoint classes against the stand-in server: its real replies must read, and it must
 // take the requests as the client sends them (bodiless POSTs, DELETE with "null", the webhook).
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -16,48 +13,24 @@ import { MasterDataApi } from './master_data_api';
 import { NotificationApi } from './notification_api';
 import { SessionApi } from './session_api';
 import { installLoopbackFetch } from './testing/loopback';
+import { startStandIn, type StandIn } from './testing/standin';
 import { UserApi } from './user_api';
 import { UserMemoApi } from './user_memo_api';
 
 installLoopbackFetch();
 
-let standin: ChildProcess;
+let standin: StandIn;
 let origin: string;
 let settings: { baseUrl: string; reportWebhookUrl: string };
-
-/** Runs the stand-in in its own process (its server modules do not load under jest-expo). */
-function startStandin(): Promise<string> {
-  standin = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts'], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, PORT: '0', STANDIN_CONTROL: '1', NODE_ENV: 'test' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    standin.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Stand-in server: (http:\/\/\S+?)\/?\s/.exec(out);
-      if (found) resolve(found[1]);
-    });
-    standin.once('exit', (code) => reject(new Error(`the stand-in server exited with ${code}`)));
-  });
-}
-
-async function control(name: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${origin}/control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const control = (name: string, body: unknown) => standin.control(name, body);
 
 beforeAll(async () => {
-  origin = await startStandin();
+  standin = await startStandIn();
+  origin = standin.origin;
   settings = { baseUrl: `${origin}/api/`, reportWebhookUrl: `${origin}/local/webhook` };
 }, 30_000);
 afterAll(() => {
-  standin.kill();
+  standin.stop();
 });
 
 beforeEach(async () => {

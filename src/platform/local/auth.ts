@@ -10,8 +10,12 @@ import {
 } from '../types';
 
 /** POSTs to the stand-in's authentication endpoints; its errors become `PlatformError`s. */
-async function postAuth(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(config.localPlatformUrl + path, {
+async function postAuth(
+  base: string,
+  path: string,
+  body: unknown,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -104,7 +108,8 @@ const toUser = (user: WireUser): AuthUser => ({
  * The authentication stand-in. The signed-in user lives in memory for this run only, as the
  * stand-in's session is a development aid and its refresh token is a secret.
  */
-export function localFirebaseAuth(): FirebaseAuth {
+export function localFirebaseAuth(base: string = config.localPlatformUrl): FirebaseAuth {
+  const post = (path: string, body: unknown) => postAuth(base, path, body);
   let session: { user: AuthUser; refreshToken: string } | null = null;
 
   const signedIn = (reply: Record<string, unknown>): AuthUser => {
@@ -124,28 +129,26 @@ export function localFirebaseAuth(): FirebaseAuth {
   return {
     currentUser: () => session?.user ?? null,
     async signInWithEmailAndPassword(email, password) {
-      return signedIn(
-        await postAuth('firebase/accounts/sign-in-with-password', { email, password }),
-      );
+      return signedIn(await post('firebase/accounts/sign-in-with-password', { email, password }));
     },
     async signInWithCredential(credential: AuthCredential) {
       if (credential.provider === 'google') {
         return signedIn(
-          await postAuth('firebase/accounts/sign-in-with-google', {
+          await post('firebase/accounts/sign-in-with-google', {
             id_token: credential.idToken ?? '',
             access_token: credential.accessToken ?? '',
           }),
         );
       }
       return signedIn(
-        await postAuth('firebase/accounts/sign-in-with-phone', {
+        await post('firebase/accounts/sign-in-with-phone', {
           verification_id: credential.verificationId,
           code: credential.smsCode,
         }),
       );
     },
     async getIdToken() {
-      const reply = await postAuth('firebase/accounts/id-token', {
+      const reply = await post('firebase/accounts/id-token', {
         refresh_token: requireSession().refreshToken,
       });
       return String(reply.id_token);
@@ -155,7 +158,7 @@ export function localFirebaseAuth(): FirebaseAuth {
         throw new PlatformError('operation-not-allowed', 'Only a phone credential can be linked');
       }
       return updated(
-        await postAuth('firebase/accounts/link-phone', {
+        await post('firebase/accounts/link-phone', {
           verification_id: credential.verificationId,
           code: credential.smsCode,
           refresh_token: requireSession().refreshToken,
@@ -164,7 +167,7 @@ export function localFirebaseAuth(): FirebaseAuth {
     },
     async unlink(providerId) {
       return updated(
-        await postAuth('firebase/accounts/unlink', {
+        await post('firebase/accounts/unlink', {
           refresh_token: requireSession().refreshToken,
           provider_id: providerId,
         }),
@@ -173,7 +176,7 @@ export function localFirebaseAuth(): FirebaseAuth {
     async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
       // The request is registered at once; its outcome arrives on the handlers, as on a device.
       // The browser cannot read the SMS, so the auto-retrieval time-out always follows.
-      void postAuth('firebase/phone/send-code', { phone_number: phoneNumber }).then(
+      void post('firebase/phone/send-code', { phone_number: phoneNumber }).then(
         (reply) => {
           const verificationId = String(reply.verification_id);
           handlers.codeSent(verificationId, null);
