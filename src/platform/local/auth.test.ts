@@ -61,7 +61,7 @@ describe('local sign-in against the stand-in', () => {
     );
     const failed = new Promise<PlatformError>(
       (resolve) =>
-        void auth.verifyPhoneNumber('12', 30, {
+        void auth.verifyPhoneNumber('12', 0, {
           codeSent: () => {},
           codeAutoRetrievalTimeout: () => {},
           verificationCompleted: () => {},
@@ -77,7 +77,7 @@ describe('local sign-in against the stand-in', () => {
     const number = '+81 9055556666';
     const verificationId = await new Promise<string>(
       (resolve, reject) =>
-        void auth.verifyPhoneNumber(number, 30, {
+        void auth.verifyPhoneNumber(number, 0, {
           codeSent: (id) => resolve(id),
           codeAutoRetrievalTimeout: () => {},
           verificationCompleted: () => {},
