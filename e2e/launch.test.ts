@@ -27,9 +27,13 @@ beforeEach(async () => {
   await session.reset();
 });
 
-test('a fresh browser reaches the sign-in top page without an error', async () => {
+test('a fresh browser sees the launch screen, then the sign-in top page, without an error', async () => {
   const { page, baseUrl, errors } = session;
+  // Holding the remote configuration back keeps the launch screen up long enough to see.
+  await session.control('POST', 'delay', { path: '/local/firestore/info/first', ms: 1500 });
   await page.goto(baseUrl);
+  await page.getByTestId('launch-page').waitFor();
+  await page.screenshot({ path: path.join(artifacts, 'launch.png') });
   await page.getByTestId('page-InitialRegisterTopPage').waitFor();
   assert.equal(new URL(page.url()).pathname, '/initial_register/top');
   assert.equal(await page.locator('html').getAttribute('lang'), 'ja');
