@@ -1,4 +1,4 @@
-export { RouteParamError, RouteState, formEncode, param, parseLocation } from './location';
+export { RouteParamError, RouteState, param, parseLocation } from './location';
 export { canPop, pop, popToRootTab, stackRouteNames } from './navigator';
 export { RouteScreen } from './route_screen';
 export * from './routes';

@@ -21,7 +21,7 @@ const stack: StackEntry[] = [];
 const pending = new Map<string, PendingPush[]>();
 
 /** How long a page without animation stays visible after it was closed. */
-export const NO_ANIMATION_EXIT_MS = 300;
+const NO_ANIMATION_EXIT_MS = 300;
 
 export const ROOT_TAB_ROUTE_NAME = 'RootTabRoute';
 
