@@ -1,5 +1,8 @@
-/** How long a provider's value lives: as long as the app, or while a screen watches it. */
-export type Lifetime = 'app' | 'screen';
+/**
+ * How long a provider's value lives: as long as the app; as long as the signed-in member's
+ * session (dropped by `resetSession`); or while a screen watches it.
+ */
+export type Lifetime = 'app' | 'session' | 'screen';
 
 export interface Disposable {
   dispose?(): void;
@@ -43,6 +46,7 @@ export function family<K, T>(
 
 interface Entry {
   value: unknown;
+  readonly lifetime: Lifetime;
   holders: number;
   pendingDispose: ReturnType<typeof setTimeout> | undefined;
 }
@@ -54,6 +58,7 @@ interface Entry {
 export class Container implements Ref {
   private readonly entries = new Map<object, Map<unknown, Entry>>();
   private disposed = false;
+  private readonly sessionListeners = new Set<() => void>();
 
   get container(): Container {
     return this;
@@ -73,7 +78,7 @@ export class Container implements Ref {
     let entry = byKey.get(p.key);
     if (!entry && createIfMissing) {
       if (this.disposed) throw new Error(`Container is disposed; cannot create ${p.name}`);
-      entry = { value: undefined, holders: 0, pendingDispose: undefined };
+      entry = { value: undefined, lifetime: p.lifetime, holders: 0, pendingDispose: undefined };
       byKey.set(p.key, entry);
       entry.value = create(this);
     }
@@ -112,7 +117,7 @@ export class Container implements Ref {
       if (released) return;
       released = true;
       entry.holders -= 1;
-      if (entry.holders > 0 || p.lifetime === 'app') return;
+      if (entry.holders > 0 || p.lifetime !== 'screen') return;
       entry.pendingDispose = setTimeout(() => {
         entry.pendingDispose = undefined;
         if (entry.holders === 0) this.remove(p);
@@ -128,6 +133,30 @@ export class Container implements Ref {
     byKey.delete(p.key);
     if (entry.pendingDispose !== undefined) clearTimeout(entry.pendingDispose);
     (entry.value as Disposable | undefined)?.dispose?.();
+  }
+
+  /**
+   * Drops every session-lifetime value, so that the next member starts from nothing that the
+   * previous one left; watchers are told so they bind to the new values.
+   */
+  resetSession(): void {
+    for (const byKey of this.entries.values()) {
+      for (const [key, entry] of [...byKey.entries()]) {
+        if (entry.lifetime !== 'session') continue;
+        byKey.delete(key);
+        if (entry.pendingDispose !== undefined) clearTimeout(entry.pendingDispose);
+        (entry.value as Disposable | undefined)?.dispose?.();
+      }
+    }
+    for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  /** Tells `listener` after every `resetSession`; answers the unsubscribe. */
+  onSessionReset(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
   }
 
   dispose(): void {
