@@ -67,3 +67,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+
+// The country list is an asset that only Metro can load; tests read this short list instead.
+jest.mock('@/utils/countries_asset', () => ({
+  loadCountriesText: jest.fn(async () => '日本,81\n"アメリカ合衆国",1\nイタリア,39\n'),
+}));
