@@ -4,6 +4,8 @@ import BackIcon from '../../../assets/images/back_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import HomeBackground from '../../../assets/images/home_bg.svg';
+import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 
@@ -13,6 +15,8 @@ const svgAssets = {
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/home_bg.svg': HomeBackground,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
 } as const;
