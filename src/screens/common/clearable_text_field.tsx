@@ -35,9 +35,7 @@ export function ClearableTextField({
           accessibilityLabel={label}
           style={styles.input}
           value={text}
-          onChangeText={(next) => {
-            controller.text = next;
-          }}
+          onChangeText={(next) => controller.setText(next)}
           placeholder={hint}
           placeholderTextColor={colors.grey}
           secureTextEntry={obscureText}
