@@ -80,6 +80,13 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 12, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 12,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   clear: { marginLeft: 8 },
 });
