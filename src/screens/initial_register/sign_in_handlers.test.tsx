@@ -60,11 +60,13 @@ describe('the sign-in error handler', () => {
       'ご利用中のアカウントは利用規約に違反したため利用停止になりました。',
     ],
     [
+      'another refusal',
       refused({ detail: 'other' }),
       'POST http://server/api/auth/line/ failed with status 403',
       null,
     ],
     [
+      'a LINE failure',
       new PlatformError('12501', 'LINEに接続できませんでした。'),
       'LINEに接続できませんでした。',
       null,
