@@ -13,9 +13,7 @@ export function useRefuseBack(): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [navigation]);
-  usePreventRemove(true, ({ data }) => {
-    if (data.action.type !== 'GO_BACK' && data.action.type !== 'POP') {
-      navigation.dispatch(data.action);
-    }
+  usePreventRemove(true, ({ data, repeat }) => {
+    if (data.action.type !== 'GO_BACK' && data.action.type !== 'POP') repeat();
   });
 }
