@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HttpError } from '@/apis/base/http_error';
+import { refusedRequest } from '@/apis/testing/http_errors';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { installPlatform, PlatformError } from '@/platform';
@@ -11,16 +11,13 @@ import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import type { TypedRoute } from '@/router';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
+import { getErrorMessage } from '@/utils/error_handler';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { routeSignInResult, showSignInError, signInRefusalOf } from './sign_in_handlers';
 
 const refused = (data: unknown) =>
-  new HttpError('POST', 'http://server/api/auth/line/', {
-    status: 403,
-    data,
-    headers: {},
-  } as unknown as ConstructorParameters<typeof HttpError>[2]);
+  refusedRequest('POST', 'http://server/api/auth/line/', 403, data);
 
 let fake: FakePlatform;
 
@@ -62,7 +59,7 @@ describe('the sign-in error handler', () => {
     [
       'another refusal',
       refused({ detail: 'other' }),
-      'POST http://server/api/auth/line/ failed with status 403',
+      getErrorMessage(refused({ detail: 'other' })),
       null,
     ],
     [

@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
 import { ClearableTextField } from '@/screens/common/clearable_text_field';
-import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { FormPage } from '@/screens/common/form_page';
 import { PillButton } from '@/screens/common/pill_button';
-import { useIsShown } from '@/screens/common/use_is_shown';
+import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
 import { useContainer, useWatch } from '@/state';
-import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
+import { showSimpleDialog } from '@/utils/error_handler';
 import type { SignInResult } from '@/utils/session_manager';
 
 import { routeSignInResult, showSignInError } from '../sign_in_handlers';
@@ -26,11 +23,7 @@ export function InitialRegisterEmailPage() {
   const controller = container.read(initialRegisterEmailProvider);
   const isShown = useIsShown();
 
-  useEffect(() => {
-    controller.initialize().catch((error: unknown) => {
-      if (isShown()) void showErrorDialog(error);
-    });
-  }, [controller, isShown]);
+  useInitialize(controller);
 
   const resultHandler = (result: SignInResult) => {
     if (result.result === 'error') void showSimpleDialog(WRONG_CODE);
@@ -48,62 +41,49 @@ export function InitialRegisterEmailPage() {
   };
 
   return (
-    <LoadingOverlay
-      isLoading={state.isLoading}
-      child={
-        <Pressable
-          style={styles.page}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          testID="page-InitialRegisterEmailPage"
-        >
-          <SafeAreaView style={styles.page}>
-            <DefaultHeader
-              title="新規登録・ログイン"
-              leading={
-                <DefaultHeaderButton
-                  label="戻る"
-                  iconPath="assets/images/back_icon.svg"
-                  onTap={() => pop()}
-                />
-              }
-            />
-            <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-              <ClearableTextField
-                controller={state.emailTextController}
-                label="メールアドレス"
-                hint="example@example.com"
-                testID="email-field"
-              />
-              <ClearableTextField
-                controller={state.passwordTextController}
-                label="パスワード"
-                obscureText
-                testID="password-field"
-              />
-              <ClearableTextField
-                controller={state.inviteCodeTextController}
-                label="招待コード"
-                testID="invite-code-field"
-              />
-              <View style={styles.button}>
-                <PillButton
-                  label="新規登録・ログイン"
-                  enabled={state.isValidButton}
-                  onPress={() => void onSignIn()}
-                  testID="email-sign-in-button"
-                />
-              </View>
-            </ScrollView>
-          </SafeAreaView>
-        </Pressable>
-      }
-    />
+    <FormPage isLoading={state.isLoading} testID="page-InitialRegisterEmailPage">
+      <DefaultHeader
+        title="新規登録・ログイン"
+        leading={
+          <DefaultHeaderButton
+            label="戻る"
+            iconPath="assets/images/back_icon.svg"
+            onTap={() => pop()}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ClearableTextField
+          controller={state.emailTextController}
+          label="メールアドレス"
+          hint="example@example.com"
+          testID="email-field"
+        />
+        <ClearableTextField
+          controller={state.passwordTextController}
+          label="パスワード"
+          obscureText
+          testID="password-field"
+        />
+        <ClearableTextField
+          controller={state.inviteCodeTextController}
+          label="招待コード"
+          testID="invite-code-field"
+        />
+        <View style={styles.button}>
+          <PillButton
+            label="新規登録・ログイン"
+            enabled={state.isValidButton}
+            onPress={() => void onSignIn()}
+            testID="email-sign-in-button"
+          />
+        </View>
+      </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, gap: 24 },
   button: { marginTop: 16 },
 });

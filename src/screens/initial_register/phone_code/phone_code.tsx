@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { InitialRegisterSelectHobbyRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { FormPage } from '@/screens/common/form_page';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
-import { useIsShown } from '@/screens/common/use_is_shown';
+import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
 import { useMessages, useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
@@ -31,12 +30,8 @@ export function InitialRegisterPhoneCodePage({ args }: { args: InitialRegisterPh
   const input = useRef<TextInputInstance>(null);
   const isShown = useIsShown();
 
-  useEffect(() => {
-    controller.initialize().catch((error: unknown) => {
-      if (isShown()) void showErrorDialog(error);
-    });
-    input.current?.focus();
-  }, [controller, isShown]);
+  useInitialize(controller);
+  useEffect(() => input.current?.focus(), []);
   useMessages(controller.errorStream, (text) => void showErrorDialog(text));
   useMessages(controller.resentStream, () => void showSimpleDialog('コードを再送しました。'));
 
@@ -59,85 +54,68 @@ export function InitialRegisterPhoneCodePage({ args }: { args: InitialRegisterPh
   };
 
   return (
-    <LoadingOverlay
-      isLoading={state.isLoading}
-      child={
+    <FormPage isLoading={state.isLoading} testID="page-InitialRegisterPhoneCodePage">
+      <DefaultHeader title="電話番号認証" />
+      <View style={styles.content}>
+        <Text style={styles.lead} testID="phone-code-lead">
+          <Text style={styles.number}>{args.phoneNumber}</Text>
+          へお送りした認証コードを入力してください。
+        </Text>
         <Pressable
-          style={styles.page}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          testID="page-InitialRegisterPhoneCodePage"
+          style={styles.boxes}
+          onPress={() => input.current?.focus()}
+          accessibilityLabel="認証コード"
         >
-          <SafeAreaView style={styles.page}>
-            <DefaultHeader title="電話番号認証" />
-            <View style={styles.content}>
-              <Text style={styles.lead} testID="phone-code-lead">
-                <Text style={styles.number}>{args.phoneNumber}</Text>
-                へお送りした認証コードを入力してください。
-              </Text>
-              <Pressable
-                style={styles.boxes}
-                onPress={() => input.current?.focus()}
-                accessibilityLabel="認証コード"
-              >
-                {positions.map((position) => (
-                  <View key={position} style={styles.box} testID={`code-box-${position}`}>
-                    <Text style={styles.digit}>{controller.getCodeNumber(position)}</Text>
-                  </View>
-                ))}
-                <TextInput
-                  ref={input}
-                  testID="code-field"
-                  style={styles.hiddenInput}
-                  value={fieldText}
-                  onChangeText={(next) => state.codeTextController.setText(next)}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  caretHidden
-                />
-              </Pressable>
-              <Pressable
-                testID="change-phone-number"
-                accessibilityRole="link"
-                onPress={() => pop()}
-              >
-                <Text style={styles.link}>入力した電話番号を変更</Text>
-              </Pressable>
-              <View style={styles.buttons}>
-                <Pressable
-                  testID="resend-code-button"
-                  accessibilityRole="button"
-                  onPress={() => void onResend()}
-                  style={[styles.button, styles.resend]}
-                >
-                  <Text style={[styles.buttonLabel, { color: colors.pink }]}>コードを再送信</Text>
-                </Pressable>
-                <Pressable
-                  testID="verify-code-button"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !state.isValidButton }}
-                  disabled={!state.isValidButton}
-                  onPress={() => void onNext()}
-                  style={[
-                    styles.button,
-                    { backgroundColor: state.isValidButton ? colors.pink : colors.grey },
-                  ]}
-                >
-                  <Text style={[styles.buttonLabel, { color: colors.white }]}>次へ</Text>
-                </Pressable>
-              </View>
+          {positions.map((position) => (
+            <View key={position} style={styles.box} testID={`code-box-${position}`}>
+              <Text style={styles.digit}>{controller.getCodeNumber(position)}</Text>
             </View>
-          </SafeAreaView>
+          ))}
+          <TextInput
+            ref={input}
+            testID="code-field"
+            style={styles.hiddenInput}
+            value={fieldText}
+            onChangeText={(next) => state.codeTextController.setText(next)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            caretHidden
+          />
         </Pressable>
-      }
-    />
+        <Pressable testID="change-phone-number" accessibilityRole="link" onPress={() => pop()}>
+          <Text style={styles.link}>入力した電話番号を変更</Text>
+        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="resend-code-button"
+            accessibilityRole="button"
+            onPress={() => void onResend()}
+            style={[styles.button, styles.resend]}
+          >
+            <Text style={[styles.buttonLabel, { color: colors.pink }]}>コードを再送信</Text>
+          </Pressable>
+          <Pressable
+            testID="verify-code-button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !state.isValidButton }}
+            disabled={!state.isValidButton}
+            onPress={() => void onNext()}
+            style={[
+              styles.button,
+              { backgroundColor: state.isValidButton ? colors.pink : colors.grey },
+            ]}
+          >
+            <Text style={[styles.buttonLabel, { color: colors.white }]}>次へ</Text>
+          </Pressable>
+        </View>
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   content: { paddingHorizontal: 24, paddingTop: 24, gap: 28 },
   lead: { fontSize: 15, lineHeight: 24, textAlign: 'center', color: colors.text },
   number: { color: colors.pink, fontWeight: '700' },

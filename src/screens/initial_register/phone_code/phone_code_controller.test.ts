@@ -1,4 +1,4 @@
-import { HttpError } from '@/apis/base/http_error';
+import { refusedRequest } from '@/apis/testing/http_errors';
 import type { SessionApi } from '@/apis/session_api';
 import { PlatformError } from '@/platform';
 import { Container, type MessageStream } from '@/state';
@@ -126,11 +126,7 @@ describe('InitialRegisterPhoneCodePageController', () => {
 
 describe('the failure texts of the check', () => {
   const reply = (data: unknown) =>
-    new HttpError('POST', 'http://server/api/account/phone/', {
-      status: 400,
-      data,
-      headers: {},
-    } as unknown as ConstructorParameters<typeof HttpError>[2]);
+    refusedRequest('POST', 'http://server/api/account/phone/', 400, data);
   const serverError = reply({ detail: 'other' });
   const unknown = new Error('something else');
 

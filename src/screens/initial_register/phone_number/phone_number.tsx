@@ -1,17 +1,15 @@
-import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { InitialRegisterPhoneCodeRoute } from '@/router';
 import { ClearableTextField } from '@/screens/common/clearable_text_field';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { FormPage } from '@/screens/common/form_page';
 import { PillButton } from '@/screens/common/pill_button';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { Text } from '@/screens/common/text';
-import { useIsShown } from '@/screens/common/use_is_shown';
+import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
 import { useMessages, useRead, useWatch } from '@/state';
 import type { Country } from '@/utils/countries';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -42,11 +40,7 @@ export function InitialRegisterPhoneNumberPage() {
   const isShown = useIsShown();
   useRefuseBack();
 
-  useEffect(() => {
-    controller.initialize().catch((error: unknown) => {
-      if (isShown()) void showErrorDialog(error);
-    });
-  }, [controller, isShown]);
+  useInitialize(controller);
   useMessages(controller.errorStream, (text) => void showErrorDialog(text));
   useMessages(controller.codeSentStream, ({ verificationId, phoneNumber }) => {
     void new InitialRegisterPhoneCodeRoute(verificationId, phoneNumber).push();
@@ -72,75 +66,60 @@ export function InitialRegisterPhoneNumberPage() {
   };
 
   return (
-    <LoadingOverlay
-      isLoading={state.isLoading}
-      child={
-        <Pressable
-          style={styles.page}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          testID="page-InitialRegisterPhoneNumberPage"
-        >
-          <SafeAreaView style={styles.page}>
-            <DefaultHeader title="電話番号認証" />
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <Text style={styles.lead}>
-                {'不正利用・多重登録防止のため\n電話番号認証で本人確認を行なっています。'}
-              </Text>
-              <View style={styles.block}>
-                <Text style={styles.label}>国</Text>
-                <Pressable
-                  testID="country-field"
-                  accessibilityRole="button"
-                  accessibilityLabel="国"
-                  onPress={openPicker}
-                  style={styles.countryField}
-                >
-                  <Text
-                    style={[styles.countryText, state.selectedCountry ? null : styles.placeholder]}
-                  >
-                    {state.selectedCountry ? countryLabel(state.selectedCountry) : '国を選択'}
-                  </Text>
-                  <Svg width={14} height={14} viewBox="0 0 14 14">
-                    <Path
-                      d="M2 5 L7 10 L12 5"
-                      stroke={colors.text}
-                      strokeWidth={2}
-                      fill="none"
-                      strokeLinecap="round"
-                      strokeLinejoin="round"
-                    />
-                  </Svg>
-                </Pressable>
-              </View>
-              <ClearableTextField
-                controller={state.phoneNumberTextController}
-                label="電話番号"
-                hint="08012345678"
-                keyboardType="number-pad"
-                testID="phone-number-field"
+    <FormPage isLoading={state.isLoading} testID="page-InitialRegisterPhoneNumberPage">
+      <DefaultHeader title="電話番号認証" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.lead}>
+          {'不正利用・多重登録防止のため\n電話番号認証で本人確認を行なっています。'}
+        </Text>
+        <View style={styles.block}>
+          <Text style={styles.label}>国</Text>
+          <Pressable
+            testID="country-field"
+            accessibilityRole="button"
+            accessibilityLabel="国"
+            onPress={openPicker}
+            style={styles.countryField}
+          >
+            <Text style={[styles.countryText, state.selectedCountry ? null : styles.placeholder]}>
+              {state.selectedCountry ? countryLabel(state.selectedCountry) : '国を選択'}
+            </Text>
+            <Svg width={14} height={14} viewBox="0 0 14 14">
+              <Path
+                d="M2 5 L7 10 L12 5"
+                stroke={colors.text}
+                strokeWidth={2}
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
               />
-              <Text style={styles.note}>
-                「コードを送信」をタップすると、認証コードがSMS送信されます。データ通信量がかかることがあります。この情報を第三者と共有したり、プロフィールに掲載はいたしません。
-              </Text>
-            </ScrollView>
-            <View style={styles.bottom}>
-              <PillButton
-                label="コードを送信"
-                enabled={state.isValidButton}
-                onPress={() => void onSend()}
-                testID="send-code-button"
-              />
-            </View>
-          </SafeAreaView>
-        </Pressable>
-      }
-    />
+            </Svg>
+          </Pressable>
+        </View>
+        <ClearableTextField
+          controller={state.phoneNumberTextController}
+          label="電話番号"
+          hint="08012345678"
+          keyboardType="number-pad"
+          testID="phone-number-field"
+        />
+        <Text style={styles.note}>
+          「コードを送信」をタップすると、認証コードがSMS送信されます。データ通信量がかかることがあります。この情報を第三者と共有したり、プロフィールに掲載はいたしません。
+        </Text>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PillButton
+          label="コードを送信"
+          enabled={state.isValidButton}
+          onPress={() => void onSend()}
+          testID="send-code-button"
+        />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 24 },
   lead: { fontSize: 15, lineHeight: 24, textAlign: 'center', color: colors.text },
   block: { gap: 8 },

@@ -9,7 +9,7 @@ import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { useIsShown } from '@/screens/common/use_is_shown';
+import { useIsShown } from '@/screens/common/page_lifecycle';
 import { useContainer, useRead, useWatch } from '@/state';
 import type { SignInResult } from '@/utils/session_manager';
 
