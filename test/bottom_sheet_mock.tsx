@@ -1,0 +1,70 @@
+// A stand-in for the bottom-sheet library under jest (its animations need the UI runtime). It
+// draws the backdrop, the handle and the content at once; closing (the sheet's `close`, a tap on
+// the backdrop, or the pan-down stand-in "bottom-sheet-pan-down") calls `onClose` as the slide-out
+// would.
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  useImperativeHandle,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+const noValue = { value: 0, get: () => 0, set: () => {} };
+
+const CloseContext = createContext<() => void>(() => {});
+
+interface SheetProps {
+  readonly children?: ReactNode;
+  readonly onClose?: () => void;
+  readonly backdropComponent?: ComponentType<{
+    animatedIndex: typeof noValue;
+    animatedPosition: typeof noValue;
+    style: object;
+  }>;
+  readonly handleComponent?: ComponentType<object> | null;
+}
+
+const BottomSheet = forwardRef<object, SheetProps>(function BottomSheet(props, ref) {
+  const close = () => props.onClose?.();
+  useImperativeHandle(ref, () => ({
+    close,
+    forceClose: close,
+    expand: () => {},
+    collapse: () => {},
+    snapToIndex: () => {},
+    snapToPosition: () => {},
+  }));
+  const Backdrop = props.backdropComponent;
+  const Handle = props.handleComponent;
+  return (
+    <CloseContext.Provider value={close}>
+      {Backdrop ? <Backdrop animatedIndex={noValue} animatedPosition={noValue} style={{}} /> : null}
+      {Handle ? <Handle /> : null}
+      {props.children}
+      <Pressable testID="bottom-sheet-pan-down" onPress={close} />
+    </CloseContext.Provider>
+  );
+});
+
+function BottomSheetBackdrop({ children }: { children?: ReactNode }) {
+  const close = useContext(CloseContext);
+  return (
+    <Pressable testID="bottom-sheet-backdrop-press" onPress={close}>
+      {children}
+    </Pressable>
+  );
+}
+
+const BottomSheetView = View;
+const BottomSheetScrollView = ScrollView;
+
+module.exports = {
+  __esModule: true,
+  default: BottomSheet,
+  BottomSheetBackdrop,
+  BottomSheetView,
+  BottomSheetScrollView,
+};
