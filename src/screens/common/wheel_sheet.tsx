@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openSheet } from './bottom_sheet';
@@ -46,34 +46,18 @@ export interface LinkedWheelSheetOptions extends ToolbarOptions {
  */
 export function showWheelSheet(options: WheelSheetOptions): Promise<number | undefined> {
   const { items, onChange } = options;
-  const testID = options.testID ?? 'wheel-sheet';
-  const pending = { index: clampWheelIndex(options.initialIndex, items.length) };
-  return openSheet<number>(
-    () => (
-      <View style={styles.wheels}>
-        <WheelPicker
-          items={items}
-          initialIndex={pending.index}
-          testID={`${testID}-wheel`}
-          onChange={(index) => {
-            pending.index = index;
-            onChange?.(index);
-          }}
-        />
-      </View>
-    ),
-    {
-      contentPanning: false,
-      header: (close) => (
-        <WheelToolbar
-          {...options}
-          testID={testID}
-          onRight={() => close(items.length > 0 ? pending.index : undefined)}
-          onLeft={() => close()}
-        />
-      ),
-    },
-  );
+  const start = clampWheelIndex(options.initialIndex, items.length);
+  return openWheelSheet(options, start, items.length > 0, (testID, choose) => (
+    <WheelPicker
+      items={items}
+      initialIndex={start}
+      testID={testID}
+      onChange={(index) => {
+        choose(index);
+        onChange?.(index);
+      }}
+    />
+  ));
 }
 
 /**
@@ -85,21 +69,36 @@ export function showLinkedWheelSheet(
   options: LinkedWheelSheetOptions,
 ): Promise<readonly [number, number] | undefined> {
   const { first, second, onChange } = options;
+  const start = linkedStart(first, second, options.initialIndex);
+  return openWheelSheet(options, start, first.length > 0, (testID, choose) => (
+    <LinkedWheelPicker
+      first={first}
+      second={second}
+      initialIndex={start}
+      testID={testID}
+      onChange={(firstIndex, secondIndex) => {
+        choose([firstIndex, secondIndex]);
+        onChange?.(firstIndex, secondIndex);
+      }}
+    />
+  ));
+}
+
+/** The frame of both wheel sheets; the pending choice lives in this one opening. */
+function openWheelSheet<V>(
+  options: ToolbarOptions,
+  start: V,
+  hasRows: boolean,
+  wheels: (testID: string, choose: (value: V) => void) => ReactNode,
+): Promise<V | undefined> {
   const testID = options.testID ?? 'wheel-sheet';
-  const pending = { index: linkedStart(first, second, options.initialIndex) };
-  return openSheet<readonly [number, number]>(
+  let pending = start;
+  return openSheet<V>(
     () => (
       <View style={styles.wheels}>
-        <LinkedWheelPicker
-          first={first}
-          second={second}
-          initialIndex={pending.index}
-          testID={`${testID}-wheel`}
-          onChange={(firstIndex, secondIndex) => {
-            pending.index = [firstIndex, secondIndex];
-            onChange?.(firstIndex, secondIndex);
-          }}
-        />
+        {wheels(`${testID}-wheel`, (value) => {
+          pending = value;
+        })}
       </View>
     ),
     {
@@ -108,7 +107,7 @@ export function showLinkedWheelSheet(
         <WheelToolbar
           {...options}
           testID={testID}
-          onRight={() => close(first.length > 0 ? pending.index : undefined)}
+          onRight={() => close(hasRows ? pending : undefined)}
           onLeft={() => close()}
         />
       ),
