@@ -1,16 +1,27 @@
 // A stand-in for the bottom-sheet library under jest (its animations need the UI runtime). It
 // draws the backdrop, the handle and the content at once; closing (the sheet's `close`, a tap on
-// the backdrop, or the pan-down stand-in "bottom-sheet-pan-down") calls `onClose` as the slide-out
-// would.
+// the backdrop, or the pan-down stand-in "bottom-sheet-pan-down") calls `onClose` as the end of
+// the slide-out would: at once, or, while `slideOut.hold` is set, when `slideOut.finish()` is
+// called.
 import {
   createContext,
   forwardRef,
   useContext,
   useImperativeHandle,
+  useLayoutEffect,
+  useRef,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+
+export const slideOut = {
+  hold: false,
+  pending: [] as (() => void)[],
+  finish() {
+    for (const end of this.pending.splice(0)) end();
+  },
+};
 
 const noValue = { value: 0, get: () => 0, set: () => {} };
 
@@ -28,7 +39,15 @@ interface SheetProps {
 }
 
 const BottomSheet = forwardRef<object, SheetProps>(function BottomSheet(props, ref) {
-  const close = () => props.onClose?.();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const close = () => {
+    const end = () => latest.current.onClose?.();
+    if (slideOut.hold) slideOut.pending.push(end);
+    else end();
+  };
   useImperativeHandle(ref, () => ({
     close,
     forceClose: close,
@@ -61,10 +80,5 @@ function BottomSheetBackdrop({ children }: { children?: ReactNode }) {
 const BottomSheetView = View;
 const BottomSheetScrollView = ScrollView;
 
-module.exports = {
-  __esModule: true,
-  default: BottomSheet,
-  BottomSheetBackdrop,
-  BottomSheetView,
-  BottomSheetScrollView,
-};
+export default BottomSheet;
+export { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView };

@@ -43,10 +43,13 @@ export function openSheet<R>(
   render: (close: (value?: R) => void) => ReactNode,
   options: SheetFrameOptions<R>,
 ): Promise<R | undefined> {
+  // One per opening: the host draws the overlay again whenever its list changes.
+  let closing: SheetClosing<R> | undefined;
   return overlays.open<R>(
-    (closeOverlay) => (
-      <SheetFrame render={render} options={options} closing={new SheetClosing(closeOverlay)} />
-    ),
+    (closeOverlay) => {
+      closing ??= new SheetClosing(closeOverlay);
+      return <SheetFrame render={render} options={options} closing={closing} />;
+    },
     { barrierDismissible: false, barrierColor: 'transparent' },
   );
 }

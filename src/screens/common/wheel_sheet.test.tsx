@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { slideOut } from '../../../test/bottom_sheet_mock';
 import { showBottomSheet } from './bottom_sheet';
 import { overlays, OverlayHost } from './overlay_host';
 import { Text } from './text';
@@ -219,6 +220,43 @@ describe('showBottomSheet', () => {
     await tap('content');
     await expect(result).resolves.toBe('saved');
     expect(overlays.count()).toBe(0);
+  });
+
+  describe('while it slides out', () => {
+    beforeEach(() => {
+      slideOut.hold = true;
+    });
+    afterEach(() => {
+      slideOut.hold = false;
+      slideOut.pending.length = 0;
+      jest.useRealTimers();
+    });
+
+    it('keeps the value of "決定" when something else opens meanwhile', async () => {
+      const { result } = await open(() =>
+        showWheelSheet({ items: heights, initialIndex: 0, testID: 'height' }),
+      );
+      await tap('height-wheel-row-3');
+      await tap('height-right');
+      await act(
+        async () => void overlays.open(() => <Text>保存中</Text>, { barrierDismissible: false }),
+      );
+      await act(async () => slideOut.finish());
+      await expect(result).resolves.toBe(3);
+    });
+
+    it('closes with its value even when the slide-out never reports its end', async () => {
+      jest.useFakeTimers();
+      const { result } = await open(() =>
+        showWheelSheet({ items: heights, initialIndex: 0, testID: 'height' }),
+      );
+      await tap('height-wheel-row-2');
+      await tap('height-right');
+      expect(overlays.count()).toBe(1);
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(overlays.count()).toBe(0);
+      await expect(result).resolves.toBe(2);
+    });
   });
 
   it('completes once even when its content closes it twice', async () => {
