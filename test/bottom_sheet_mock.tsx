@@ -13,7 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 export const slideOut = {
   hold: false,
@@ -79,6 +79,20 @@ function BottomSheetBackdrop({ children }: { children?: ReactNode }) {
 
 const BottomSheetView = View;
 const BottomSheetScrollView = ScrollView;
+const BottomSheetFlatList = FlatList;
+const BottomSheetTextInput = TextInput;
+
+function useBottomSheet() {
+  const close = useContext(CloseContext);
+  return { close, forceClose: close, expand: () => {}, collapse: () => {}, snapToIndex: () => {} };
+}
 
 export default BottomSheet;
-export { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView };
+export {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  BottomSheetView,
+  useBottomSheet,
+};
