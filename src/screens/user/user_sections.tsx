@@ -26,7 +26,7 @@ import {
 } from './user_profile_tables';
 import type { UserState } from './user_state';
 
-const profileEmpty = require('../../../../assets/images/profile_empty.png');
+const profileEmpty = require('../../../assets/images/profile_empty.png');
 
 type MasterData = MasterDataEntity | null;
 
