@@ -161,13 +161,15 @@ export function UserTopInfo({
         ) : null}
       </View>
       <View style={styles.ageRow}>
-        <Text style={styles.ageLine} numberOfLines={1} testID="user-age-line">
-          {UserEntity.age(user)}
-          {'  '}
-          {UserEntity.residencePrefecture(user, masterData) ?? ''}
-          {'  '}
-          {user.occupation?.name ?? ''}
-        </Text>
+        <View style={styles.ageLine} testID="user-age-line">
+          <Text style={styles.ageText}>{UserEntity.age(user)}</Text>
+          <Text style={styles.ageText}>
+            {UserEntity.residencePrefecture(user, masterData) ?? ''}
+          </Text>
+          <Text style={[styles.ageText, styles.shrink]} numberOfLines={1}>
+            {user.occupation?.name ?? ''}
+          </Text>
+        </View>
         {lastLogin !== null ? (
           <View style={styles.lastLogin} testID="user-last-login">
             <View style={[styles.dot, { backgroundColor: LAST_LOGIN[lastLogin].color }]} />
@@ -336,7 +338,9 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   badgeLabel: { fontSize: 16, fontWeight: '700', color: VERIFIED_GREEN },
   ageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  ageLine: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: colors.secondaryText },
+  ageLine: { flexShrink: 1, flexDirection: 'row', gap: 8 },
+  ageText: { fontSize: 16, fontWeight: '700', color: colors.secondaryText },
+  shrink: { flexShrink: 1 },
   lastLogin: { flexDirection: 'row', alignItems: 'center', marginLeft: 4, gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   lastLoginLabel: { fontSize: 14, color: colors.text },
