@@ -13,6 +13,7 @@ interface Member {
   nickname: string;
   birth_date: string;
   main_photo: unknown;
+  photos: unknown[];
 }
 
 before(async () => {
@@ -51,12 +52,25 @@ function ageOf(birthDate: string, now = new Date()): number {
   return now.getFullYear() - y - (beforeBirthday ? 1 : 0);
 }
 
-/** はるか signs in and sees the row of members who sent her a heart; answers the first of them. */
-async function openRootAsHaruka(): Promise<Member> {
+/**
+ * はるか signs in and sees the row of members who sent her a heart; answers the first of them with
+ * a main photo and at least `photos` photos.
+ */
+async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Member> {
   const haruka = await tokenOf(1);
   const hearts = await api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
-  const sender = hearts.results.map((h) => h.sender).find((s) => s.main_photo !== null);
-  assert.ok(sender, 'a sender with a main photo');
+  const sender = hearts.results
+    .map((h) => h.sender)
+    .find((s) => s.main_photo !== null && s.photos.length >= photos);
+  assert.ok(sender, `a sender with a main photo and ${photos} photos`);
+  if (profileChanges) {
+    const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+      method: 'PUT',
+      headers: { Authorization: `Token ${haruka}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(profileChanges),
+    });
+    assert.equal(response.status, 200);
+  }
   await session.storeToken(haruka);
   await session.page.goto(session.baseUrl);
   await session.page.getByTestId('liked-users-row').waitFor();
@@ -65,7 +79,8 @@ async function openRootAsHaruka(): Promise<Member> {
 
 test('はるか opens a member who sent her a heart, scrolls to the sticky header, and he sees her visit', async () => {
   const { page, errors } = session;
-  const sender = await openRootAsHaruka();
+  const sender = await openRootAsHaruka(3);
+  await page.screenshot({ path: path.join(artifacts, 'root-liked-users-row.png') });
   await page.getByTestId(`row-user-${sender.id}`).click();
 
   await page.getByTestId('user-page').waitFor();
@@ -77,6 +92,23 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
   await page.getByTestId('user-group-基本情報').waitFor();
   await page.screenshot({ path: path.join(artifacts, 'user-profile.png') });
   assert.equal(await page.getByTestId('user-sticky-header').count(), 0);
+
+  // The lit bar is opaque white, the others half transparent.
+  const litBar = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="user-photo-bar-"]')].findIndex(
+        (bar) => getComputedStyle(bar).backgroundColor === 'rgb(255, 255, 255)',
+      ),
+    );
+  assert.equal(await litBar(), 0);
+  await page.getByTestId('user-thumbnail-2').click();
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="user-photo-bar-2"]')!)
+        .backgroundColor === 'rgb(255, 255, 255)',
+  );
+  assert.equal(await litBar(), 2);
+  await page.screenshot({ path: path.join(artifacts, 'user-profile-third-photo.png') });
 
   await page.getByTestId('user-scroll').hover();
   await page.mouse.wheel(0, 700);
@@ -99,6 +131,24 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
   await page.getByTestId('user-sticky-header').getByTestId('user-back').click();
   await page.getByTestId('liked-users-row').waitFor();
   assert.equal(await page.getByTestId('user-page').count(), 0);
+});
+
+test('a woman with four of her own special items sees the placeholder, which opens the editor', async () => {
+  const { page, errors } = session;
+  const sender = await openRootAsHaruka(1, {
+    marriage_history: null,
+    housework_attitude: null,
+    child_rearing_attitude: null,
+    work_attitude: null,
+  });
+  await page.getByTestId(`row-user-${sender.id}`).click();
+  const placeholder = page.getByTestId('user-special-placeholder');
+  await placeholder.scrollIntoViewIfNeeded();
+  assert.match((await placeholder.textContent()) ?? '', /5つ以上入力すると閲覧できます。/);
+  await page.screenshot({ path: path.join(artifacts, 'user-profile-placeholder.png') });
+  await page.getByTestId('user-special-input').click();
+  await page.getByTestId('page-EditProfilePage').waitFor();
+  assert.deepEqual(errors, []);
 });
 
 for (const { name, reply, closes } of [
