@@ -24,7 +24,7 @@ export class PhotoPageController {
   private offset = 0;
   private view: ScrollViewInstance | null = null;
   private width = 0;
-  private animation: number | undefined;
+  private animation: { frame: number; finish: () => void } | undefined;
 
   constructor(initialPage = 0) {
     this.currentPage = initialPage;
@@ -34,7 +34,7 @@ export class PhotoPageController {
     return this.currentPage;
   }
 
-  /** Moves to `page` over `durationMs` with an ease-in-out curve. */
+  /** Moves to `page` over `durationMs` with an ease-in-out curve; completes when it ends or stops. */
   animateToPage(page: number, durationMs: number): Promise<void> {
     this.stop();
     const view = this.view;
@@ -51,14 +51,14 @@ export class PhotoPageController {
         const t = Math.min(1, (Date.now() - started) / durationMs);
         view.scrollTo({ x: from + (to - from) * easeInOut(t), animated: false });
         if (t < 1) {
-          this.animation = requestAnimationFrame(step);
+          this.animation = { frame: requestAnimationFrame(step), finish: resolve };
         } else {
           this.animation = undefined;
           this.currentPage = page;
           resolve();
         }
       };
-      this.animation = requestAnimationFrame(step);
+      this.animation = { frame: requestAnimationFrame(step), finish: resolve };
     });
   }
 
@@ -81,8 +81,11 @@ export class PhotoPageController {
 
   /** Stops a running animation where it is. */
   stop(): void {
-    if (this.animation !== undefined) cancelAnimationFrame(this.animation);
+    const running = this.animation;
+    if (running === undefined) return;
     this.animation = undefined;
+    cancelAnimationFrame(running.frame);
+    running.finish();
   }
 }
 

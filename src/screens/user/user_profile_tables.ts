@@ -22,26 +22,35 @@ const age: InfoRow = { label: '年齢', value: (u) => UserEntity.age(u), always:
 const occupation: InfoRow = { label: '職業', value: (u) => u.occupation?.name ?? null };
 const row = (label: string, value: Getter): InfoRow => ({ label, value });
 
+// Rows that both tables show.
+const residence = row('居住地', UserEntity.residenceValue);
+const workLocation = row('勤務地', UserEntity.workLocationValue);
+const hometown = row('出身地', UserEntity.hometownValue);
+const siblings = row('兄弟姉妹', UserEntity.siblingsValue);
+const bloodType = row('血液型', UserEntity.bloodTypeValue);
+const education = row('学歴', UserEntity.educationalBackgroundValue);
+const daysOff = row('休日', UserEntity.daysOffValue);
+const maritalHistory = row('結婚歴', UserEntity.maritalHistoryValue);
+const children = row('子どもの有無', UserEntity.childrenPresenceValue);
+const personality = row('性格・タイプ', UserEntity.personalityValue);
+const smoking = row('タバコ', UserEntity.smokingValue);
+const drinking = row('お酒', UserEntity.drinkingValue);
+const gambling = row('ギャンブル', UserEntity.gamblingValue);
+const hobbies = row('趣味', UserEntity.hobbyValue);
+
 /** A member of the other sex. */
 export const LOVER_TABLE: readonly InfoGroup[] = [
   {
     title: '基本情報',
-    rows: [
-      age,
-      row('居住地', UserEntity.residenceValue),
-      row('勤務地', UserEntity.workLocationValue),
-      row('出身地', UserEntity.hometownValue),
-      row('兄弟姉妹', UserEntity.siblingsValue),
-      row('血液型', UserEntity.bloodTypeValue),
-    ],
+    rows: [age, residence, workLocation, hometown, siblings, bloodType],
   },
   {
     title: '学歴・職業・外見',
     rows: [
-      row('学歴', UserEntity.educationalBackgroundValue),
+      education,
       occupation,
       row('年収', UserEntity.annualIncomeValue),
-      row('休日', UserEntity.daysOffValue),
+      daysOff,
       row('身長', UserEntity.heightValue),
       row('体型', UserEntity.bodyTypeValue),
     ],
@@ -49,8 +58,8 @@ export const LOVER_TABLE: readonly InfoGroup[] = [
   {
     title: '恋愛・結婚',
     rows: [
-      row('結婚歴', UserEntity.maritalHistoryValue),
-      row('子どもの有無', UserEntity.childrenPresenceValue),
+      maritalHistory,
+      children,
       row('結婚に対する考え', UserEntity.purposeOfUseValue),
       row('初回デート費用', UserEntity.firstDateCostValue),
       row('出会うまでの希望', UserEntity.meetingExpectationValue),
@@ -60,12 +69,12 @@ export const LOVER_TABLE: readonly InfoGroup[] = [
   {
     title: '性格・生活・趣味',
     rows: [
-      row('性格・タイプ', UserEntity.personalityValue),
-      row('タバコ', UserEntity.smokingValue),
-      row('お酒', UserEntity.drinkingValue),
-      row('ギャンブル', UserEntity.gamblingValue),
+      personality,
+      smoking,
+      drinking,
+      gambling,
       row('同居人', UserEntity.cohabitantsValue),
-      row('趣味', UserEntity.hobbyValue),
+      hobbies,
     ],
   },
 ];
@@ -77,27 +86,21 @@ export const FRIEND_TABLE: readonly InfoGroup[] = [
     rows: [
       row('探してる友達は？', UserEntity.purposeOfFriendsValue),
       age,
-      row('居住地', UserEntity.residenceValue),
-      row('勤務地', UserEntity.workLocationValue),
-      row('出身地', UserEntity.hometownValue),
-      row('兄弟姉妹', UserEntity.siblingsValue),
-      row('血液型', UserEntity.bloodTypeValue),
-      row('学歴', UserEntity.educationalBackgroundValue),
+      residence,
+      workLocation,
+      hometown,
+      siblings,
+      bloodType,
+      education,
       occupation,
-      row('休日', UserEntity.daysOffValue),
-      row('結婚歴', UserEntity.maritalHistoryValue),
-      row('子どもの有無', UserEntity.childrenPresenceValue),
+      daysOff,
+      maritalHistory,
+      children,
     ],
   },
   {
     title: '性格・生活・趣味',
-    rows: [
-      row('性格・タイプ', UserEntity.personalityValue),
-      row('タバコ', UserEntity.smokingValue),
-      row('お酒', UserEntity.drinkingValue),
-      row('ギャンブル', UserEntity.gamblingValue),
-      row('趣味', UserEntity.hobbyValue),
-    ],
+    rows: [personality, smoking, drinking, gambling, hobbies],
   },
 ];
 

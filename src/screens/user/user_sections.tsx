@@ -32,6 +32,13 @@ type MasterData = MasterDataEntity | null;
 
 const VERIFIED_GREEN = '#5C936B';
 
+/** What the member sections read: the member, the signed-in member and the master data. */
+interface SectionProps {
+  readonly user: UserEntity;
+  readonly me: UserEntity | null;
+  readonly masterData: MasterData;
+}
+
 /** Whether a member is shown as a friend: of the viewer's own sex. */
 export function isFriendView(user: UserEntity, me: UserEntity | null): boolean {
   return me !== null && me.sex === user.sex;
@@ -128,15 +135,7 @@ const LAST_LOGIN: Record<LastLoginType, { color: string; label: string }> = {
   in1Week: { color: colors.grey, label: '1週間以内' },
 };
 
-export function UserTopInfo({
-  user,
-  me,
-  masterData,
-}: {
-  user: UserEntity;
-  me: UserEntity | null;
-  masterData: MasterData;
-}) {
+export function UserTopInfo({ user, me, masterData }: SectionProps) {
   const lastLogin = UserEntity.lastLoginType(user);
   const points = CommonPointUtils.get(me, user, masterData);
   const bio = isFriendView(user, me) ? user.descriptionForFriends : user.descriptionForLovers;
@@ -213,15 +212,7 @@ function ItemRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function UserBasicInfo({
-  user,
-  me,
-  masterData,
-}: {
-  user: UserEntity;
-  me: UserEntity | null;
-  masterData: MasterData;
-}) {
+export function UserBasicInfo({ user, me, masterData }: SectionProps) {
   const table = isFriendView(user, me) ? FRIEND_TABLE : LOVER_TABLE;
   return (
     <View style={[styles.card, styles.tableCard]} testID="user-basic-info">
@@ -276,15 +267,7 @@ function SpecialPlaceholder({ rows }: { rows: readonly { label: string; value: s
   );
 }
 
-export function UserSpecialInfo({
-  user,
-  me,
-  masterData,
-}: {
-  user: UserEntity;
-  me: UserEntity | null;
-  masterData: MasterData;
-}) {
+export function UserSpecialInfo({ user, me, masterData }: SectionProps) {
   const view: SpecialInfoView = specialInfoView(user, me, masterData);
   if (view.kind === 'none') return null;
   return (

@@ -1,23 +1,23 @@
 import type { UserEntity } from '@/entities/user/user_entity';
 import { PhotoPageController } from '@/screens/common/photo_pager';
 
-/** The vertical scroll position of a page, told to listeners on every change. */
-export class ScrollOffsetController {
-  private current = 0;
-  private readonly listeners = new Set<(offset: number) => void>();
+/** A value whose changes are told to listeners. */
+class ValueNotifier<T> {
+  private readonly listeners = new Set<(value: T) => void>();
 
-  get offset(): number {
+  constructor(private current: T) {}
+
+  protected get value(): T {
     return this.current;
   }
 
-  /** Called by the scroll view the controller is attached to. */
-  update(offset: number): void {
-    if (offset === this.current) return;
-    this.current = offset;
-    for (const listener of [...this.listeners]) listener(offset);
+  protected set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
   }
 
-  addListener(listener: (offset: number) => void): () => void {
+  addListener(listener: (value: T) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -25,26 +25,33 @@ export class ScrollOffsetController {
   }
 }
 
+/** The vertical scroll position of a page; the scroll view it is attached to updates it. */
+export class ScrollOffsetController extends ValueNotifier<number> {
+  constructor() {
+    super(0);
+  }
+
+  get offset(): number {
+    return this.value;
+  }
+
+  update(offset: number): void {
+    this.value = offset;
+  }
+}
+
 /** A text field's text, held outside the field so that it survives rebuilds. */
-export class TextEditingController {
-  private current = '';
-  private readonly listeners = new Set<(text: string) => void>();
+export class TextEditingController extends ValueNotifier<string> {
+  constructor() {
+    super('');
+  }
 
   get text(): string {
-    return this.current;
+    return this.value;
   }
 
   set text(text: string) {
-    if (text === this.current) return;
-    this.current = text;
-    for (const listener of [...this.listeners]) listener(text);
-  }
-
-  addListener(listener: (text: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    this.value = text;
   }
 }
 
