@@ -6,6 +6,7 @@ import { appContainer, startOnce } from '@/main';
 import { appEndedStore } from '@/platform/ended';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
+import { ScreenBlurTarget } from '@/screens/common/blur';
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
@@ -39,9 +40,11 @@ export default function App() {
   return (
     <ContainerScope container={appContainer}>
       <TextScaleFactor>
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-        />
+        <ScreenBlurTarget>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+          />
+        </ScreenBlurTarget>
         <OverlayHost />
       </TextScaleFactor>
     </ContainerScope>
