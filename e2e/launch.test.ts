@@ -75,6 +75,19 @@ test('the page draws the launch screen before its script runs, and the app takes
   );
   assert.ok(drawnByApp.equals(drawnByPage), 'the launch screen changed when the app took over');
   await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+  assert.equal(await page.title(), 'ワインとショコラ｜友達・恋人さがし');
+  assert.deepEqual(errors, []);
+});
+
+test("a first page other than the launch page also takes over from the page's launch screen", async () => {
+  const { page, baseUrl, errors } = session;
+  const { token } = (await session.control('POST', 'tokens', { member_id: 1 })) as {
+    token: string;
+  };
+  await session.storeToken(token);
+  await page.goto(`${baseUrl}root/tab`);
+  await page.getByTestId('page-RootPage').waitFor();
+  await page.locator('#launch-splash').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 
