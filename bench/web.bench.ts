@@ -13,7 +13,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { chromiumArgs, findChromium } from '../e2e/harness';
 import { ensureWebBuild, repoRoot } from '../scripts/web_build.mjs';
 import { startServer, type RunningServer } from '../server';
 
@@ -154,12 +154,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
+      args: chromiumArgs,
     });
 
     // The first load also fills the servers' caches of compressed files.

@@ -97,12 +97,18 @@ interface CachedFile {
 }
 /** Compressed copies by file, made once per version of the file and shared by every server. */
 const compressedCache = new Map<string, CachedFile>();
+/** Files of earlier builds leave the cache, oldest first, once it holds this many. */
+const MAX_CACHED_FILES = 256;
 
 function compressed(file: string, encoding: Encoding, mtimeMs: number, size: number) {
   let cached = compressedCache.get(file);
   if (!cached || cached.mtimeMs !== mtimeMs || cached.size !== size) {
     cached = { mtimeMs, size, encoded: new Map() };
+    compressedCache.delete(file);
     compressedCache.set(file, cached);
+    if (compressedCache.size > MAX_CACHED_FILES) {
+      compressedCache.delete(compressedCache.keys().next().value!);
+    }
   }
   let encoded = cached.encoded.get(encoding);
   if (!encoded) {

@@ -100,7 +100,7 @@ console.log(`wrote ${outline}`);
 
 const html = path.join(root, 'public', 'index.html');
 const page = readFileSync(html, 'utf8');
-const svg = /<svg id="launch-splash-logo"[\s\S]*?<\/svg>/;
+const svg = /<svg\s+id="launch-splash-logo"[\s\S]*?<\/svg>/;
 if (!svg.test(page)) throw new Error(`${html} has no <svg id="launch-splash-logo">`);
 writeFileSync(
   html,
