@@ -11,8 +11,8 @@ import { Text } from './text';
 
 // The blur views as plain views that keep their settings, to read back what each asked for.
 jest.mock('expo-blur', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     BlurView: (props: object) => createElement(View, { ...props, testID: 'blur-view' }),
     BlurTargetView: (props: object) => createElement(View, props),
