@@ -1,3 +1,5 @@
+import { captureLogs } from '@/utils/logger';
+
 import {
   PagedListController,
   isPastPagingPoint,
@@ -198,6 +200,7 @@ describe('PagedListController', () => {
   });
 
   it('keeps a failed next page silent and asks for the same page on the next scroll', async () => {
+    const logs = captureLogs();
     const c = await loaded();
     const attempt = c.fetchNextPage();
     await c.last.fail(new Error('通信できませんでした'));
@@ -207,6 +210,7 @@ describe('PagedListController', () => {
     expect(c.last.page).toBe('2');
     await c.last.answer([3]);
     expect(c.state.items).toEqual([1, 2, 3]);
+    logs.stop();
   });
 
   it('reloads without the loading flag when asked, and drops replies after dispose', async () => {

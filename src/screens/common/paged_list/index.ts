@@ -1,0 +1,7 @@
+export * from './paged_list';
+export { PagedListView, scrollMetricsOf, type PagedListViewProps } from './paged_list_view';
+export {
+  PullToRefresh,
+  type PullToRefreshProps,
+  type PullToRefreshScrollProps,
+} from './pull_to_refresh';
