@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setUpApiServer, pageJson } from '@/apis/testing/endpoint_cases';
 import { UserApi } from '@/apis/user_api';
