@@ -111,6 +111,28 @@ describe('the member search address', () => {
   });
 });
 
+describe('an unreadable saved filter', () => {
+  const age45 = UserEntity.fromJson(
+    memberJson({ id: 6, sex: 2, birth_date: `${new Date().getFullYear() - 45}-01-01` }),
+  );
+
+  it.each([
+    ['not JSON', '{'],
+    ['not an object', '[]'],
+    ['a residence id as text', '{"residence":[{"id":"1","name":"北海道"}]}'],
+  ])('%s: the search goes out with the default, which the key then holds', async (_n, text) => {
+    const key = SharedPreferenceKey.savedFilterValueForLovers;
+    SharedPreferenceUtils.instance.set(key, text);
+    await new UserApi(context.settings).search(age45, 'lover');
+    expect(context.server.requests.map((r) => r.url)).toEqual([
+      '/api/users/?sex=1&use_mode=2&use_mode=3&age_min=30&age_max=54',
+    ]);
+    expect(SharedPreferenceUtils.instance.get(key)).toBe(
+      JSON.stringify(FilterValues.toJson(FilterValues.create({ minAge: 30, maxAge: 54 }))),
+    );
+  });
+});
+
 describe('FilterValues.queryParams', () => {
   it('gives nothing for the empty filter, and one item per list entry in a fixed order', () => {
     expect(FilterValues.queryParams(FilterValues.empty, 'lover')).toEqual([]);

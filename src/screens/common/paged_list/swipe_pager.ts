@@ -79,6 +79,7 @@ export interface SwipePagerHost<T> {
 
 export class SwipePager<T> {
   private pager: PagerHandle | null = null;
+  private latestPosition: number | null = null;
 
   constructor(private readonly host: SwipePagerHost<T>) {}
 
@@ -105,15 +106,19 @@ export class SwipePager<T> {
     return pager;
   }
 
-  /** Previous: not the first; next: not the last loaded, else after loading the next page. */
+  /**
+   * Previous: not the first; next: not the last loaded, else after loading the next page. A check
+   * still waiting for a page sets the flags only if the pager has not moved elsewhere meanwhile.
+   */
   async updateEnabled(position: number): Promise<void> {
+    this.latestPosition = position;
     const previous = position !== 0;
     let next = position < this.host.items().length - 1;
     if (!next) {
       await this.host.fetchNextPage();
       next = position < this.host.items().length - 1;
     }
-    this.host.setEnabled({ next, previous });
+    if (position === this.latestPosition) this.host.setEnabled({ next, previous });
   }
 
   private get currentPage(): number | null {
