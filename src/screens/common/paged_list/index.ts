@@ -5,3 +5,4 @@ export {
   type PullToRefreshProps,
   type PullToRefreshScrollProps,
 } from './pull_to_refresh';
+export { PagerHandle, SwipePager, type PagerAnimation, type SwipePagerHost } from './swipe_pager';

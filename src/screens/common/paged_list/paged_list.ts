@@ -38,10 +38,17 @@
  * - `PagedListView` (`paged_list_view.tsx`): the list on FlashList (device and web): single column
  *   or grid (`numColumns`), a header, rows spanning the grid (`fullSpan`), inverted (chat room),
  *   scroll metrics for `onScroll`, and pull-to-refresh (`onRefresh`) that also works on the web.
+ *   An inverted list hands `renderItem` its own indexes (0 at the bottom) and reports the offset
+ *   from the bottom, so the same paging rule loads older rows; it opens at the bottom.
  * - `PullToRefresh` (`pull_to_refresh.tsx`, `.web.tsx`): wraps any scroll view (an empty view that
  *   must still be pulled down, for instance); the device uses `RefreshControl`, the web its own
  *   pull gesture (`pull_gesture.ts`). A rejected `onRefresh` is shown with `showErrorDialog` while
- *   the view is still mounted.
+ *   the view is still mounted; a reload that was replaced by a later one resolves quietly.
+ * - `SwipePager<T>` and `PagerHandle` (`swipe_pager.ts`): the full-screen pager over the loaded
+ *   entries: `setPageIndex(memberId, isMounted)` makes the handle (start page, reported page,
+ *   "animate to" requests) the state keeps; `updateEnabled`, `onSwipeUsersNext`,
+ *   `onSwipeUsersPrevious`, `onRemove`; on the last loaded entry it asks the next page first.
+ *   With `thumbnailOf` and `prefetch` it pre-loads each following thumbnail once per opening.
  */
 import { Controller } from '@/state';
 import { createLogger } from '@/utils/logger';
