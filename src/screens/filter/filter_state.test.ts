@@ -9,7 +9,7 @@ import { UserEntity } from '@/entities/user/user_entity';
 import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { FilterValues, type FilterListField } from './filter_state';
+import { filterListFields, FilterValues } from './filter_state';
 
 const context = setUpApiServer();
 
@@ -160,25 +160,7 @@ describe('FilterValues.queryParams', () => {
   });
 });
 
-const listFields: FilterListField[] = [
-  'purposeOfFriends',
-  'residence',
-  'bodyType',
-  'occupation',
-  'annualIncome',
-  'daysOff',
-  'educationalBackground',
-  'hometown',
-  'smoking',
-  'drinking',
-  'maritalHistory',
-  'childrenPresence',
-  'cohabitants',
-  'personalityTraits',
-  'hobby',
-  'purposeOfUse',
-  'firstDateCost',
-];
+const listFields = filterListFields;
 const selection = fc.record({ id: fc.integer({ min: 0, max: 2 ** 40 }), name: fc.string() });
 const listOf = fc.array(selection, { maxLength: 3 });
 const age = fc.option(fc.integer({ min: 18, max: 59 }), { nil: null });

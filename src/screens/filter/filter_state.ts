@@ -74,7 +74,8 @@ const listQueryKeys = {
 } as const;
 
 export type FilterListField = keyof typeof listQueryKeys;
-const listFields = Object.keys(listQueryKeys) as FilterListField[];
+/** The list fields, in the order their query items are sent. */
+export const filterListFields = Object.keys(listQueryKeys) as readonly FilterListField[];
 
 type Selections = readonly KeyValueSelection[];
 
@@ -82,7 +83,7 @@ function eachList(
   read: (field: FilterListField) => Selections,
 ): Record<FilterListField, Selections> {
   const lists = {} as Record<FilterListField, Selections>;
-  for (const field of listFields) lists[field] = read(field);
+  for (const field of filterListFields) lists[field] = read(field);
   return lists;
 }
 
@@ -230,7 +231,7 @@ export const FilterValues = {
    */
   queryParams(f: FilterValues, mode: UseModeInApp | null): string[] {
     const items: string[] = [];
-    for (const field of listFields) {
+    for (const field of filterListFields) {
       for (const { id } of f[field]) {
         const value = field === 'residence' ? String(id).padStart(2, '0') : String(id);
         items.push(`${listQueryKeys[field]}=${value}`);
