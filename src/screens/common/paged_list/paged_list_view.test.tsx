@@ -91,10 +91,13 @@ describe('PullToRefresh on the device', () => {
     expect(control?.props.refreshing).toBe(false);
   });
 
-  it('shows a failed refresh with the error dialog', async () => {
-    await renderPull(() => Promise.reject(new Error('通信できませんでした')));
+  it('shows a failed refresh with the error dialog; the next pull tries again', async () => {
+    const onRefresh = jest.fn(() => Promise.reject(new Error('通信できませんでした')));
+    await renderPull(onRefresh);
     await pull();
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('通信できませんでした');
     expect(control?.props.refreshing).toBe(false);
+    await pull();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });

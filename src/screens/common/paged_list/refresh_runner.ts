@@ -22,15 +22,18 @@ export function useRefreshRunner(onRefresh: () => Promise<void>): () => Promise<
   }, []);
 
   return useCallback(() => {
-    running.current ??= (async () => {
+    if (running.current) return running.current;
+    const run = (async () => {
       try {
         await latest.current();
       } catch (error) {
         if (mounted.current) void showErrorDialog(error);
-      } finally {
-        running.current = null;
       }
     })();
-    return running.current;
+    running.current = run;
+    void run.finally(() => {
+      if (running.current === run) running.current = null;
+    });
+    return run;
   }, []);
 }
