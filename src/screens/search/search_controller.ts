@@ -10,6 +10,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import {
   PagedList,
+  withChange,
   type PageReply,
   type ScrollMetrics,
 } from '@/screens/common/paged_list/paged_list';
@@ -64,11 +65,10 @@ export class SearchController extends Controller<SearchState> {
       fetchPage: (page) => this.search(page),
       next: () => this.state.nextUserPath,
       isLoading: () => this.state.isLoading,
-      apply: ({ page, isLoading }) => {
-        let next = this.state;
-        if (page) next = this.withPage(next, page.kind, page.reply);
-        if (isLoading !== undefined) next = { ...next, isLoading };
-        this.state = next;
+      apply: (change) => {
+        this.state = withChange(this.state, change, (state, kind, reply) =>
+          this.withPage(state, kind, reply),
+        );
       },
     });
     this.pager = new SwipePager<UserEntity>({

@@ -20,7 +20,8 @@
  *
  * The API
  * - `PagedList<T>`: the engine. A controller owns one per list and binds it to its own state
- *   fields through a `PagedListBinding` (`fetchPage`, `next`, `isLoading`, `apply`), so states keep
+ *   fields through a `PagedListBinding` (`fetchPage`, `next`, `isLoading`, `apply`; `withChange`
+ *   builds the new state for `apply`), so states keep
  *   the field names their screens give them (`users`/`nextUserPath`, `hearts`, `memos`, ...), and a
  *   controller with two lists (chats) owns two engines.
  *   - `reload({ isShowLoading = true, andThen })`: the first page. `apply` gets the page and
@@ -111,6 +112,19 @@ export interface PagedListChange<T> {
   /** A loaded page: the first replaces the items, a next one is appended to them. */
   readonly page?: { readonly kind: 'first' | 'next'; readonly reply: PageReply<T> };
   readonly isLoading?: boolean;
+}
+
+/**
+ * The owner's state after a change: the page put in by `withPage` (which sets the owner's own
+ * list fields), then the loading flag. Owners call it from their binding's `apply`.
+ */
+export function withChange<T, S extends { readonly isLoading: boolean }>(
+  state: S,
+  { page, isLoading }: PagedListChange<T>,
+  withPage: (state: S, kind: 'first' | 'next', reply: PageReply<T>) => S,
+): S {
+  const next = page ? withPage(state, page.kind, page.reply) : state;
+  return isLoading === undefined ? next : { ...next, isLoading };
 }
 
 /** How an engine reaches the owner's requests and state. */
@@ -229,11 +243,10 @@ export abstract class PagedListController<
       fetchPage: (page) => this.fetchPage(page),
       next: () => this.state.next,
       isLoading: () => this.state.isLoading,
-      apply: ({ page, isLoading }) => {
-        let next: S = this.state;
-        if (page) next = this.withPage(next, page.kind, page.reply);
-        if (isLoading !== undefined) next = { ...next, isLoading };
-        this.state = next;
+      apply: (change) => {
+        this.state = withChange(this.state, change, (state, kind, reply) =>
+          this.withPage(state, kind, reply),
+        );
       },
     });
     this.onDispose(() => this.pagedList.dispose());
