@@ -8,7 +8,7 @@ import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
 import type { LastLoginType } from '@/entities/user/user_ext';
 import { EditProfileRoute, IdentificationRoute } from '@/router';
-import { backdropBlur } from '@/screens/common/backdrop_blur';
+import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { PhotoPager } from '@/screens/common/photo_pager';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
@@ -233,7 +233,7 @@ export function UserBasicInfo({ user, me, masterData }: SectionProps) {
 // The blur over the placeholder: the backdrop blurred on the web, a translucent cover elsewhere.
 const placeholderCover: ViewStyle =
   Platform.OS === 'web'
-    ? { backgroundColor: 'rgba(255, 255, 255, 0.25)', ...backdropBlur(16) }
+    ? { backgroundColor: 'rgba(255, 255, 255, 0.25)' }
     : { backgroundColor: 'rgba(255, 255, 255, 0.92)' };
 
 function SpecialPlaceholder({ rows }: { rows: readonly { label: string; value: string }[] }) {
@@ -245,6 +245,7 @@ function SpecialPlaceholder({ rows }: { rows: readonly { label: string; value: s
         ))}
       </View>
       <View style={[StyleSheet.absoluteFill, styles.placeholderCover, placeholderCover]}>
+        {Platform.OS === 'web' ? <BackdropBlur sigma={16} /> : null}
         <View style={styles.space60} />
         <View style={styles.keyIcon}>
           <SvgAsset path="assets/images/special_info_key_icon.svg" width={48} height={48} />
