@@ -25,12 +25,16 @@ function recorder() {
 }
 
 describe('the fake web view under the origin policy', () => {
-  it('runs the script after each load of the origin, and gives a page elsewhere nothing', async () => {
+  async function mountFake(overrides: Partial<PlatformWebViewProps> = {}) {
     const fake = fakePlatform();
     installPlatform(fake);
     const { seen, props } = recorder();
-    await render(<PlatformWebView {...props} />);
-    const [view] = fake.webViews;
+    const rendered = await render(<PlatformWebView {...props} {...overrides} />);
+    return { fake, seen, props, rendered, view: fake.webViews[0] };
+  }
+
+  it('runs the script after each load of the origin, and gives a page elsewhere nothing', async () => {
+    const { seen, view } = await mountFake();
 
     view.finishLoad();
     view.finishLoad(`${ORIGIN}/ekyc.html?retry=1`);
@@ -47,11 +51,7 @@ describe('the fake web view under the origin policy', () => {
   });
 
   it('refuses navigation, messages and media off the origin', async () => {
-    const fake = fakePlatform();
-    installPlatform(fake);
-    const { seen, props } = recorder();
-    await render(<PlatformWebView {...props} />);
-    const [view] = fake.webViews;
+    const { seen, view } = await mountFake();
 
     expect(view.navigate(`${ORIGIN}/next`)).toBe(true);
     expect(view.navigate('https://evil.example/phish')).toBe(false);
@@ -70,20 +70,14 @@ describe('the fake web view under the origin policy', () => {
   });
 
   it('reports a first address off the origin as refused', async () => {
-    const fake = fakePlatform();
-    installPlatform(fake);
-    const { seen, props } = recorder();
-    await render(<PlatformWebView {...props} url="https://evil.example/" />);
+    const { seen } = await mountFake({ url: 'https://evil.example/' });
     expect(seen.refused).toEqual(['https://evil.example/']);
   });
 
   it('hears the latest callbacks after a re-render', async () => {
-    const fake = fakePlatform();
-    installPlatform(fake);
-    const { props } = recorder();
+    const { fake, props, rendered } = await mountFake();
     const later: string[] = [];
-    const view = await render(<PlatformWebView {...props} />);
-    await view.rerender(<PlatformWebView {...props} onLoad={(url) => later.push(url)} />);
+    await rendered.rerender(<PlatformWebView {...props} onLoad={(url) => later.push(url)} />);
     fake.webViews[0].finishLoad();
     expect([fake.webViews.length, later]).toEqual([1, [`${ORIGIN}/ekyc.html`]]);
   });
