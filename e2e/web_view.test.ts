@@ -60,6 +60,10 @@ before(async () => {
        <iframe src="${foreign}/e2e/poster.html"></iframe>`,
     ),
     [`${origin}/e2e/next.html`]: page('<p id="arrived">next</p>'),
+    // A page that leaves as soon as it loads.
+    [`${origin}/e2e/leaves.html`]: page(
+      `<script>addEventListener('load', () => { location.href = '${foreign}/e2e/foreign.html'; });</script>`,
+    ),
     [`${foreign}/e2e/poster.html`]: page(
       `<script>top.postMessage({ type: 'handler', name: 'ekycHandler', args: [] }, '*');</script>`,
     ),
@@ -187,4 +191,23 @@ test('the frame stays on its origin and hears no message from another', async ()
     seen.filter((e) => e.type === 'load').map((e) => e.type === 'load' && e.url),
     [`${origin}/e2e/links.html`, `${origin}/e2e/links.html`, `${origin}/e2e/next.html`],
   );
+});
+
+test('a page that leaves the origin as soon as it loads ends on a blank page, not in a loop', async () => {
+  await openHost(`${origin}/e2e/leaves.html`, origin);
+  await waitForEvent((e) => e.type === 'refused');
+  await session.page.waitForFunction(() => {
+    try {
+      return document.querySelector('iframe')?.contentWindow?.location.href === 'about:blank';
+    } catch {
+      return false; // still on the other origin
+    }
+  });
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.deepEqual(await events(), [
+    { type: 'load', url: `${origin}/e2e/leaves.html` },
+    { type: 'refused', url: '' },
+    { type: 'load', url: `${origin}/e2e/leaves.html` },
+    { type: 'refused', url: '' },
+  ]);
 });

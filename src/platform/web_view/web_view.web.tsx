@@ -46,6 +46,8 @@ export function OsWebView(props: PlatformWebViewProps) {
   const { guard, latest, startAllowed } = useWebViewGuard(props);
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAllowed = useRef<string | null>(null);
+  // Loads since the frame was last sent back; none before the first time.
+  const loadsSinceRefusal = useRef<number | null>(null);
   const origin = guard.policy.origin;
 
   useEffect(() => {
@@ -66,11 +68,15 @@ export function OsWebView(props: PlatformWebViewProps) {
     if (address === 'about:blank') return;
     if (address === null || !guard.policy.allowsNavigation(address)) {
       // The page left the origin by a way the links cannot catch (a script, a redirect): report
-      // it ('' when its address cannot be read) and go back to the last page of the origin.
+      // it ('' when its address cannot be read) and go back to the last page of the origin, or to
+      // a blank page when that page itself left at once.
       guard.shouldStart(address ?? '');
-      element.src = lastAllowed.current ?? 'about:blank';
+      const leftAgain = loadsSinceRefusal.current !== null && loadsSinceRefusal.current <= 1;
+      element.src = leftAgain ? 'about:blank' : (lastAllowed.current ?? 'about:blank');
+      loadsSinceRefusal.current = 0;
       return;
     }
+    if (loadsSinceRefusal.current !== null) loadsSinceRefusal.current += 1;
     lastAllowed.current = address;
     keepLinksToOrigin(page.document, () => latest.current);
     guard.loaded(address, (script) => {
