@@ -2,6 +2,7 @@
 // component, and the stand-in serves the identity and exit-survey pages that it frames. Pages of a
 // second origin are the same server under another host name.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -42,6 +43,7 @@ const page = (body: string) =>
 
 before(async () => {
   session = await openSession();
+  mkdirSync(path.join(import.meta.dirname, 'artifacts'), { recursive: true });
   origin = new URL(session.baseUrl).origin;
   foreign = origin.replace('127.0.0.1', 'localhost');
   assert.notEqual(foreign, origin);
@@ -115,6 +117,10 @@ test('the identity page in the frame is started and hands its result to the app'
   await openHost(`${origin}/local/ekyc/ekyc.html`, `${origin}/local/ekyc`);
   await waitForEvent((e) => e.type === 'load' && e.url === `${origin}/local/ekyc/ekyc.html`);
   // The script after the load called startEkyc, which lets the document be photographed.
+  await frame().getByText('書類を枠の中に合わせてください。').waitFor();
+  await session.page.screenshot({
+    path: path.join(import.meta.dirname, 'artifacts/web-view-ekyc.png'),
+  });
   await frame().getByText('書類を撮影して確認を完了する').click();
   const message = (await waitForEvent((e) => e.type === 'message')) as Extract<
     ViewEvent,
