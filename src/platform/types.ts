@@ -217,6 +217,7 @@ export type WebViewResource = 'camera' | 'microphone';
 /** A bridge message a page posted, with the origin of the page that posted it. */
 export interface WebViewMessage {
   readonly origin: string;
+  /** The text a page on a device posted, or the value a page in a frame posted (`handlerCall` reads both). */
   readonly data: unknown;
 }
 
@@ -233,7 +234,7 @@ export interface PlatformWebViewProps {
   /** Each finished load, with the page's address, after `scriptAfterLoad` was run. */
   readonly onLoad?: (url: string) => void;
   readonly onMessage?: (message: WebViewMessage) => void;
-  /** A navigation that was refused, with its address. */
+  /** A navigation that was refused, with its address ('' on the web when it cannot be read). */
   readonly onNavigationRefused?: (url: string) => void;
   /** iOS: media plays inside the page rather than full-screen. */
   readonly inlineMedia?: boolean;
