@@ -34,8 +34,9 @@ export function OsWebView(props: PlatformWebViewProps) {
         const url = event.nativeEvent.targetUrl;
         if (guard.shouldStart(url)) run(`window.location.assign(${JSON.stringify(url)});`);
       }}
-      // iOS asks the handler nothing; Android grants a page's request while the app holds the
-      // permission, which the navigation rule confines to the origin.
+      // iOS grants the camera and microphone to pages on the view's own host and denies the rest
+      // without asking; Android grants any page's request while the app holds the permission,
+      // which the navigation rule confines to the origin.
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
       allowsInlineMediaPlayback={props.inlineMedia}
       onLoad={(event) => guard.loaded(event.nativeEvent.url, run)}
