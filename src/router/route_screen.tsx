@@ -50,11 +50,16 @@ export function RouteScreen<T>({
     [key, definition],
   );
 
-  if (!route.ok) return <Redirect href="/" />;
+  if (!route.ok) return <ToLaunchGate />;
   return (
     <>
       <Stack.Screen options={{ animation: definition.noAnimation ? 'none' : 'default' }} />
       {render(route.value)}
     </>
   );
+}
+
+/** Starts the app again at the launch gate ("/"). */
+export function ToLaunchGate() {
+  return <Redirect href="/" />;
 }

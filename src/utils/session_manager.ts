@@ -17,8 +17,8 @@ export interface SignInResult {
   readonly email: string | null;
 }
 
-/** The LINE SDK's code for a login the member cancelled. */
-const LINE_CANCELLED = '3003';
+/** The LINE SDK's codes for a login the member cancelled: iOS, then Android's two. */
+const LINE_CANCELLED = new Set(['3003', 'LOGIN_CANCELLED', 'CANCEL']);
 const PHONE_TIMEOUT_SECONDS = 30;
 const INVALID_PHONE_NUMBER = '正しい電話番号を入力してください。';
 const UNKNOWN_ERROR = '不明なエラーが発生しました。';
@@ -58,7 +58,7 @@ export class SessionManager {
       await storeToken(token);
       this.storeMethod('line');
     } catch (error) {
-      if (error instanceof PlatformError && error.code === LINE_CANCELLED) return cancel();
+      if (error instanceof PlatformError && LINE_CANCELLED.has(error.code)) return cancel();
       throw error;
     }
     return finish(profileController, null);
