@@ -97,3 +97,29 @@ test('"OK" of the maintenance dialog ends the app', async () => {
   await page.getByTestId('dialog-action-OK').click();
   await page.getByTestId('app-ended').waitFor();
 });
+
+for (const deepPath of ['root/tab', 'user']) {
+  test(`a reload at "/${deepPath}" with a stored token goes through the launch gate to the root tabs`, async () => {
+    const { page, baseUrl, errors } = session;
+    const { token } = (await session.control('POST', 'tokens', { member_id: 1 })) as {
+      token: string;
+    };
+    await session.storeToken(token);
+    for (const load of [() => page.goto(baseUrl + deepPath), () => page.reload()]) {
+      // Holding the configuration back shows the gate at work before it lets the member in.
+      await session.control('POST', 'delay', { path: '/local/firestore/info/first', ms: 800 });
+      const configRead = page.waitForRequest((r) =>
+        r.url().endsWith('/local/firestore/info/first'),
+      );
+      const profileRequest = page.waitForRequest((r) => r.url().endsWith('/api/account/profile/'));
+      await load();
+      await configRead;
+      await page.getByTestId('launch-page').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal((await profileRequest).headers().authorization, `Token ${token}`);
+      await page.getByTestId('page-RootPage').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/root/tab');
+    }
+    assert.deepEqual(errors, []);
+  });
+}
