@@ -123,3 +123,17 @@ for (const deepPath of ['root/tab', 'user']) {
     assert.deepEqual(errors, []);
   });
 }
+
+test("the browser's Back closes an open dialog and keeps the page under it", async () => {
+  const { page, baseUrl, errors } = session;
+  await session.control('PUT', 'remote-config', { isMaintenance: true });
+  await page.goto(baseUrl);
+  await page.getByTestId('dialog-title').waitFor();
+  // A history entry of the same page, as a page pushed inside the app leaves behind it.
+  await page.evaluate(() => history.pushState(history.state, '', location.href));
+  await page.goBack();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('launch-page').isVisible());
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(errors, []);
+});
