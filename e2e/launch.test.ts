@@ -120,6 +120,9 @@ for (const deepPath of ['root/tab', 'user']) {
       await page.getByTestId('page-RootPage').waitFor();
       assert.equal(new URL(page.url()).pathname, '/root/tab');
     }
+    await page.screenshot({
+      path: path.join(artifacts, `reload-${deepPath.replace('/', '-')}.png`),
+    });
     assert.deepEqual(errors, []);
   });
 }
@@ -133,6 +136,7 @@ test("the browser's Back closes an open dialog and keeps the page under it", asy
   await page.evaluate(() => history.pushState(history.state, '', location.href));
   await page.goBack();
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await page.screenshot({ path: path.join(artifacts, 'back-closes-dialog.png') });
   assert.ok(await page.getByTestId('launch-page').isVisible());
   assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual(errors, []);
