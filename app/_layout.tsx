@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
 import { appContainer, startOnce } from '@/main';
@@ -33,13 +35,17 @@ export default function App() {
   if (startup === 'failed') return <StartupFailedPage />;
   if (startup === 'running') return null;
   return (
-    <ContainerScope container={appContainer}>
-      <TextScaleFactor>
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-        />
-        <OverlayHost />
-      </TextScaleFactor>
-    </ContainerScope>
+    <GestureHandlerRootView style={styles.root}>
+      <ContainerScope container={appContainer}>
+        <TextScaleFactor>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+          />
+          <OverlayHost />
+        </TextScaleFactor>
+      </ContainerScope>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

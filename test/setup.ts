@@ -73,3 +73,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+
+jest.mock('@gorhom/bottom-sheet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./bottom_sheet_mock'),
+);
