@@ -59,6 +59,7 @@ export class Container implements Ref {
   private readonly entries = new Map<object, Map<unknown, Entry>>();
   private disposed = false;
   private readonly sessionListeners = new Set<() => void>();
+  private _sessionGeneration = 0;
 
   get container(): Container {
     return this;
@@ -148,7 +149,13 @@ export class Container implements Ref {
         (entry.value as Disposable | undefined)?.dispose?.();
       }
     }
+    this._sessionGeneration += 1;
     for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  /** How many times `resetSession` ran; watchers re-bind when it changes. */
+  get sessionGeneration(): number {
+    return this._sessionGeneration;
   }
 
   /** Tells `listener` after every `resetSession`; answers the unsubscribe. */
