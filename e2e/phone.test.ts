@@ -30,10 +30,18 @@ beforeEach(async () => {
   );
 });
 
-/** Opens the phone-number page by its path and types a number. */
+/**
+ * Gives the running app's router the phone-number page's path (no screen leads there, and a first
+ * page load always starts at the launch gate), then types a number.
+ */
 async function typeNumber(number: string) {
   const { page, baseUrl } = session;
-  await page.goto(`${baseUrl}initial_register/phone_number`);
+  await page.goto(baseUrl);
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/initial_register/phone_number');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
   await page.getByTestId('page-InitialRegisterPhoneNumberPage').waitFor();
   await page.getByText('日本  +81').waitFor();
   assert.equal(await page.getByTestId('send-code-button').isEnabled(), false);
@@ -90,6 +98,23 @@ test('a LINE member verifies a number by SMS and reaches the hobby step', async 
     errors.filter((e) => !e.includes('/local/firebase/accounts/sign-in-with-phone')),
     [],
   );
+});
+
+test('the country wheel selects while it turns and "閉じる" keeps the country', async () => {
+  const { page } = session;
+  await typeNumber('06-1234-5678');
+  await page.getByTestId('country-field').click();
+  await page.getByTestId('country-wheel-right').waitFor();
+  assert.equal(await page.getByTestId('country-wheel-left').count(), 0);
+  await page.getByTestId('country-wheel-wheel-row-7').click();
+  await page.getByTestId('country-field').getByText('イタリア  +39').waitFor();
+  await page.screenshot({ path: path.join(artifacts, 'phone-number-country.png') });
+  await page.getByTestId('country-wheel-right').click();
+  await page.getByTestId('country-wheel-right').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('country-field').innerText(), 'イタリア  +39');
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('phone-code-lead').waitFor();
+  assert.match(await page.getByTestId('phone-code-lead').innerText(), /^\+390612345678へ/);
 });
 
 test('a refused send shows the message and keeps the number and the country', async () => {

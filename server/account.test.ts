@@ -100,7 +100,7 @@ describe('the own profile', () => {
       work_location: null,
       occupation: { id: 9, name: '教員' },
       hobbies: [
-        { id: 3, name: '料理' },
+        { id: 3, name: 'カフェ巡り' },
         { id: 7, name: '温泉' },
       ],
       identity_verification_status: before.identity_verification_status,

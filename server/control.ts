@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { rebuild } from './db';
 import { seedDatabase } from './data/seed';
 import { detail, notFound } from './http';
+import { PUSH_PERMISSIONS, type PushPermission } from './local/events';
 import { findMember } from './members';
 import { Fields, objectBody } from './validate';
 
@@ -165,6 +166,31 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     f.check();
     ctx.events.emit({ kind: 'deeplink', data: { status, deepLink, error } });
     return reply.code(202).send({ listeners: ctx.events.listenerCount });
+  });
+
+  const messagingState = () => {
+    const { permission, answer, settingsOpened } = ctx.events.messaging;
+    return { permission, answer, settings_opened: settingsOpened };
+  };
+
+  app.get('/control/messaging', async () => messagingState());
+
+  app.put('/control/messaging', async (req) => {
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['permission', 'answer']);
+    const read = (key: string) => {
+      const value = f.has(key) ? f.text(key, { max: 20 }) : undefined;
+      if (value !== undefined && !(PUSH_PERMISSIONS as readonly string[]).includes(value)) {
+        f.fail(key, `${PUSH_PERMISSIONS.join('、')} のいずれかを指定してください。`);
+      }
+      return value as PushPermission | undefined;
+    };
+    const permission = read('permission');
+    const answer = read('answer');
+    f.check();
+    if (permission) ctx.events.messaging.permission = permission;
+    if (answer) ctx.events.messaging.answer = answer;
+    return messagingState();
   });
 
   app.post('/control/tokens', async (req) => {

@@ -6,8 +6,11 @@ import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import HomeBackground from '../../../assets/images/home_bg.svg';
 import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
+import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
+import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
@@ -17,8 +20,11 @@ const svgAssets = {
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/home_bg.svg': HomeBackground,
   'assets/images/initial_register_logo.svg': InitialRegisterLogo,
+  'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
+  'assets/images/special_profile_header.svg': SpecialProfileHeader,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;

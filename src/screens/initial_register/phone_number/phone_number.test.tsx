@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { BackHandler } from 'react-native';
 
 import PhoneCodeScreen from '../../../../app/initial_register/phone_code';
 import PhoneNumberScreen from '../../../../app/initial_register/phone_number';
 import { installPlatform, PlatformError } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
-import { InitialRegisterPhoneNumberRoute, stackRouteNames } from '@/router';
+import { InitialRegisterPhoneNumberRoute, pop, stackRouteNames } from '@/router';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container, ContainerScope } from '@/state';
@@ -59,7 +59,10 @@ describe('InitialRegisterPhoneNumberPage', () => {
       return listen(event, handler);
     });
     await openPhonePage();
-    await act(async () => router.back());
+    await act(async () => {
+      pop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(backListeners.map((handler) => handler({} as never))).toContain(true);
     expect(screen.getByTestId('page-InitialRegisterPhoneNumberPage')).toBeOnTheScreen();
     expect(stackRouteNames()).toContain('InitialRegisterPhoneNumberRoute');
@@ -81,6 +84,25 @@ describe('InitialRegisterPhoneNumberPage', () => {
     expect(
       stackRouteNames().filter((name) => name === 'InitialRegisterPhoneCodeRoute'),
     ).toHaveLength(1);
+  });
+
+  it('selects the country under the wheel at once; "閉じる" keeps it', async () => {
+    await openPhonePage();
+    await fireEvent.press(screen.getByTestId('country-field'));
+    expect(screen.queryByTestId('country-wheel-left')).toBeNull();
+    await fireEvent.press(screen.getByTestId('country-wheel-wheel-row-2'));
+    expect(screen.getByTestId('country-field')).toHaveTextContent('イタリア  +39');
+    await fireEvent.press(screen.getByTestId('country-wheel-right'));
+    expect(overlays.count()).toBe(0);
+    expect(screen.getByTestId('country-field')).toHaveTextContent('イタリア  +39');
+
+    await fireEvent.press(screen.getByTestId('country-field'));
+    await fireEvent.press(screen.getByTestId('country-wheel-wheel-row-1'));
+    await act(async () => void overlays.closeTop());
+    expect(screen.getByTestId('country-field')).toHaveTextContent('アメリカ合衆国  +1');
+    await fireEvent.changeText(screen.getByTestId('phone-number-field'), '555-0100');
+    await fireEvent.press(screen.getByTestId('send-code-button'));
+    expect(fake.calls).toContain('auth.verifyPhoneNumber +15550100 30');
   });
 
   it('shows the invalid-number text and keeps the number', async () => {

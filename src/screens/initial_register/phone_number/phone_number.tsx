@@ -8,6 +8,7 @@ import { DefaultHeader } from '@/screens/common/default_header';
 import { FormPage } from '@/screens/common/form_page';
 import { PillButton } from '@/screens/common/pill_button';
 import { useRefuseBack } from '@/screens/common/refuse_back';
+import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { Text } from '@/screens/common/text';
 import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
 import { useMessages, useRead, useWatch } from '@/state';
@@ -26,11 +27,18 @@ export function countryLabel(country: Country): string {
  * `onChange` at once, and "閉じる" only closes it.
  */
 function showCountryPicker(
-  _labels: readonly string[],
-  _initialIndex: number,
-  _onChange: (index: number) => void,
+  labels: readonly string[],
+  initialIndex: number,
+  onChange: (index: number) => void,
 ): void {
-  // The shared wheel sheet opens here once it has landed.
+  void showWheelSheet({
+    items: labels,
+    initialIndex,
+    onChange,
+    leftLabel: null,
+    rightLabel: '閉じる',
+    testID: 'country-wheel',
+  });
 }
 
 /** The phone number to verify by SMS, with its country; reached by its path only. */

@@ -1,0 +1,138 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from './colors';
+import { overlays } from './overlay_host';
+
+export interface BottomSheetOptions {
+  /** The sheet's height as a share of the screen (such as '90%'); by default it fits its content. */
+  readonly snapPoint?: string;
+}
+
+export interface SheetFrameOptions<R> extends BottomSheetOptions {
+  /** Drawn at the sheet's top edge in place of the grab handle; a drag on it moves the sheet. */
+  readonly header?: (close: (value?: R) => void) => ReactNode;
+  /** Whether a drag on the content moves the sheet (off where the content scrolls by itself). */
+  readonly contentPanning?: boolean;
+}
+
+// The slide-out normally ends well before this; past it the sheet is removed all the same.
+const CLOSE_FALLBACK_MS = 600;
+
+/**
+ * Opens a modal bottom sheet over a dimmed page. `render` draws its content and gets `close`,
+ * which slides the sheet out and then completes the sheet with the value. A tap on the dimmed
+ * page, a drag downwards or the back action closes it without a value. It lives in the overlay
+ * host, so closing every screen above the root tabs closes it too.
+ */
+export function showBottomSheet<R>(
+  render: (close: (value?: R) => void) => ReactNode,
+  options?: BottomSheetOptions,
+): Promise<R | undefined> {
+  return openSheet(render, options ?? {});
+}
+
+/** `showBottomSheet` with the frame's further options, for the sheets built on it. */
+export function openSheet<R>(
+  render: (close: (value?: R) => void) => ReactNode,
+  options: SheetFrameOptions<R>,
+): Promise<R | undefined> {
+  // One per opening: the host draws the overlay again whenever its list changes.
+  let closing: SheetClosing<R> | undefined;
+  return overlays.open<R>(
+    (closeOverlay) => {
+      closing ??= new SheetClosing(closeOverlay);
+      return <SheetFrame render={render} options={options} closing={closing} />;
+    },
+    { barrierDismissible: false, barrierColor: 'transparent' },
+  );
+}
+
+/** How one opened sheet closes: first the slide-out, then the overlay with the sheet's value. */
+class SheetClosing<R> {
+  private sheet: BottomSheet | null = null;
+  // The value the sheet closes with, once its content asked it to close.
+  private result: { value?: R } | undefined;
+  private fallback: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly closeOverlay: (value?: R) => void) {}
+
+  readonly attach = (sheet: BottomSheet | null) => {
+    this.sheet = sheet;
+  };
+
+  readonly close = (value?: R) => {
+    if (this.result) return;
+    this.result = { value };
+    this.fallback = setTimeout(() => this.closeOverlay(value), CLOSE_FALLBACK_MS);
+    this.sheet?.close();
+  };
+
+  /** The sheet has slid out: after `close` with its value, after a drag or a tap outside without. */
+  readonly onClosed = () => {
+    clearTimeout(this.fallback);
+    this.closeOverlay(this.result?.value);
+  };
+
+  readonly dispose = () => clearTimeout(this.fallback);
+}
+
+interface SheetFrameProps<R> {
+  readonly render: (close: (value?: R) => void) => ReactNode;
+  readonly options: SheetFrameOptions<R>;
+  readonly closing: SheetClosing<R>;
+}
+
+function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const { attach, close, onClosed, dispose } = closing;
+  useEffect(() => dispose, [dispose]);
+
+  const header = options.header;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
+      <BottomSheet
+        ref={attach}
+        index={0}
+        snapPoints={options.snapPoint ? [options.snapPoint] : undefined}
+        enableDynamicSizing={!options.snapPoint}
+        enablePanDownToClose
+        enableContentPanningGesture={options.contentPanning ?? true}
+        onClose={onClosed}
+        backdropComponent={SheetBackdrop}
+        handleComponent={header ? () => header(close) : undefined}
+        backgroundStyle={styles.background}
+      >
+        <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      opacity={0.7}
+      style={[props.style, styles.backdrop]}
+      accessibilityLabel="閉じる"
+      accessibilityHint="閉じる"
+    >
+      <View testID="bottom-sheet-backdrop" style={StyleSheet.absoluteFill} />
+    </BottomSheetBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  backdrop: { backgroundColor: colors.navy },
+});
