@@ -143,6 +143,8 @@ type Rule = (f: Fields, key: string) => string | number | null | undefined;
 
 const itemRule: Rule = (f, key) => f.intOrNull(key, byId(itemNames[key]));
 const bioRule: Rule = (f, key) => f.text(key, { max: 1000 });
+// The app's free hobby field takes a text of any length.
+const freeTextRule: Rule = (f, key) => f.text(key, { max: Infinity });
 
 /** The single-valued keys of the profile that a member may write, each with its check. */
 const RULES: Record<string, Rule> = {
@@ -154,7 +156,7 @@ const RULES: Record<string, Rule> = {
   residence: locationCode,
   use_mode: (f, key) => f.int(key, new Set([1, 2, 3])),
   ...Object.fromEntries(itemKeys.map((key) => [key, itemRule])),
-  hobbies_free_text: bioRule,
+  hobbies_free_text: freeTextRule,
   wine: (f, key) => f.intOrNull(key, new Set([1, 2, 3, 4])),
   work_location: locationCode,
   occupation: (f, key) => f.intOrNull(key, byId(occupationNames)),
