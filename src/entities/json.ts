@@ -3,6 +3,7 @@
 // A reader either returns a whole record or throws one of three errors: JsonTypeError (a key is
 // missing, null or of another JSON type), ArgumentError (a value outside an enumeration's table)
 // or FormatException (a text that is not a date, or a body that is not JSON at all).
+import { boundedJson } from '../utils/bounded_json';
 import { DateTime, FormatException } from '../utils/date_time';
 
 export { FormatException };
@@ -411,11 +412,8 @@ export type EnumMember<E> = E extends JsonEnum<infer M, string | number> ? M : n
 function render(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null || value instanceof Number) return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
+  // Bounded: a list nested 5,000 deep must give the reader's error, not a stack overflow.
+  return boundedJson(value);
 }
 
 /**
