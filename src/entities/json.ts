@@ -178,7 +178,7 @@ const MARK = 0;
  * Puts the Number objects in place of their marks in `root`, stopping once every mark is found.
  * Nesting deeper than the careful decoder takes is refused as it refuses it.
  */
-function restoreReals(root: unknown, reals: readonly Number[]): unknown {
+function restoreReals(root: unknown, reals: readonly unknown[]): unknown {
   let left = reals.length;
   const visit = (value: unknown, depth: number): unknown => {
     if (typeof value === 'string') {
@@ -229,7 +229,7 @@ export function decodeJson(text: string): unknown {
 const REFUSED = Symbol('refused');
 
 function parseMarked(text: string, places: readonly number[]): unknown {
-  const reals: Number[] = [];
+  const reals: unknown[] = [];
   let marked = '';
   let from = 0;
   for (let i = 0; i < places.length; i += 2) {
