@@ -192,6 +192,10 @@ describe('text lengths', () => {
       }),
     ],
     [
+      'a nickname of one space',
+      async () => ({ method: 'PUT', target: '/api/account/profile/', body: { nickname: ' ' } }),
+    ],
+    [
       'the free hobby text',
       async () => ({
         method: 'PUT',
@@ -199,7 +203,7 @@ describe('text lengths', () => {
         body: { hobbies_free_text: long },
       }),
     ],
-  ])('takes %s of any length, as the app sends it', async (_, request) => {
+  ])('takes %s, as the app sends it', async (_, request) => {
     const { method, target, body } = await request();
     const reply = await s.call(method, target, { token, body });
     expect([reply.status < 300, reply.body]).toEqual([true, expect.anything()]);

@@ -90,7 +90,7 @@ export function graphemes(text: string, limit = Infinity): number {
   return count;
 }
 
-type TextRule = { max: number; min?: number; notBlank?: boolean; count?: 'utf16' | 'graphemes' };
+type TextRule = { max: number; min?: number; count?: 'utf16' | 'graphemes' };
 
 /** Collects the errors of one body field by field, Django style: {"field": ["text"]}. */
 export class Fields {
@@ -147,7 +147,6 @@ export class Fields {
     }
     if (length > rule.max) return this.fail(key, `${rule.max}文字以内で入力してください。`);
     if (length < (rule.min ?? 0)) return this.fail(key, `${rule.min}文字以上入力してください。`);
-    if (rule.notBlank && v.trim() === '') return this.fail(key, 'この項目は空にできません。');
     return v;
   }
 

@@ -148,7 +148,8 @@ const freeTextRule: Rule = (f, key) => f.text(key, { max: Infinity });
 
 /** The single-valued keys of the profile that a member may write, each with its check. */
 const RULES: Record<string, Rule> = {
-  nickname: (f, key) => f.text(key, { max: 15, min: 1, notBlank: true }),
+  // The app takes any nickname of 1 to 15 characters, one of spaces too.
+  nickname: (f, key) => f.text(key, { max: 15, min: 1 }),
   sex: (f, key) => f.int(key, new Set([1, 2])),
   birth_date: birthDate,
   description_for_lovers: bioRule,
