@@ -179,28 +179,42 @@ const MARK = 0;
  * Nesting deeper than the careful decoder takes is refused as it refuses it.
  */
 function restoreReals(root: unknown, reals: readonly unknown[]): unknown {
+  const real = (value: unknown) =>
+    typeof value === 'string' && value.charCodeAt(0) === MARK
+      ? reals[Number(value.slice(1))]
+      : null;
   let left = reals.length;
-  const visit = (value: unknown, depth: number): unknown => {
-    if (typeof value === 'string') {
-      if (value.charCodeAt(0) !== MARK) return value;
-      left--;
-      return reals[Number(value.slice(1))];
-    }
-    if (typeof value !== 'object' || value === null) return value;
+  // Only a mark is written back: writing every member would cost more than the whole walk.
+  const visit = (value: unknown, depth: number): void => {
+    if (typeof value !== 'object' || value === null) return;
     if (depth >= MAX_DEPTH) throw new FormatException('Invalid JSON (Nested too deeply)');
     if (Array.isArray(value)) {
-      for (let i = 0; i < value.length && left > 0; i++) value[i] = visit(value[i], depth + 1);
-    } else {
-      const o = value as Record<string, unknown>;
+      for (let i = 0; i < value.length && left > 0; i++) {
+        const found = real(value[i]);
+        if (found === null) visit(value[i], depth + 1);
+        else {
+          value[i] = found;
+          left--;
+        }
+      }
+      return;
+    }
+    const o = value as Record<string, unknown>;
+    for (const key in o) {
+      if (left === 0) return;
+      const found = real(o[key]);
       // A key "__proto__" is an own member here, so assigning to it never sets the prototype.
-      for (const key in o) {
-        if (left === 0) break;
-        o[key] = visit(o[key], depth + 1);
+      if (found === null) visit(o[key], depth + 1);
+      else {
+        o[key] = found;
+        left--;
       }
     }
-    return value;
   };
-  return visit(root, 0);
+  const top = real(root);
+  if (top !== null) return top;
+  visit(root, 0);
+  return root;
 }
 
 /**
