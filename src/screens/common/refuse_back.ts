@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 
 /**
  * Refuses the system's back action on the calling page, at once and without a message: the back
- * button, the back gesture and a pop. Replacing the whole stack (go) still works.
+ * button, the back gesture and a go-back. Closing screens by count (every screen above the root
+ * tabs) and replacing the whole stack (go) still work.
  */
 export function useRefuseBack(): void {
   const navigation = useNavigation();
@@ -14,6 +15,6 @@ export function useRefuseBack(): void {
     return () => subscription.remove();
   }, [navigation]);
   usePreventRemove(true, ({ data, repeat }) => {
-    if (data.action.type !== 'GO_BACK' && data.action.type !== 'POP') repeat();
+    if (data.action.type !== 'GO_BACK') repeat();
   });
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+// eslint-disable-next-line no-restricted-imports -- the test plays the system's back action
+import { router, Stack } from 'expo-router';
 import { BackHandler } from 'react-native';
 
 import PhoneCodeScreen from '../../../../app/initial_register/phone_code';
 import PhoneNumberScreen from '../../../../app/initial_register/phone_number';
 import { installPlatform, PlatformError } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
-import { InitialRegisterPhoneNumberRoute, pop, stackRouteNames } from '@/router';
+import { InitialRegisterPhoneNumberRoute, stackRouteNames } from '@/router';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container, ContainerScope } from '@/state';
@@ -59,10 +60,7 @@ describe('InitialRegisterPhoneNumberPage', () => {
       return listen(event, handler);
     });
     await openPhonePage();
-    await act(async () => {
-      pop();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(async () => void router.back());
     expect(backListeners.map((handler) => handler({} as never))).toContain(true);
     expect(screen.getByTestId('page-InitialRegisterPhoneNumberPage')).toBeOnTheScreen();
     expect(stackRouteNames()).toContain('InitialRegisterPhoneNumberRoute');
