@@ -171,6 +171,7 @@ test('e-mail: a member reaches the root tabs, a new address page 1', async () =>
   await page.getByTestId('email-sign-in-button').click();
   const url = await waitForPath('/initial_register/basic_info');
   assert.equal(url.searchParams.get('email'), 'new@example.jp');
+  assert.equal((await profileWithStoredToken()).status, 404);
 });
 
 test('e-mail: a wrong code shows the dialog and reaches no authentication service', async () => {
