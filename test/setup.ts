@@ -53,6 +53,7 @@ jest.mock('@react-native-firebase/auth', () => ({
   signInWithEmailAndPassword: jest.fn(),
   linkWithCredential: jest.fn(),
   unlink: jest.fn(),
+  signOut: jest.fn(async () => {}),
   verifyPhoneNumber: jest.fn(),
   GoogleAuthProvider: { credential: jest.fn((idToken, accessToken) => ({ idToken, accessToken })) },
   PhoneAuthProvider: {
@@ -61,7 +62,12 @@ jest.mock('@react-native-firebase/auth', () => ({
 }));
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: { configure: jest.fn(), signIn: jest.fn(), getTokens: jest.fn() },
+  GoogleSignin: {
+    configure: jest.fn(),
+    signIn: jest.fn(),
+    getTokens: jest.fn(),
+    signOut: jest.fn(async () => null),
+  },
 }));
 
 jest.mock('expo-notifications', () => ({

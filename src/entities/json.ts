@@ -4,6 +4,7 @@
 // missing, null or of another JSON type), ArgumentError (a value outside an enumeration's table)
 // or FormatException (a text that is not a date, or a body that is not JSON at all).
 import { DateTime, FormatException } from '../utils/date_time';
+import { quoteAtMost } from '../utils/quote';
 
 export { FormatException };
 
@@ -409,12 +410,12 @@ export interface JsonEnum<M extends string, W extends string | number> {
 export type EnumMember<E> = E extends JsonEnum<infer M, string | number> ? M : never;
 
 function render(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return quoteAtMost(value);
   if (typeof value !== 'object' || value === null || value instanceof Number) return String(value);
   try {
-    return JSON.stringify(value);
+    return quoteAtMost(JSON.stringify(value));
   } catch {
-    return String(value);
+    return quoteAtMost(String(value));
   }
 }
 

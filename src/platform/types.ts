@@ -60,8 +60,13 @@ export class PlatformError extends Error {
 
 export interface LineLogin {
   setup(channelId: string): Promise<void>;
-  /** Logs in with the given scopes; a cancelled login fails with the code "3003". */
+  /**
+   * Logs in with the given scopes; a cancelled login fails with the code "3003" (iOS),
+   * "LOGIN_CANCELLED" or "CANCEL" (Android).
+   */
   login(scopes: readonly string[]): Promise<{ readonly accessToken: string }>;
+  /** Forgets the login on this device, so that the next login asks again. */
+  signOut(): Promise<void>;
 }
 
 export interface GoogleAccount {
@@ -73,6 +78,8 @@ export interface GoogleAccount {
 export interface GoogleSignIn {
   /** Opens the account chooser; none when the member closed it without choosing. */
   signIn(scopes: readonly string[]): Promise<GoogleAccount | null>;
+  /** Forgets the chosen account on this device, so that the next sign-in shows the chooser. */
+  signOut(): Promise<void>;
 }
 
 /** A credential that signs in to the authentication service. */
@@ -109,6 +116,8 @@ export interface FirebaseAuth {
   linkWithCredential(credential: AuthCredential): Promise<AuthUser>;
   /** Removes a provider ("phone") from the current user. */
   unlink(providerId: string): Promise<AuthUser>;
+  /** Signs the current user out on this device; afterwards there is no current user. */
+  signOut(): Promise<void>;
   /** Starts verifying a phone number; the events arrive on the handlers later. */
   verifyPhoneNumber(
     phoneNumber: string,

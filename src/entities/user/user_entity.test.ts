@@ -45,6 +45,21 @@ describe('UserEntity.fromJson refuses a bad member whole', () => {
     expect(read).toThrow(message);
   });
 
+  it.each<[string, JsonObject]>([
+    ['a huge text as an enumeration value', { sex: 'x'.repeat(100_000) }],
+    ['a huge list as an enumeration value', { wine: Array.from({ length: 20_000 }, (_, i) => i) }],
+    ['a huge text as a date', { birth_date: '9'.repeat(100_000) }],
+  ])('quotes at most about 100 characters of %s', (_, overrides) => {
+    let message = '';
+    try {
+      readWith(overrides);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message.length).toBeLessThan(200);
+  });
+
   it('names a missing required enumeration value as missing', () => {
     expect(() => readWith({}, ['sex'])).toThrow('A value must be provided. Supported values: 1, 2');
   });

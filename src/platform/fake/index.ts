@@ -188,12 +188,18 @@ export function fakePlatform(): FakePlatform {
         if (fake.lineLogin instanceof PlatformError) throw fake.lineLogin;
         return fake.lineLogin;
       },
+      async signOut() {
+        calls.push('line.signOut');
+      },
     },
     googleSignIn: {
       async signIn(scopes) {
         calls.push(`google.signIn ${scopes.join(' ')}`);
         if (fake.googleAccount instanceof PlatformError) throw fake.googleAccount;
         return fake.googleAccount;
+      },
+      async signOut() {
+        calls.push('google.signOut');
       },
     },
     firebaseAuth: {
@@ -244,6 +250,10 @@ export function fakePlatform(): FakePlatform {
           providerIds: user.providerIds.filter((p) => p !== providerId),
         };
         return fake.auth.current;
+      },
+      async signOut() {
+        calls.push('auth.signOut');
+        fake.auth.current = null;
       },
       async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
         calls.push(`auth.verifyPhoneNumber ${phoneNumber} ${timeoutSeconds}`);

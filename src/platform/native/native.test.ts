@@ -61,6 +61,15 @@ describe('native platform adapters', () => {
     expect(signedIn).toEqual({ uid: 'u1', email: 'g@example.com', providerIds: ['google.com'] });
   });
 
+  it('signs out of Firebase, Google and LINE on the device', async () => {
+    await services.firebaseAuth.signOut();
+    await services.googleSignIn.signOut();
+    await services.line.signOut();
+    expect(FirebaseAuth.signOut).toHaveBeenCalledTimes(1);
+    expect(GoogleSignin.signOut).toHaveBeenCalledTimes(1);
+    expect(LineLoginSdk.logout).toHaveBeenCalledTimes(1);
+  });
+
   it('turns the phone listener states into the four events', async () => {
     let observer: (snapshot: object) => void = () => {};
     mocked(FirebaseAuth.verifyPhoneNumber).mockReturnValueOnce({
