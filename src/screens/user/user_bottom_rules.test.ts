@@ -36,7 +36,8 @@ describe('the action button', () => {
     });
   });
 
-  it.each([...rows.map(([list]) => [list]), [['paired']]])(
+  const withdrawn: (readonly string[])[] = [...rows.map(([list]) => list), ['paired']];
+  it.each(withdrawn.map((list) => [list]))(
     'a withdrawn member with %j shows the grey "退会済み" without a heart',
     (list) => {
       expect(bottomButtonOf(member([...list], { disabled_reason: 1 }))).toEqual({
