@@ -53,9 +53,7 @@ describe('SendHeartView', () => {
     ['returnHeart', 'いいね！を送りますか？', 'いいね！ありがとう'],
   ] as const)('%s: its title and heart label', async (type, title, label) => {
     await open(type, async () => reply(false));
-    expect(screen.getByTestId('send-heart-title')).toHaveTextContent(title, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('send-heart-title').props.children).toBe(title);
     expect(screen.getByTestId('send-heart-button')).toHaveTextContent(label);
     expect(screen.getByTestId('send-heart-with-message')).toHaveTextContent(
       'メッセージ付きいいね！',
