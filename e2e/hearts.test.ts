@@ -31,13 +31,6 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function tokenOf(memberId: number): Promise<string> {
-  const { token } = (await session.control('POST', 'tokens', { member_id: memberId })) as {
-    token: string;
-  };
-  return token;
-}
-
 async function api<T>(token: string, route: string, init: RequestInit = {}): Promise<T> {
   const response = await fetch(`${session.baseUrl}api/${route}`, {
     ...init,
@@ -52,7 +45,7 @@ const shot = (name: string) => session.page.screenshot({ path: path.join(artifac
 /** Signs in as `memberId` and opens the profile of `senderId` from the row of received hearts. */
 async function openSenderProfile(memberId: number, senderId: number): Promise<void> {
   const { page } = session;
-  await session.storeToken(await tokenOf(memberId));
+  await session.storeToken(await session.tokenOf(memberId));
   await page.goto(session.baseUrl);
   await page.getByTestId(`row-user-${senderId}`).click();
   await page.getByTestId('user-action-button').waitFor();
@@ -86,7 +79,7 @@ async function dialogTitle(): Promise<string> {
 
 test('はるか thanks a heart, is paired, and writes the first message from a suggested text', async () => {
   const { page } = session;
-  const haruka = await tokenOf(1);
+  const haruka = await session.tokenOf(1);
   const sender = await plainHeartSender(haruka);
   await openSenderProfile(1, sender.id);
 
@@ -158,7 +151,7 @@ test('はるか thanks a heart, is paired, and writes the first message from a s
 
 test('the daily limit of hearts: its own dialog, the send-heart dialog stays, no heart is held', async () => {
   const { page } = session;
-  const haruka = await tokenOf(1);
+  const haruka = await session.tokenOf(1);
   const sender = await plainHeartSender(haruka);
   await openSenderProfile(1, sender.id);
   await session.control('POST', 'fail-next', {
@@ -189,7 +182,7 @@ test('the daily limit of hearts: its own dialog, the send-heart dialog stays, no
 
 test('a heart with a message whose room lookup fails once: an error, the text kept, one heart', async () => {
   const { page } = session;
-  const haruka = await tokenOf(1);
+  const haruka = await session.tokenOf(1);
   const sender = await plainHeartSender(haruka);
   const heartPosts = countHeartPosts(sender.id);
   await openSenderProfile(1, sender.id);
@@ -235,7 +228,10 @@ test('たくみ, not verified, gets the age check from the field of a heart with
   // みさき sends him a heart, so that she is in his row.
   await fetch(`${session.baseUrl}api/users/2/like/`, {
     method: 'POST',
-    headers: { Authorization: `Token ${await tokenOf(3)}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Token ${await session.tokenOf(3)}`,
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify({ kind: 1 }),
   });
   await openSenderProfile(2, 3);

@@ -6,6 +6,7 @@ import { BackdropBlur } from './blur';
 import { openSheet } from './bottom_sheet';
 import { colors } from './colors';
 import { Text } from './text';
+import { TextButton } from './text_button';
 
 export interface IdentityVerificationDialogProps {
   /** Closes the sheet that shows the prompt. */
@@ -33,14 +34,14 @@ export function IdentityVerificationDialog({ close }: IdentityVerificationDialog
       >
         <Text style={styles.verifyLabel}>年齢確認する</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.close}
-        onPress={close}
-        testID="identity-verification-close"
-      >
-        <Text style={styles.closeLabel}>閉じる</Text>
-      </Pressable>
+      <View style={styles.close}>
+        <TextButton
+          label="閉じる"
+          color={colors.pink}
+          onPress={close}
+          testID="identity-verification-close"
+        />
+      </View>
     </View>
   );
 }
@@ -90,6 +91,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   verifyLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
-  close: { marginTop: 24, alignSelf: 'center', paddingHorizontal: 24 },
-  closeLabel: { fontSize: 16, fontWeight: '700', color: colors.pink },
+  close: { marginTop: 16 },
 });

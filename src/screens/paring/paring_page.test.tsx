@@ -1,5 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 
 import ParingScreen from '../../../app/paring';
@@ -7,10 +6,9 @@ import type { SessionApi } from '@/apis/session_api';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
-import { ParingRoute, RootTabRoute, RouteScreen, stackRouteNames } from '@/router';
-import { OverlayHost } from '@/screens/common/overlay_host';
-import { Text } from '@/screens/common/text';
-import { Container, ContainerScope } from '@/state';
+import { ParingRoute, stackRouteNames } from '@/router';
+import { renderAppRouter } from '@/router/testing/render_app_router';
+import { Container } from '@/state';
 import { DateTime, Duration } from '@/utils/date_time';
 
 import { ParingController, paringPageProvider } from './paring_controller';
@@ -25,23 +23,7 @@ async function openParing(paringAt: DateTime, detail: () => Promise<UserEntity>)
   container.override(profileProvider, profile);
   const controller = new ParingController({ userApi: { detail }, now: DateTime.now });
   container.override(paringPageProvider, controller);
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text>launch</Text>,
-      'root/tab': () => (
-        <RouteScreen of={RootTabRoute.definition} render={() => <Text>root</Text>} />
-      ),
-      paring: ParingScreen,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => new RootTabRoute().go());
+  await renderAppRouter(container, { paring: ParingScreen });
   let result: { value: true | undefined } | undefined;
   await act(async () => {
     void new ParingRoute(40, paringAt).push().then((value) => (result = { value }));

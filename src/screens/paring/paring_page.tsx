@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserEntity } from '@/entities/user/user_entity';
@@ -12,6 +12,8 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { TextButton } from '@/screens/common/text_button';
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import type { DateTime } from '@/utils/date_time';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -32,16 +34,12 @@ export function ParingPage({ partnerId, paringAt }: ParingPageProps) {
   const state = useWatch(paringPageProvider);
   const me = useWatch(profileProvider, (s) => s.me);
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     controller.initialize(partnerId, paringAt).catch((error: unknown) => {
       if (shown.current) void showErrorDialog(error);
     });
-    return () => {
-      shown.current = false;
-    };
     // The screen starts once, with the pairing it was opened for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
@@ -101,14 +99,14 @@ export function ParingPage({ partnerId, paringAt }: ParingPageProps) {
                 style={styles.send}
                 testID="paring-send-message"
               />
-              <Pressable
-                onPress={() => pop()}
-                accessibilityRole="button"
-                style={styles.close}
-                testID="paring-close"
-              >
-                <Text style={styles.closeLabel}>閉じる</Text>
-              </Pressable>
+              <View style={styles.close}>
+                <TextButton
+                  label="閉じる"
+                  color={colors.pink}
+                  onPress={() => pop()}
+                  testID="paring-close"
+                />
+              </View>
             </ScrollView>
           </>
         }
@@ -171,6 +169,5 @@ const styles = StyleSheet.create({
   },
   digit: { fontSize: 24, fontWeight: '700', color: colors.pink },
   send: { width: 260 },
-  close: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 24 },
-  closeLabel: { fontSize: 16, fontWeight: '700', color: colors.pink },
+  close: { marginTop: 16 },
 });

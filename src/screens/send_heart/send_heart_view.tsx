@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserEntity } from '@/entities/user/user_entity';
 import { UserRoute } from '@/router';
@@ -9,7 +8,9 @@ import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
+import { TextButton } from '@/screens/common/text_button';
 import { TrianglePainter } from '@/screens/common/triangle_painter';
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showSendHeartError } from '@/utils/send_heart_util';
 
@@ -38,13 +39,7 @@ export interface SendHeartViewProps {
 export function SendHeartView({ type, user, close }: SendHeartViewProps) {
   const controller = useRead(sendHeartProvider);
   const isLoading = useWatch(sendHeartProvider, (s) => s.isLoading);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const sendHeart = async () => {
     try {
@@ -104,14 +99,14 @@ export function SendHeartView({ type, user, close }: SendHeartViewProps) {
                 ※「メッセージ付きいいね！」と「いいね！」のどちらかを一度しか送れません。
               </Text>
             </View>
-            <Pressable
-              onPress={() => close(SendHeartViewResult.none)}
-              accessibilityRole="button"
-              style={styles.close}
-              testID="send-heart-close"
-            >
-              <Text style={styles.closeLabel}>閉じる</Text>
-            </Pressable>
+            <View style={styles.close}>
+              <TextButton
+                label="閉じる"
+                color={colors.white}
+                onPress={() => close(SendHeartViewResult.none)}
+                testID="send-heart-close"
+              />
+            </View>
           </View>
         }
       />
@@ -184,6 +179,5 @@ const styles = StyleSheet.create({
   badgeSmall: { fontSize: 11, fontWeight: '700', color: colors.white },
   badgeLarge: { fontSize: 16, fontWeight: '700', color: colors.white },
   note: { fontSize: 11, color: colors.secondaryText, lineHeight: 16 },
-  close: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 24 },
-  closeLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
+  close: { marginTop: 16 },
 });

@@ -1,5 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
@@ -16,15 +15,15 @@ import {
   IdentificationRoute,
   ParingRoute,
   pop,
-  RootTabRoute,
   RouteScreen,
   stackRouteNames,
   UserRoute,
 } from '@/router';
-import { OverlayHost, overlays } from '@/screens/common/overlay_host';
+import { renderAppRouter } from '@/router/testing/render_app_router';
+import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { SendHeartController, sendHeartProvider } from '@/screens/send_heart/send_heart_controller';
-import { Container, ContainerScope } from '@/state';
+import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -108,57 +107,43 @@ async function openProfile(options: Options = {}): Promise<Opened> {
     }),
   );
   pageProps = options.page ?? {};
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text>launch</Text>,
-      'root/tab': () => (
-        <RouteScreen of={RootTabRoute.definition} render={() => <Text>root</Text>} />
-      ),
-      'user/index': () => (
-        <RouteScreen
-          of={UserRoute.definition}
-          render={(route) => (
-            <UserPage
-              user={route.extra.user}
-              pageType={route.pageType}
-              onHide={noop}
-              onBlock={noop}
-              {...pageProps}
-            />
-          )}
-        />
-      ),
-      paring: () => (
-        <RouteScreen
-          of={ParingRoute.definition}
-          render={(route) => (
-            <>
-              <Text testID="paring">{route.partnerId}</Text>
-              <Pressable testID="paring-write" onPress={() => pop(true)} />
-              <Pressable testID="paring-close" onPress={() => pop()} />
-            </>
-          )}
-        />
-      ),
-      chat: () => (
-        <RouteScreen
-          of={ChatRoute.definition}
-          render={(route) => <Text testID="chat">{route.chatroomId}</Text>}
-        />
-      ),
-      'identification/index': () => (
-        <RouteScreen of={IdentificationRoute.definition} render={() => <Text testID="ident" />} />
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => new RootTabRoute().go());
+  await renderAppRouter(container, {
+    'user/index': () => (
+      <RouteScreen
+        of={UserRoute.definition}
+        render={(route) => (
+          <UserPage
+            user={route.extra.user}
+            pageType={route.pageType}
+            onHide={noop}
+            onBlock={noop}
+            {...pageProps}
+          />
+        )}
+      />
+    ),
+    paring: () => (
+      <RouteScreen
+        of={ParingRoute.definition}
+        render={(route) => (
+          <>
+            <Text testID="paring">{route.partnerId}</Text>
+            <Pressable testID="paring-write" onPress={() => pop(true)} />
+            <Pressable testID="paring-close" onPress={() => pop()} />
+          </>
+        )}
+      />
+    ),
+    chat: () => (
+      <RouteScreen
+        of={ChatRoute.definition}
+        render={(route) => <Text testID="chat">{route.chatroomId}</Text>}
+      />
+    ),
+    'identification/index': () => (
+      <RouteScreen of={IdentificationRoute.definition} render={() => <Text testID="ident" />} />
+    ),
+  });
   await act(async () => {
     void new UserRoute(options.pageType ?? 'search', {
       user: member,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserEntity } from '@/entities/user/user_entity';
@@ -11,6 +11,7 @@ import { GradientButton } from '@/screens/common/gradient_button';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
@@ -40,13 +41,7 @@ const noop = () => undefined;
  */
 export function UserBottomArea({ page, state, controller, bottomInset }: UserSlotProps) {
   const me = useWatch(profileProvider, (s) => s.me);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const user = state.user;
   if (user === null || user.relationship === null || me === null) return null;
