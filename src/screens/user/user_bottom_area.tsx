@@ -1,7 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { UserEntity } from '@/entities/user/user_entity';
 import { isIdentityVerified } from '@/entities/user/user_enums';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { ChatRoute, ParingRoute, pop } from '@/router';
@@ -89,10 +88,7 @@ export function UserBottomArea({ page, state, controller, bottomInset }: UserSlo
         void showIdentityVerificationSheet();
         return;
       }
-      if (containsContactWord(text)) {
-        void showDefaultDialog(CONTACT_REFUSED, '');
-        return;
-      }
+      if (refusedForContactWords(text)) return;
       try {
         const chatroomId = await controller.sendInitialMessage();
         if (chatroomId !== null && shown.current) {
@@ -107,10 +103,7 @@ export function UserBottomArea({ page, state, controller, bottomInset }: UserSlo
         void showIdentityVerificationSheet();
         return;
       }
-      if (containsContactWord(text)) {
-        void showDefaultDialog(CONTACT_REFUSED, '');
-        return;
-      }
+      if (refusedForContactWords(text)) return;
       controller.sendHeartWithMessage().catch(fail);
     }
   };
@@ -118,7 +111,6 @@ export function UserBottomArea({ page, state, controller, bottomInset }: UserSlo
   if (showsComposer(user, page.pageType)) {
     return (
       <Composer
-        user={user}
         withHeading={page.pageType === 'heartWithMessage'}
         templates={isPaired(user) ? state.generatedMessages : null}
         text={state.initialMessageTextController}
@@ -148,6 +140,13 @@ export function UserBottomArea({ page, state, controller, bottomInset }: UserSlo
   );
 }
 
+/** Whether a first message holds contact details; if so, says it may not. */
+function refusedForContactWords(text: string): boolean {
+  if (!containsContactWord(text)) return false;
+  void showDefaultDialog(CONTACT_REFUSED, '');
+  return true;
+}
+
 /** A pager arrow; without a callback it is dimmed and does nothing. */
 function Arrow(props: { label: string; onTap?: () => void; testID: string; back?: boolean }) {
   const { label, onTap, testID, back } = props;
@@ -173,7 +172,6 @@ function useControllerText(controller: TextEditingController): string {
 }
 
 interface ComposerProps {
-  readonly user: UserEntity;
   readonly withHeading: boolean;
   /** The suggested texts for a new pair; none for a heart with a message. */
   readonly templates: readonly string[] | null;
