@@ -193,8 +193,26 @@ test('a heart with a message whose room lookup fails once: an error, the text ke
   await heading.waitFor();
   assert.equal(await heading.textContent(), 'メッセージ付きいいね！を送る');
   await shot('hearts-with-message-composer.png');
+  // The field grows with its lines up to nine, then scrolls.
+  const field = page.getByTestId('user-message-field');
+  const heightOf = async () => (await field.boundingBox())?.height ?? 0;
+  const oneLine = await heightOf();
+  await field.fill('1\n2\n3');
+  await page.waitForFunction((h) => {
+    const box = document.querySelector('[data-testid="user-message-field"]')!;
+    return box.getBoundingClientRect().height > h;
+  }, oneLine);
+  assert.equal(await heightOf(), oneLine + 40);
+  await field.fill(Array.from({ length: 14 }, (_, i) => `${i + 1}行目`).join('\n'));
+  await page.waitForFunction((h) => {
+    const box = document.querySelector('[data-testid="user-message-field"]')!;
+    return box.getBoundingClientRect().height >= h;
+  }, oneLine + 160);
+  assert.equal(await heightOf(), oneLine + 160);
+  await shot('hearts-with-message-nine-lines.png');
+
   const text = 'はじめまして！カフェ巡りが好きです。';
-  await page.getByTestId('user-message-field').fill(text);
+  await field.fill(text);
 
   await session.control('POST', 'fail-next', {
     path: `/api/chatrooms/by_user/${sender.id}/`,
