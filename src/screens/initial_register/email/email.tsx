@@ -6,7 +6,8 @@ import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { FormPage } from '@/screens/common/form_page';
 import { PillButton } from '@/screens/common/pill_button';
-import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
 import { useContainer, useWatch } from '@/state';
 import { showSimpleDialog } from '@/utils/error_handler';
 import type { SignInResult } from '@/utils/session_manager';
@@ -21,7 +22,7 @@ export function InitialRegisterEmailPage() {
   const container = useContainer();
   const state = useWatch(initialRegisterEmailProvider);
   const controller = container.read(initialRegisterEmailProvider);
-  const isShown = useIsShown();
+  const shown = useShown();
 
   useInitialize(controller);
 
@@ -34,9 +35,9 @@ export function InitialRegisterEmailPage() {
     Keyboard.dismiss();
     try {
       const result = await controller.signInWithEmail();
-      if (isShown()) resultHandler(result);
+      if (shown.current) resultHandler(result);
     } catch (error) {
-      if (isShown()) void showSignInError(error);
+      if (shown.current) void showSignInError(error);
     }
   };
 

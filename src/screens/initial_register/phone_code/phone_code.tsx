@@ -7,7 +7,8 @@ import { DefaultHeader } from '@/screens/common/default_header';
 import { FormPage } from '@/screens/common/form_page';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
-import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
 import { useMessages, useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
@@ -28,7 +29,7 @@ export function InitialRegisterPhoneCodePage({ args }: { args: InitialRegisterPh
   const state = useWatch(p);
   const fieldText = useControllerText(state.codeTextController);
   const input = useRef<TextInputInstance>(null);
-  const isShown = useIsShown();
+  const shown = useShown();
 
   useInitialize(controller);
   useEffect(() => input.current?.focus(), []);
@@ -39,9 +40,9 @@ export function InitialRegisterPhoneCodePage({ args }: { args: InitialRegisterPh
     Keyboard.dismiss();
     try {
       await controller.verifyCode();
-      if (isShown()) void new InitialRegisterSelectHobbyRoute().push();
+      if (shown.current) void new InitialRegisterSelectHobbyRoute().push();
     } catch (error) {
-      if (isShown()) void showErrorDialog(verifyCodeFailureText(error));
+      if (shown.current) void showErrorDialog(verifyCodeFailureText(error));
     }
   };
 
@@ -49,7 +50,7 @@ export function InitialRegisterPhoneCodePage({ args }: { args: InitialRegisterPh
     try {
       await controller.resendCodeSms();
     } catch (error) {
-      if (isShown()) void showErrorDialog(error);
+      if (shown.current) void showErrorDialog(error);
     }
   };
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 // eslint-disable-next-line no-restricted-imports -- the test plays the system's back action
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 
 import PhoneCodeScreen from '../../../../app/initial_register/phone_code';
@@ -8,30 +8,19 @@ import PhoneNumberScreen from '../../../../app/initial_register/phone_number';
 import { installPlatform, PlatformError } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { InitialRegisterPhoneNumberRoute, stackRouteNames } from '@/router';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
-import { Text } from '@/screens/common/text';
-import { Container, ContainerScope } from '@/state';
+import { renderAppRouter } from '@/router/testing/render_app_router';
+import { overlays } from '@/screens/common/overlay_host';
+import { Container } from '@/state';
 import { SessionManager } from '@/utils/session_manager';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 let fake: FakePlatform;
 
 async function openPhonePage() {
-  const container = new Container();
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text testID="page-start">start</Text>,
-      'initial_register/phone_number': PhoneNumberScreen,
-      'initial_register/phone_code': PhoneCodeScreen,
-    },
-    { initialUrl: '/' },
-  );
+  await renderAppRouter(new Container(), {
+    'initial_register/phone_number': PhoneNumberScreen,
+    'initial_register/phone_code': PhoneCodeScreen,
+  });
   await act(async () => {
     void new InitialRegisterPhoneNumberRoute().push();
   });

@@ -10,7 +10,8 @@ import { PillButton } from '@/screens/common/pill_button';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { Text } from '@/screens/common/text';
-import { useInitialize, useIsShown } from '@/screens/common/page_lifecycle';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
 import { useMessages, useRead, useWatch } from '@/state';
 import type { Country } from '@/utils/countries';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -45,7 +46,7 @@ function showCountryPicker(
 export function InitialRegisterPhoneNumberPage() {
   const controller = useRead(initialRegisterPhoneNumberPageProvider);
   const state = useWatch(initialRegisterPhoneNumberPageProvider);
-  const isShown = useIsShown();
+  const shown = useShown();
   useRefuseBack();
 
   useInitialize(controller);
@@ -69,7 +70,7 @@ export function InitialRegisterPhoneNumberPage() {
     try {
       await controller.registerPhoneNumber();
     } catch (error) {
-      if (isShown()) void showErrorDialog(error);
+      if (shown.current) void showErrorDialog(error);
     }
   };
 

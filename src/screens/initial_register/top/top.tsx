@@ -9,7 +9,7 @@ import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { useIsShown } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
 import { useContainer, useRead, useWatch } from '@/state';
 import type { SignInResult } from '@/utils/session_manager';
 
@@ -27,14 +27,14 @@ export function InitialRegisterTopPage() {
   const container = useContainer();
   const controller = useRead(initialRegisterTopPageProvider);
   const isLoading = useWatch(initialRegisterTopPageProvider, (s) => s.isLoading);
-  const isShown = useIsShown();
+  const shown = useShown();
 
   const signIn = async (run: () => Promise<SignInResult>) => {
     try {
       const result = await run();
-      if (isShown()) routeSignInResult(result, container);
+      if (shown.current) routeSignInResult(result, container);
     } catch (error) {
-      if (isShown()) void showSignInError(error);
+      if (shown.current) void showSignInError(error);
     }
   };
 
