@@ -9,9 +9,7 @@ function graphemesOf(text: string): Intl.Segments {
 
 /** The length of a text in user-perceived characters (an emoji sequence counts as one). */
 export function graphemeLength(text: string): number {
-  let n = 0;
-  for (const _ of graphemesOf(text)) n++;
-  return n;
+  return [...graphemesOf(text)].length;
 }
 
 /** The text cut after `max` user-perceived characters; a shorter text comes back unchanged. */
