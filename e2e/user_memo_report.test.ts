@@ -134,7 +134,29 @@ test('はるか reports a member, the operators get the escaped notice; then a f
   await screenshot('user-more-menu');
   await page.getByTestId('user-menu-report').click();
   await page.getByTestId('user-report-page').waitFor();
+  // An empty report does nothing.
+  await page.getByTestId('user-report-send').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+
   await page.getByTestId('user-report-field').fill(typed);
+  // The server fails the first try: an error, and the text stays for the second.
+  await session.control('POST', 'fail-next', {
+    path: '/api/abuse_reports/',
+    method: 'POST',
+    status: 500,
+    body: { message: 'サーバーエラーが発生しました。', type: 500 },
+  });
+  await page.getByTestId('user-report-send').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'サーバーエラーが発生しました。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('user-report-field').inputValue(), typed);
+
   assert.equal(await page.getByTestId('user-report-counter').textContent(), `${typed.length}／200`);
   await screenshot('user-report-page');
   await page.getByTestId('user-report-send').click();
