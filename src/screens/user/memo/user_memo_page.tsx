@@ -1,15 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { DefaultHeader } from '@/screens/common/default_header';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { FormPage } from '@/screens/common/form_page';
 import { LimitedTextField, TextCounter } from '@/screens/common/limited_text_field';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { Text } from '@/screens/common/text';
-import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
@@ -19,7 +15,6 @@ import { MEMO_MAX_LENGTH, userMemoProvider } from './user_memo_controller';
 export function UserMemoPage({ userId }: { userId: number }) {
   const state = useWatch(userMemoProvider);
   const controller = useRead(userMemoProvider);
-  const insets = useSafeAreaInsets();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -44,69 +39,38 @@ export function UserMemoPage({ userId }: { userId: number }) {
   };
 
   return (
-    <View style={styles.page} testID="user-memo-page">
-      <LoadingOverlay
-        isLoading={state.isLoading}
-        child={
-          <Pressable
-            style={[styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-            onPress={() => Keyboard.dismiss()}
-            accessible={false}
-          >
-            <DefaultHeader
-              leading={
-                <DefaultHeaderButton
-                  label="戻る"
-                  iconPath="assets/images/back_icon.svg"
-                  onTap={() => pop()}
-                  testID="user-memo-back"
-                />
-              }
-              title="自分用メモ"
-            />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <LimitedTextField
-                controller={state.editingController}
-                maxLength={MEMO_MAX_LENGTH}
-                hint="テキストを入力してください"
-                testID="user-memo-field"
-              />
-              <View style={styles.underField}>
-                <Text style={styles.note}>入力した内容は自分以外は閲覧できません。</Text>
-                <TextCounter
-                  length={state.memo.length}
-                  max={MEMO_MAX_LENGTH}
-                  testID="user-memo-counter"
-                />
-              </View>
-            </ScrollView>
-            <View style={styles.footer}>
-              <WideButton
-                label="保存"
-                onPress={() => void save()}
-                disabled={!state.isLoaded}
-                testID="user-memo-save"
-              />
-            </View>
-          </Pressable>
-        }
+    <FormPage
+      title="自分用メモ"
+      isLoading={state.isLoading}
+      testID="user-memo"
+      button={{
+        label: '保存',
+        onPress: () => void save(),
+        disabled: !state.isLoaded,
+        testID: 'user-memo-save',
+      }}
+    >
+      <LimitedTextField
+        controller={state.editingController}
+        maxLength={MEMO_MAX_LENGTH}
+        hint="テキストを入力してください"
+        testID="user-memo-field"
       />
-    </View>
+      <View style={styles.underField}>
+        <Text style={styles.note}>入力した内容は自分以外は閲覧できません。</Text>
+        <TextCounter length={state.memo.length} max={MEMO_MAX_LENGTH} testID="user-memo-counter" />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, cursor: 'auto' },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 16 },
   underField: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    marginTop: 8,
+    marginTop: -4,
     gap: 8,
   },
   note: { flexShrink: 1, fontSize: 12, color: colors.secondaryText },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
 });
