@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { appContainer, startOnce } from '@/main';
 import { appEndedStore } from '@/platform/ended';
+import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
 import { ScreenBlurTarget } from '@/screens/common/blur';
@@ -13,6 +14,9 @@ import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
 import { ContainerScope } from '@/state';
+
+// Before the router listens to the browser's history, so that Back reaches the dialogs first.
+installBrowserBack();
 
 /** The application object: start-up first, then the page stack with the dialogs over it. */
 export default function App() {

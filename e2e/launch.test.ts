@@ -148,3 +148,47 @@ test('"OK" of the maintenance dialog ends the app', async () => {
   await page.getByTestId('dialog-action-OK').click();
   await page.getByTestId('app-ended').waitFor();
 });
+
+for (const deepPath of ['root/tab', 'user']) {
+  test(`a reload at "/${deepPath}" with a stored token goes through the launch gate to the root tabs`, async () => {
+    const { page, baseUrl, errors } = session;
+    const { token } = (await session.control('POST', 'tokens', { member_id: 1 })) as {
+      token: string;
+    };
+    await session.storeToken(token);
+    for (const load of [() => page.goto(baseUrl + deepPath), () => page.reload()]) {
+      // Holding the configuration back shows the gate at work before it lets the member in.
+      await session.control('POST', 'delay', { path: '/local/firestore/info/first', ms: 800 });
+      const configRead = page.waitForRequest((r) =>
+        r.url().endsWith('/local/firestore/info/first'),
+      );
+      const profileRequest = page.waitForRequest((r) => r.url().endsWith('/api/account/profile/'));
+      await load();
+      await configRead;
+      await page.getByTestId('launch-page').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal((await profileRequest).headers().authorization, `Token ${token}`);
+      await page.getByTestId('page-RootPage').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/root/tab');
+    }
+    await page.screenshot({
+      path: path.join(artifacts, `reload-${deepPath.replace('/', '-')}.png`),
+    });
+    assert.deepEqual(errors, []);
+  });
+}
+
+test("the browser's Back closes an open dialog and keeps the page under it", async () => {
+  const { page, baseUrl, errors } = session;
+  await session.control('PUT', 'remote-config', { isMaintenance: true });
+  await page.goto(baseUrl);
+  await page.getByTestId('dialog-title').waitFor();
+  // A history entry of the same page, as a page pushed inside the app leaves behind it.
+  await page.evaluate(() => history.pushState(history.state, '', location.href));
+  await page.goBack();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await page.screenshot({ path: path.join(artifacts, 'back-closes-dialog.png') });
+  assert.ok(await page.getByTestId('launch-page').isVisible());
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(errors, []);
+});

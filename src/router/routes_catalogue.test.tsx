@@ -232,7 +232,7 @@ describe('route catalogue', () => {
 });
 
 const appDir = path.join(__dirname, '../../app');
-const frame = new Set(['_layout.tsx', '+not-found.tsx']);
+const frame = new Set(['_layout.tsx', '+not-found.tsx', '+native-intent.tsx']);
 
 function appFiles(dir = appDir): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
