@@ -124,8 +124,9 @@ async function setUp(fakes: Partial<Fakes> = {}) {
       ),
       chat,
     },
-    { initialUrl: '/root/tab' },
+    { initialUrl: '/' },
   );
+  await act(async () => new RootTabRoute().go());
   return f;
 }
 
