@@ -1,5 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
@@ -22,9 +21,10 @@ import {
   UserReportRoute,
   UserRoute,
 } from '@/router';
-import { OverlayHost, overlays } from '@/screens/common/overlay_host';
+import { renderAppRouter } from '@/router/testing/render_app_router';
+import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
-import { Container, ContainerScope } from '@/state';
+import { Container } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { showUserBlockDialog, showUserHideDialog } from './user_block_dialog';
@@ -104,29 +104,18 @@ async function setUp(fakes: Partial<Fakes> = {}) {
       )}
     />
   );
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text>launch</Text>,
-      'root/tab': () => <RouteScreen of={RootTabRoute.definition} render={() => f.root} />,
-      'footprints/index': () => (
-        <RouteScreen of={FootprintsRoute.definition} render={() => <Text>list</Text>} />
-      ),
-      'user/index': UserScreen,
-      'user/memo': memoPage,
-      'user/report': () => (
-        <RouteScreen of={UserReportRoute.definition} render={() => <Text>report</Text>} />
-      ),
-      chat,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => new RootTabRoute().go());
+  await renderAppRouter(container, {
+    'root/tab': () => <RouteScreen of={RootTabRoute.definition} render={() => f.root} />,
+    'footprints/index': () => (
+      <RouteScreen of={FootprintsRoute.definition} render={() => <Text>list</Text>} />
+    ),
+    'user/index': UserScreen,
+    'user/memo': memoPage,
+    'user/report': () => (
+      <RouteScreen of={UserReportRoute.definition} render={() => <Text>report</Text>} />
+    ),
+    chat,
+  });
   return f;
 }
 
@@ -367,6 +356,7 @@ describe('the memo section and the その他 menu', () => {
       },
       state: initialUserState(),
       controller: new UserController(container, ID),
+      bottomInset: 0,
     };
     const fakes = await setUp({
       root: (

@@ -1,5 +1,5 @@
 // The confirmations before blocking or hiding a member, for the profile page and the chat room.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorDetail, firstNonFieldError } from '@/apis/base';
@@ -8,6 +8,7 @@ import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { showBlurredPopup } from '@/screens/popup/popup_presentation';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
@@ -45,14 +46,8 @@ function UserConfirmDialog({ kind, userId, callback }: UserConfirmDialogProps & 
   const provider = userProvider(userId);
   const isLoading = useWatch(provider, (s) => s.isLoading);
   const controller = useRead(provider);
-  const attached = useRef(true);
+  const attached = useShown();
   const running = useRef(false);
-  useEffect(() => {
-    attached.current = true;
-    return () => {
-      attached.current = false;
-    };
-  }, []);
 
   const confirm = async () => {
     if (running.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
@@ -6,6 +6,7 @@ import { colors } from '@/screens/common/colors';
 import { FormPage } from '@/screens/common/form_page';
 import { LimitedTextField, TextCounter } from '@/screens/common/limited_text_field';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
@@ -15,16 +16,12 @@ import { MEMO_MAX_LENGTH, userMemoProvider } from './user_memo_controller';
 export function UserMemoPage({ userId }: { userId: number }) {
   const state = useWatch(userMemoProvider);
   const controller = useRead(userMemoProvider);
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     controller.initialize(userId).catch((error: unknown) => {
       if (shown.current) void showErrorDialog(error);
     });
-    return () => {
-      shown.current = false;
-    };
     // The page loads once, for the member it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -8,6 +8,7 @@ import { colors } from '@/screens/common/colors';
 import { FormPage } from '@/screens/common/form_page';
 import { LimitedTextField, TextCounter } from '@/screens/common/limited_text_field';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
@@ -27,15 +28,9 @@ function openInBrowser(url: string): void {
 export function UserReportPage({ userId }: { userId: number }) {
   const state = useWatch(userReportProvider);
   const controller = useRead(userReportProvider);
-  const shown = useRef(true);
+  const shown = useShown();
 
-  useEffect(() => {
-    shown.current = true;
-    controller.initialize();
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  useEffect(() => controller.initialize(), [controller]);
 
   const report = async () => {
     try {
