@@ -121,6 +121,19 @@ test('はるか edits her memo on a member; a failing load shows an error and ca
   await page.getByTestId('user-memo-page').waitFor({ state: 'detached' });
   assert.equal(await memoText.textContent(), 'カフェ好き、猫派');
   assert.equal(await serverMemo(token, id), 'カフェ好き、猫派');
+
+  // Saving an empty field removes the memo.
+  await page.getByTestId('user-memo-edit').click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
+      'カフェ好き、猫派',
+  );
+  await field.fill('');
+  await page.getByTestId('user-memo-save').click();
+  await page.getByTestId('user-memo-page').waitFor({ state: 'detached' });
+  assert.equal(await memoText.count(), 0);
+  assert.equal((await api(token, `profile_notes/${id}/`)).status, 404);
 });
 
 test('はるか reports a member, the operators get the escaped notice; then a failing hide, and a block', async () => {
