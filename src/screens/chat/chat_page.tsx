@@ -17,13 +17,13 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
+import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
 import { chatProvider, enableShowMessage } from './chat_controller';
 import { ChatBottom, relationshipOf } from './chat_bottom';
 import { ChatDateSection, ChatTopContents, MeContent, OtherContent } from './chat_message_views';
-import { showChatBlockDialog, showChatHideDialog } from './chat_partner_dialogs';
 import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
 
 export interface ChatPageProps {
@@ -80,14 +80,14 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
           label: '非表示',
           testID: 'chat-more-hide',
           onPress: () => {
-            if (roomPartner) void showChatHideDialog(roomPartner.id, () => pop());
+            if (roomPartner) void showUserHideDialog(roomPartner.id, () => pop());
           },
         },
         {
           label: 'ブロック',
           testID: 'chat-more-block',
           onPress: () => {
-            if (roomPartner) void showChatBlockDialog(roomPartner.id, () => pop());
+            if (roomPartner) void showUserBlockDialog(roomPartner.id, () => pop());
           },
         },
         {
