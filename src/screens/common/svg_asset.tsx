@@ -2,19 +2,23 @@ import type { SvgProps } from 'react-native-svg';
 
 import BackIcon from '../../../assets/images/back_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/search_icon.svg': SearchIcon,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;

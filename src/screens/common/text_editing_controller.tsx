@@ -1,0 +1,132 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { colors } from './colors';
+import { SvgAsset } from './svg_asset';
+import { TextInput } from './text';
+
+/**
+ * The text of one field, held outside the view so that a controller can read it, set it and
+ * hear every change. States carry it unchanged through their copies; it equals only itself.
+ */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(next: string): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  /** Runs `listener` after every change of the text; answers the removal. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+/** The text of a controller, redrawn on every change. */
+export function useControllerText(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (notify) => controller.addListener(notify),
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
+export interface ControlledTextFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'maxLength'
+> {
+  readonly controller: TextEditingController;
+  /** Longer input is cut at this many UTF-16 units while typing. */
+  readonly maxLength?: number;
+  /** Shows a small round "×" at the field's end that empties it. */
+  readonly clearButton?: boolean;
+  readonly leading?: React.ReactNode;
+}
+
+/** A one-line white field on a `TextEditingController`. */
+export function ControlledTextField({
+  controller,
+  maxLength,
+  clearButton,
+  leading,
+  style,
+  testID,
+  ...props
+}: ControlledTextFieldProps) {
+  const text = useControllerText(controller);
+  return (
+    <View style={styles.field}>
+      {leading}
+      <TextInput
+        {...props}
+        testID={testID}
+        style={[styles.input, style]}
+        value={text}
+        placeholderTextColor={colors.grey}
+        onChangeText={(next) => {
+          controller.setText(maxLength === undefined ? next : next.slice(0, maxLength));
+        }}
+      />
+      {clearButton && text !== '' ? (
+        <Pressable
+          testID={testID && `${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel="クリア"
+          hitSlop={8}
+          onPress={() => controller.clear()}
+          style={styles.clear}
+        >
+          <SvgAsset
+            path="assets/images/close_icon.svg"
+            width={10}
+            height={10}
+            color={colors.white}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, height: '100%', fontSize: 16, color: colors.text },
+  clear: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+});

@@ -1,0 +1,61 @@
+import { pop } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { usePageStart, useShown } from '@/screens/common/page_start';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { ControlledTextField } from '@/screens/common/text_editing_controller';
+import { useRead, useWatch } from '@/state';
+
+import { ChipWrap, RegisterPageFrame, SubmitButton } from '../basic_info_views';
+import { initialRegisterBasicInfoOccupationsProvider } from './occupations_controller';
+
+/** Picks one occupation; closes with it on "保存", with nothing on "戻る". */
+export function InitialRegisterBasicInfoOccupationsPage() {
+  const controller = useRead(initialRegisterBasicInfoOccupationsProvider);
+  const state = useWatch(initialRegisterBasicInfoOccupationsProvider);
+  usePageStart(() => controller.initialize(), useShown());
+
+  return (
+    <RegisterPageFrame
+      title="職業"
+      testID="page-InitialRegisterBasicInfoOccupationsPage"
+      leading={
+        <DefaultHeaderButton
+          label="戻る"
+          iconPath="assets/images/back_icon.svg"
+          onTap={() => pop()}
+        />
+      }
+      button={
+        <SubmitButton
+          label="保存"
+          color={colors.navy}
+          enabled={state.isValidButton}
+          onPress={() => pop(state.selected ?? undefined)}
+          testID="occupations-save"
+        />
+      }
+    >
+      <ControlledTextField
+        controller={state.searchTextController}
+        placeholder="検索"
+        clearButton
+        testID="occupations-search"
+        leading={
+          <SvgAsset
+            path="assets/images/search_icon.svg"
+            width={20}
+            height={20}
+            color={colors.grey}
+          />
+        }
+      />
+      <ChipWrap
+        testID="occupations-chip"
+        items={state.selections}
+        isChosen={(o) => o.id === state.selected?.id}
+        onPress={(o) => controller.onSelect(o)}
+      />
+    </RegisterPageFrame>
+  );
+}
