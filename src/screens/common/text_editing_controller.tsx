@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from './colors';
 import { SvgAsset } from './svg_asset';
@@ -82,7 +82,7 @@ export function ControlledTextField({
       <TextInput
         {...props}
         testID={testID}
-        style={[styles.input, style]}
+        style={[styles.input, Platform.OS === 'web' ? webInput : null, style]}
         value={text}
         placeholderTextColor={colors.grey}
         onChangeText={(next) => {
@@ -109,6 +109,9 @@ export function ControlledTextField({
     </View>
   );
 }
+
+// The browser's focus ring would draw a box inside the white field.
+const webInput = { outlineWidth: 0 } as object;
 
 const styles = StyleSheet.create({
   field: {
