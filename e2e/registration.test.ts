@@ -114,6 +114,7 @@ async function fillPage1(email: string) {
   assert.equal(await text('basic-info-residence'), '北海道');
   await turn('residence-sheet-wheel-first', 12);
   await turn('residence-sheet-wheel-second', 1);
+  await page.screenshot({ path: path.join(artifacts, 'registration-residence-sheet.png') });
   await tap('residence-sheet-right');
   await page.getByTestId('residence-sheet-right').waitFor({ state: 'detached' });
   assert.equal(await text('basic-info-residence'), '東京都 千代田区');
@@ -122,6 +123,7 @@ async function fillPage1(email: string) {
   await page.getByTestId('page-InitialRegisterBasicInfoOccupationsPage').waitFor();
   await page.getByTestId('occupations-search').fill('エンジ');
   await tap('occupations-chip-13');
+  await page.screenshot({ path: path.join(artifacts, 'registration-occupations.png') });
   await tap('occupations-save');
   await page
     .getByTestId('page-InitialRegisterBasicInfoOccupationsPage')
