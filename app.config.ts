@@ -23,7 +23,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'jp.example.app' },
   ios: { bundleIdentifier: 'jp.example.app' },
   plugins: [
-    'expo-router',
+    // The web loads every route with the first bundle: lazy route chunks would each hold the first
+    // paint back by a round trip and a suspense pause.
+    ['expo-router', { asyncRoutes: { web: false } }],
     'expo-secure-store',
     'expo-localization',
     'expo-tracking-transparency',

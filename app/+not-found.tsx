@@ -1,6 +1,6 @@
-import { Redirect } from 'expo-router';
+import { ToLaunchGate } from '@/router';
 
 // A location that names no page starts the app again at the launch gate.
 export default function NotFound() {
-  return <Redirect href="/" />;
+  return <ToLaunchGate />;
 }

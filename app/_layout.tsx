@@ -6,11 +6,17 @@ import { useStore } from 'zustand';
 
 import { appContainer, startOnce } from '@/main';
 import { appEndedStore } from '@/platform/ended';
+import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
+import { ScreenBlurTarget } from '@/screens/common/blur';
+import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
 import { ContainerScope } from '@/state';
+
+// Before the router listens to the browser's history, so that Back reaches the dialogs first.
+installBrowserBack();
 
 /** The application object: start-up first, then the page stack with the dialogs over it. */
 export default function App() {
@@ -27,6 +33,13 @@ export default function App() {
     );
   }, []);
 
+  // The launch page replaces the web page's own launch screen itself; any other first page has
+  // been drawn by the second frame after start-up.
+  const settled = ended || startup !== 'running';
+  useEffect(() => {
+    if (settled) requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
+  }, [settled]);
+
   if (ended) return <AppEndedPage />;
   if (startup === 'failed') return <StartupFailedPage />;
   if (startup === 'running') return null;
@@ -34,9 +47,14 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <ContainerScope container={appContainer}>
         <TextScaleFactor>
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-          />
+          <ScreenBlurTarget>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: colors.white },
+              }}
+            />
+          </ScreenBlurTarget>
           <OverlayHost />
         </TextScaleFactor>
       </ContainerScope>

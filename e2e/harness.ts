@@ -21,6 +21,16 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
 }
 
+/** Chromium without the GPU and without its own traffic (updates, sync, first-run pages). */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export interface Session {
   readonly baseUrl: string;
   readonly page: Page;
@@ -44,14 +54,7 @@ export async function openSession(): Promise<Session> {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
       locale: 'ja-JP',
       timezoneId: 'Asia/Tokyo',
       viewport: { width: 390, height: 844 },

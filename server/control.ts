@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { rebuild } from './db';
 import { seedDatabase } from './data/seed';
 import { detail, notFound } from './http';
+import { PUSH_PERMISSIONS, type PushPermission } from './local/events';
 import { findMember } from './members';
 import { Fields, objectBody } from './validate';
 
@@ -30,8 +31,11 @@ function switchTarget(f: Fields) {
 }
 
 export function registerControl(app: FastifyInstance, ctx: Ctx): void {
+  // By the route the request matched: the router decodes escapes, so "/%63ontrol/…" reaches the
+  // same handlers as "/control/…".
   app.addHook('onRequest', async (req) => {
-    if (!ctx.control && req.url.startsWith('/control/')) throw notFound('見つかりません。');
+    if (!ctx.control && req.routeOptions.url?.startsWith('/control/'))
+      throw notFound('見つかりません。');
   });
 
   app.post('/control/reset', async (req) => {
@@ -50,7 +54,11 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT document FROM remote_config WHERE id = 1')
       .pluck()
       .get() as string | undefined;
-    const document: Record<string, unknown> = current ? JSON.parse(current) : {};
+    // Prototype-free, so that a key "__proto__" is a field like any other.
+    const document: Record<string, unknown> = Object.assign(
+      Object.create(null),
+      current ? JSON.parse(current) : {},
+    );
     for (const [key, value] of Object.entries(fields)) {
       if (value === null) delete document[key];
       else document[key] = value;
@@ -165,6 +173,31 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     f.check();
     ctx.events.emit({ kind: 'deeplink', data: { status, deepLink, error } });
     return reply.code(202).send({ listeners: ctx.events.listenerCount });
+  });
+
+  const messagingState = () => {
+    const { permission, answer, settingsOpened } = ctx.events.messaging;
+    return { permission, answer, settings_opened: settingsOpened };
+  };
+
+  app.get('/control/messaging', async () => messagingState());
+
+  app.put('/control/messaging', async (req) => {
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['permission', 'answer']);
+    const read = (key: string) => {
+      const value = f.has(key) ? f.text(key, { max: 20 }) : undefined;
+      if (value !== undefined && !(PUSH_PERMISSIONS as readonly string[]).includes(value)) {
+        f.fail(key, `${PUSH_PERMISSIONS.join('、')} のいずれかを指定してください。`);
+      }
+      return value as PushPermission | undefined;
+    };
+    const permission = read('permission');
+    const answer = read('answer');
+    f.check();
+    if (permission) ctx.events.messaging.permission = permission;
+    if (answer) ctx.events.messaging.answer = answer;
+    return messagingState();
   });
 
   app.post('/control/tokens', async (req) => {

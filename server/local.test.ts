@@ -136,6 +136,46 @@ describe('what the app sends the platform', () => {
   });
 });
 
+describe('notification permission', () => {
+  const status = async () => (await s.call('GET', '/local/messaging/permission')).body.status;
+
+  it('answers the prompt as arranged while undecided, then keeps what it answered', async () => {
+    await s.call('POST', '/control/reset', { body: { members: 0 } });
+    expect(await status()).toBe('notDetermined');
+    await s.call('PUT', '/control/messaging', { body: { answer: 'denied' } });
+    expect((await s.call('POST', '/local/messaging/permission')).body.status).toBe('denied');
+    await s.call('PUT', '/control/messaging', { body: { answer: 'authorized' } });
+    expect((await s.call('POST', '/local/messaging/permission')).body.status).toBe('denied');
+
+    // The member allows notifications in the system settings.
+    await s.call('POST', '/local/messaging/open-settings');
+    await s.call('PUT', '/control/messaging', { body: { permission: 'authorized' } });
+    expect(await status()).toBe('authorized');
+    expect((await s.call('GET', '/control/messaging')).body).toEqual({
+      permission: 'authorized',
+      answer: 'authorized',
+      settings_opened: 1,
+    });
+
+    await s.call('POST', '/control/reset', { body: { members: 0 } });
+    expect((await s.call('GET', '/control/messaging')).body).toEqual({
+      permission: 'notDetermined',
+      answer: 'authorized',
+      settings_opened: 0,
+    });
+  });
+
+  it.each([
+    [{ permission: 'granted' }, 'permission'],
+    [{ answer: true }, 'answer'],
+    [{ status: 'denied' }, 'status'],
+  ])('refuses the arrangement %j', async (body, key) => {
+    const reply = await s.call('PUT', '/control/messaging', { body });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toHaveProperty(key);
+  });
+});
+
 describe('pages', () => {
   it.each([
     ['/local/ekyc/ekyc.html', ['window.startEkyc', "'ekycHandler'", "status: 'aborted'"]],

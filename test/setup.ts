@@ -53,6 +53,7 @@ jest.mock('@react-native-firebase/auth', () => ({
   signInWithEmailAndPassword: jest.fn(),
   linkWithCredential: jest.fn(),
   unlink: jest.fn(),
+  signOut: jest.fn(async () => {}),
   verifyPhoneNumber: jest.fn(),
   GoogleAuthProvider: { credential: jest.fn((idToken, accessToken) => ({ idToken, accessToken })) },
   PhoneAuthProvider: {
@@ -61,11 +62,49 @@ jest.mock('@react-native-firebase/auth', () => ({
 }));
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: { configure: jest.fn(), signIn: jest.fn(), getTokens: jest.fn() },
+  GoogleSignin: {
+    configure: jest.fn(),
+    signIn: jest.fn(),
+    getTokens: jest.fn(),
+    signOut: jest.fn(async () => null),
+  },
 }));
 
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
+}));
+
+// The device web view: a plain view that keeps its props for a test to fire the engine's events.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const React = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { View } = require('react-native');
+  const injectJavaScript = jest.fn();
+  const WebView = React.forwardRef(function WebView(
+    props: Record<string, unknown>,
+    ref: (handle: unknown) => void,
+  ) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript }));
+    return React.createElement(View, { testID: props.testID, webViewProps: props });
+  });
+  return { __esModule: true, WebView, default: WebView, injectJavaScript };
+});
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  hasPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'fcm-token'),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
 }));
 
 jest.mock('@gorhom/bottom-sheet', () =>

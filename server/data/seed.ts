@@ -94,6 +94,9 @@ function ids(entries: readonly (readonly [number, string])[]): number[] {
   return entries.map(([id]) => id);
 }
 
+// Every hobby but "特になし" (12), which a member would not pick beside others.
+const drawnHobbies = ids(hobbies).filter((h) => h !== 12);
+
 function birthDate(rand: Rand, now: Date, age: number): string {
   const year = now.getUTCFullYear() - age;
   return `${year}-${String(rand.int(1, 12)).padStart(2, '0')}-${String(rand.int(1, 28)).padStart(2, '0')}`;
@@ -129,11 +132,7 @@ function makeMember(rand: Rand, id: number, now: Date, prefecture?: number): Mem
         : loginRoll < 0.8
           ? rand.int(1, 6) * DAY + rand.int(0, 23) * HOUR
           : rand.int(8, 60) * DAY;
-  const hobbyIds = rand.some(
-    ids(hobbies).filter((h) => h < 41),
-    2,
-    6,
-  );
+  const hobbyIds = rand.some(drawnHobbies, 2, 6);
   const row: MemberSeed['row'] = {
     id,
     registered: 1,

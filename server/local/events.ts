@@ -1,6 +1,24 @@
 import type { ServerResponse } from 'node:http';
 
 export type EventKind = 'push' | 'deeplink';
+
+export const PUSH_PERMISSIONS = ['authorized', 'denied', 'notDetermined', 'provisional'] as const;
+export type PushPermission = (typeof PUSH_PERMISSIONS)[number];
+
+/** The device's notification permission as the tests arrange it. */
+export type MessagingState = {
+  permission: PushPermission;
+  /** What the system's prompt answers while the permission is undecided. */
+  answer: PushPermission;
+  /** How often the app opened the system's notification settings. */
+  settingsOpened: number;
+};
+
+const initialMessaging = (): MessagingState => ({
+  permission: 'notDetermined',
+  answer: 'authorized',
+  settingsOpened: 0,
+});
 export type LocalEvent = { kind: EventKind; data: unknown };
 
 /**
@@ -14,6 +32,7 @@ export class EventHub {
   private beats = new Map<ServerResponse, ReturnType<typeof setInterval>>();
   /** The notification that opened the app, read once by the messaging stand-in. */
   initialNotification: unknown = null;
+  messaging: MessagingState = initialMessaging();
 
   listen(res: ServerResponse): void {
     res.writeHead(200, {
@@ -45,10 +64,11 @@ export class EventHub {
     return this.listeners.size;
   }
 
-  /** Forgets waiting events and the opening notification (a reset). */
+  /** Forgets waiting events, the opening notification and the arranged permission (a reset). */
   clear(): void {
     this.waiting = [];
     this.initialNotification = null;
+    this.messaging = initialMessaging();
   }
 
   close(): void {

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError, detail, hashToken, iso, newToken } from '../http';
-import { Fields, isEmail, objectBody } from '../validate';
+import { Fields, isEmail, noBody, objectBody } from '../validate';
 import { ekycPage, googleSignInPage, lineLoginPage, sitePage } from './pages';
 
 const ID_TOKEN_SECONDS = 3600;
@@ -340,6 +340,23 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
     const notification = ctx.events.initialNotification;
     ctx.events.initialNotification = null;
     return { notification };
+  });
+
+  // The notification permission: the prompt answers what the tests arranged (/control/messaging).
+  app.get('/local/messaging/permission', async () => ({
+    status: ctx.events.messaging.permission,
+  }));
+
+  app.post('/local/messaging/permission', async (req) => {
+    noBody(req.body);
+    const messaging = ctx.events.messaging;
+    if (messaging.permission === 'notDetermined') messaging.permission = messaging.answer;
+    return { status: messaging.permission };
+  });
+
+  app.post('/local/messaging/open-settings', async (req) => {
+    noBody(req.body);
+    return { settings_opened: ++ctx.events.messaging.settingsOpened };
   });
 
   app.post('/local/messaging/token', async (req) => {

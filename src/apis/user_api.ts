@@ -1,11 +1,42 @@
 import { BlockUserEntity, HideUserEntity } from '@/entities/heart_entities';
+import { PaginationEntity } from '@/entities/pagination_entity';
+import { Sex, WineType } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
+import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
+import { encodeQueryValue, FilterValues, savedFilterKey } from '@/screens/filter/filter_state';
+import { readSavedFilter } from '@/screens/filter/saved_filter';
 
 import { BaseApi } from './base';
 import { getPage } from './base/page';
 
 /** Other members: detail, block, hide, their lists and abuse reports. */
 export class UserApi extends BaseApi {
+  /**
+   * One page of the member search: the page, the sex and use terms of the browsing mode, the
+   * wine type and the saved filter of the mode. The terms travel in the address as one text,
+   * since keys repeat ("use_mode=2&use_mode=3").
+   */
+  async search(
+    me: UserEntity | null,
+    mode: UseModeInApp | null,
+    { page, wineType }: { page?: string; wineType?: WineType } = {},
+  ): Promise<PaginationEntity<UserEntity>> {
+    const terms: string[] = [];
+    // The page comes from the server's next address; escaped, it cannot add terms of its own.
+    if (page !== undefined) terms.push(`page=${encodeQueryValue(page)}`);
+    if (me && mode === 'lover') {
+      const otherSex = me.sex === Sex.man ? Sex.woman : Sex.man;
+      terms.push(`sex=${Sex.toJson(otherSex)}`, 'use_mode=2', 'use_mode=3');
+    } else if (me && mode === 'friend') {
+      terms.push(`sex=${Sex.toJson(me.sex)}`, 'use_mode=1', 'use_mode=3');
+    }
+    if (wineType) terms.push(`wine=${WineType.toJson(wineType)}`);
+    const filter = readSavedFilter(savedFilterKey(mode), me);
+    if (filter) terms.push(...FilterValues.queryParams(filter, mode));
+    const path = terms.length ? `/users/?${terms.join('&')}` : '/users/';
+    return PaginationEntity.fromJson((await this.get(path)).data, UserEntity.fromJson);
+  }
+
   async detail(id: number): Promise<UserEntity> {
     return UserEntity.fromJson((await this.get(`/users/${id}/`)).data);
   }

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // One interface per platform service. `native` implementations call the device SDKs, `local` ones
 // talk to the stand-in server (web build, end-to-end tests), `fake` ones live in memory for jest.
 
@@ -57,8 +60,13 @@ export class PlatformError extends Error {
 
 export interface LineLogin {
   setup(channelId: string): Promise<void>;
-  /** Logs in with the given scopes; a cancelled login fails with the code "3003". */
+  /**
+   * Logs in with the given scopes; a cancelled login fails with the code "3003" (iOS),
+   * "LOGIN_CANCELLED" or "CANCEL" (Android).
+   */
   login(scopes: readonly string[]): Promise<{ readonly accessToken: string }>;
+  /** Forgets the login on this device, so that the next login asks again. */
+  signOut(): Promise<void>;
 }
 
 export interface GoogleAccount {
@@ -70,6 +78,8 @@ export interface GoogleAccount {
 export interface GoogleSignIn {
   /** Opens the account chooser; none when the member closed it without choosing. */
   signIn(scopes: readonly string[]): Promise<GoogleAccount | null>;
+  /** Forgets the chosen account on this device, so that the next sign-in shows the chooser. */
+  signOut(): Promise<void>;
 }
 
 /** A credential that signs in to the authentication service. */
@@ -106,6 +116,8 @@ export interface FirebaseAuth {
   linkWithCredential(credential: AuthCredential): Promise<AuthUser>;
   /** Removes a provider ("phone") from the current user. */
   unlink(providerId: string): Promise<AuthUser>;
+  /** Signs the current user out on this device; afterwards there is no current user. */
+  signOut(): Promise<void>;
   /** Starts verifying a phone number; the events arrive on the handlers later. */
   verifyPhoneNumber(
     phoneNumber: string,
@@ -180,6 +192,65 @@ export interface UrlLauncher {
   open(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
+/** The permission to show push notifications. */
+export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** A push notification the member opened: its texts and its data map, every value a text. */
+export interface PushNotification {
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** Push messaging: permission, the device's push token and the notifications the member opens. */
+export interface PushMessaging {
+  /** Asks for the permission (the system's prompt while it is undecided) and answers it. */
+  requestPermission(): Promise<PushPermission>;
+  /** The permission as it stands, without asking. */
+  permissionStatus(): Promise<PushPermission>;
+  /** The device's push token, the one the server's device record is keyed by; none without. */
+  getToken(): Promise<string | null>;
+  /** Calls the listener whenever the app comes back to the foreground; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+  /** Opens the system's notification settings of the app. */
+  openNotificationSettings(): Promise<void>;
+  /** The notification whose opening started the app, handed out once; none otherwise. */
+  getInitialNotification(): Promise<PushNotification | null>;
+  /** Calls the listener with each notification opened while the app runs; returns the unsubscribe. */
+  onNotificationOpened(listener: (notification: PushNotification) => void): () => void;
+}
+
+/** What a page in the web view may ask for. */
+export type WebViewResource = 'camera' | 'microphone';
+
+/** A bridge message a page posted, with the origin of the page that posted it. */
+export interface WebViewMessage {
+  readonly origin: string;
+  /** The text a page on a device posted, or the value a page in a frame posted (`handlerCall` reads both). */
+  readonly data: unknown;
+}
+
+export interface PlatformWebViewProps {
+  /** The address loaded first. */
+  readonly url: string;
+  /**
+   * An address whose origin the view keeps to: navigation elsewhere is refused, and only pages of
+   * that origin post bridge messages, get the camera and the microphone, and run `scriptAfterLoad`.
+   */
+  readonly origin: string;
+  /** A script run after each finished load of a page of the origin (build it with `scriptCall`). */
+  readonly scriptAfterLoad?: string;
+  /** Each finished load, with the page's address, after `scriptAfterLoad` was run. */
+  readonly onLoad?: (url: string) => void;
+  readonly onMessage?: (message: WebViewMessage) => void;
+  /** A navigation that was refused, with its address ('' on the web when it cannot be read). */
+  readonly onNavigationRefused?: (url: string) => void;
+  /** iOS: media plays inside the page rather than full-screen. */
+  readonly inlineMedia?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
 export interface PlatformServices {
   readonly keyValue: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -195,4 +266,7 @@ export interface PlatformServices {
   readonly badge: AppBadge;
   readonly remoteConfig: RemoteConfig;
   readonly timeZone: TimeZone;
+  readonly messaging: PushMessaging;
+  /** The web view of this platform; screens render it through `PlatformWebView`. */
+  readonly webView: ComponentType<PlatformWebViewProps>;
 }

@@ -4,111 +4,207 @@ import { overlays } from '@/screens/common/overlay_host';
 
 import { keyOfLocation } from './location_key';
 
-/** One page on the stack, in the order pages were laid on it. */
+/**
+ * One page on the stack, in the order pages were laid on it. An entry exists from the moment it
+ * is pushed (or gone to), before its page is shown, so that a close in the same tick sees it.
+ */
 interface StackEntry {
-  readonly location: string;
+  /** The location's key (see `locationKey`). */
+  readonly key: string;
   readonly routeName: string;
   readonly noAnimation: boolean;
-  settle: ((value: unknown) => void) | undefined;
-}
-
-interface PendingPush {
+  /** The object its opener passed beside the location. */
   readonly extra: unknown;
-  readonly settle: (value: unknown) => void;
+  /** Completes the push that opened the page; none once completed (or for a go). */
+  settle: ((value: unknown) => void) | undefined;
+  /** The navigation's key of the shown page; none while the push is on its way. */
+  screenKey: string | undefined;
+  /** Removes exactly this page from the navigation, whatever lies above it. */
+  remove: (() => void) | undefined;
+  /** Closed, and still visible for its exit time. */
+  leaving: boolean;
 }
 
 const stack: StackEntry[] = [];
-const pending = new Map<string, PendingPush[]>();
 
 /** How long a page without animation stays visible after it was closed. */
 const NO_ANIMATION_EXIT_MS = 300;
 
 export const ROOT_TAB_ROUTE_NAME = 'RootTabRoute';
 
-/** The object that the oldest waiting push of this location passes beside it, if any. */
-export function peekExtra(location: string): unknown {
-  return pending.get(location)?.[0]?.extra;
+/** What a route's page is: its own entry, or a location that came from outside the app. */
+export type PageClaim =
+  { readonly kind: 'page'; readonly entry: StackEntry } | { readonly kind: 'fromOutside' };
+
+function complete(entry: StackEntry, value: unknown): void {
+  const settle = entry.settle;
+  entry.settle = undefined;
+  settle?.(value);
+}
+
+/** Forgets every page: their pushes complete without a value and no delayed close runs. */
+function clearStack(): void {
+  for (const entry of stack.splice(0)) {
+    entry.leaving = true;
+    complete(entry, undefined);
+  }
 }
 
 /**
- * Called by a page when it is laid on the stack: it takes over the push that opened it, so that
- * closing it completes that push.
+ * Called when a page is first shown under `screenKey`: takes over the oldest push or go of its
+ * location that no page has taken yet. A page that nobody opened while no page is shown is a
+ * location from outside (a first load, a reload or a link); every page but the launch gate's
+ * then goes to "/".
  */
-export function attachPage(location: string, routeName: string, noAnimation: boolean): () => void {
-  const push = pending.get(location)?.shift();
-  if (pending.get(location)?.length === 0) pending.delete(location);
-  const entry: StackEntry = { location, routeName, noAnimation, settle: push?.settle };
+export function claimPage(
+  screenKey: string,
+  key: string,
+  routeName: string,
+  noAnimation: boolean,
+  isLaunchGate: boolean,
+): PageClaim {
+  const opened = stack.find((e) => e.key === key && e.screenKey === undefined && !e.leaving);
+  if (opened) {
+    opened.screenKey = screenKey;
+    return { kind: 'page', entry: opened };
+  }
+  if (!stack.some((e) => e.screenKey !== undefined)) {
+    // The app starts afresh: nothing left from an earlier start can be taken over.
+    clearStack();
+    if (!isLaunchGate) return { kind: 'fromOutside' };
+  }
+  const entry: StackEntry = {
+    key,
+    routeName,
+    noAnimation,
+    extra: undefined,
+    settle: undefined,
+    screenKey,
+    remove: undefined,
+    leaving: false,
+  };
   stack.push(entry);
+  return { kind: 'page', entry };
+}
+
+/**
+ * Called when a claimed page is shown, with the way to remove exactly that page; answers what to
+ * call when the page is gone (closed by the system's back action, a go or a pop).
+ */
+export function showPage(entry: StackEntry, remove: () => void): () => void {
+  entry.remove = remove;
   return () => {
     const at = stack.indexOf(entry);
     if (at >= 0) stack.splice(at, 1);
-    // Closed by the system's back action or by a go: the push completes without a value.
-    entry.settle?.(undefined);
-    entry.settle = undefined;
+    complete(entry, undefined);
   };
 }
 
-export function navigateGo(location: string): void {
+/** The object that the push waiting for a page of this location passes beside it, if any. */
+export function peekExtra(key: string): unknown {
+  return stack.find((e) => e.key === key && e.screenKey === undefined && !e.leaving)?.extra;
+}
+
+function addEntry(
+  location: string,
+  routeName: string,
+  noAnimation: boolean,
+  extra: unknown,
+  settle: ((value: unknown) => void) | undefined,
+): void {
+  stack.push({
+    key: keyOfLocation(location),
+    routeName,
+    noAnimation,
+    extra,
+    settle,
+    screenKey: undefined,
+    remove: undefined,
+    leaving: false,
+  });
+}
+
+export function navigateGo(location: string, routeName: string, noAnimation = false): void {
   overlays.closeAll();
+  clearStack();
+  addEntry(location, routeName, noAnimation, undefined, undefined);
   if (router.canDismiss()) router.dismissAll();
   router.replace(location);
 }
 
-export function navigatePush<R>(location: string, extra: unknown): Promise<R | undefined> {
+export function navigatePush<R>(
+  location: string,
+  routeName: string,
+  noAnimation: boolean,
+  extra: unknown,
+): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve) => {
-    let settled = false;
-    const settle = (value: unknown) => {
-      if (settled) return;
-      settled = true;
-      resolve(value as R | undefined);
-    };
-    const key = keyOfLocation(location);
-    const queue = pending.get(key) ?? [];
-    queue.push({ extra, settle });
-    pending.set(key, queue);
+    addEntry(location, routeName, noAnimation, extra, (value) => resolve(value as R | undefined));
     router.push(location);
   });
 }
 
-/** Closes the top dialog or page; the page's push completes with `value`. */
+/** The top page that is not already closing. */
+function topOpen(): StackEntry | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].leaving) return stack[i];
+  return undefined;
+}
+
+/** Removes a closed page from the navigation, after its exit time when it has no animation. */
+function closeEntry(entry: StackEntry): void {
+  entry.leaving = true;
+  const removeNow = () => {
+    const at = stack.indexOf(entry);
+    if (at < 0) return;
+    stack.splice(at, 1);
+    if (entry.remove) entry.remove();
+    else if (router.canGoBack()) router.back();
+  };
+  if (entry.noAnimation) setTimeout(removeNow, NO_ANIMATION_EXIT_MS);
+  else removeNow();
+}
+
+/**
+ * Closes the top dialog or page; the page's push completes with `value`. A page without
+ * animation that is still leaving counts as closed, so a second pop closes the page below it.
+ */
 export function pop(value?: unknown): void {
   if (overlays.closeTop(value)) return;
-  const top = stack[stack.length - 1];
-  if (!top || !router.canGoBack()) return;
-  top.settle?.(value);
-  top.settle = undefined;
-  if (top.noAnimation) setTimeout(() => router.back(), NO_ANIMATION_EXIT_MS);
-  else router.back();
+  const top = topOpen();
+  if (!top || stack.filter((e) => !e.leaving).length < 2) return;
+  complete(top, value);
+  closeEntry(top);
 }
 
 /** Whether more than the first page is open. */
 export function canPop(): boolean {
-  return router.canGoBack();
+  return stack.filter((e) => !e.leaving).length > 1;
 }
 
 /**
  * Closes every dialog and page above the root tab page, never the root tab page itself; pages
- * below it (registration, when it was pushed over them) stay.
+ * below it (registration, when it was pushed over them) stay. Pages pushed in the same tick and
+ * not shown yet are closed too.
  */
 export function popToRootTab(): void {
   overlays.closeAll();
   let rootAt = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].routeName === ROOT_TAB_ROUTE_NAME) {
+    if (stack[i].routeName === ROOT_TAB_ROUTE_NAME && !stack[i].leaving) {
       rootAt = i;
       break;
     }
   }
-  const above = rootAt < 0 ? stack.length - 1 : stack.length - 1 - rootAt;
-  if (above <= 0) return;
-  for (const entry of stack.slice(stack.length - above)) {
-    entry.settle?.(undefined);
-    entry.settle = undefined;
+  const above = stack.splice(rootAt < 0 ? Math.min(1, stack.length) : rootAt + 1);
+  if (above.length === 0) return;
+  for (const entry of above) {
+    entry.leaving = true;
+    complete(entry, undefined);
   }
-  router.dismiss(above);
+  router.dismiss(above.length);
 }
 
 /** The route names of the pages on the stack, bottom first (for tests and diagnostics). */
 export function stackRouteNames(): string[] {
-  return stack.map((entry) => entry.routeName);
+  return stack.filter((e) => !e.leaving).map((entry) => entry.routeName);
 }

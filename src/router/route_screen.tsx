@@ -1,10 +1,10 @@
-import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Redirect, Stack, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
 
 import { RouteState } from './location';
-import { attachPage, peekExtra } from './navigator';
-import type { RouteDefinition } from './typed_route';
 import { locationKey } from './location_key';
+import { claimPage, peekExtra, showPage, type PageClaim } from './navigator';
+import type { RouteDefinition } from './typed_route';
 
 /** The query parameters as expo-router hands them: one text, several, or none per key. */
 type SearchParams = Record<string, string | string[] | undefined>;
@@ -18,10 +18,70 @@ function queryOf(params: SearchParams): Map<string, string> {
   return query;
 }
 
+type ReadRoute = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+
+/** What one shown page knows: its place on the stack and the typed route of its location. */
+interface ShownPage {
+  readonly claim: PageClaim;
+  readonly extra: unknown;
+  locationKey: string;
+  route: ReadRoute;
+}
+
+// Per screen key, so that a re-render or a change of the parameters never reads the route again
+// without the object its opener passed beside the location.
+const shownPages = new Map<string, ShownPage>();
+
+function readRoute<T>(
+  definition: RouteDefinition<T>,
+  query: ReadonlyMap<string, string>,
+  extra: unknown,
+): ReadRoute {
+  try {
+    return { ok: true, value: definition.fromState(new RouteState(query, extra)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function shownPage<T>(
+  screenKey: string,
+  definition: RouteDefinition<T>,
+  query: ReadonlyMap<string, string>,
+): ShownPage {
+  const key = locationKey(definition.path, query);
+  const known = shownPages.get(screenKey);
+  if (known) {
+    if (known.locationKey !== key) {
+      // New parameters of the same page: a new route, with the same object beside it.
+      known.locationKey = key;
+      known.route = readRoute(definition, query, known.extra);
+    }
+    return known;
+  }
+  const extra = peekExtra(key);
+  const claim = claimPage(
+    screenKey,
+    key,
+    definition.routeName,
+    definition.noAnimation ?? false,
+    definition.path === '/',
+  );
+  const page: ShownPage = {
+    claim,
+    extra,
+    locationKey: key,
+    route: claim.kind === 'page' ? readRoute(definition, query, extra) : { ok: false },
+  };
+  shownPages.set(screenKey, page);
+  return page;
+}
+
 /**
- * The page of one route: reads the typed route from the location (once per navigation state),
- * takes over the push that opened it, and renders the page. A location that does not read as the
- * route goes back to "/".
+ * The page of one route: reads the typed route from the location once per screen (again only
+ * when its parameters change), takes over the push that opened it, and renders the page. A
+ * location that does not read as the route, whose object beside it is missing, or that came from
+ * outside the app goes to "/", the launch gate.
  */
 export function RouteScreen<T>({
   of: definition,
@@ -30,31 +90,40 @@ export function RouteScreen<T>({
   of: RouteDefinition<T>;
   render: (route: T) => ReactNode;
 }) {
+  const screenKey = useRoute().key;
+  const navigation = useNavigation();
   const params = useLocalSearchParams() as SearchParams;
-  const query = useMemo(() => queryOf(params), [params]);
-  const key = locationKey(definition.path, query);
-  const route = useMemo(() => {
-    try {
-      return {
-        ok: true as const,
-        value: definition.fromState(new RouteState(query, peekExtra(key))),
-      };
-    } catch (error) {
-      return { ok: false as const, error };
-    }
-    // Built once per navigation state: the query and location identify it.
-  }, [definition, query, key]);
+  const page = shownPage(screenKey, definition, queryOf(params));
 
-  useEffect(
-    () => attachPage(key, definition.routeName, definition.noAnimation ?? false),
-    [key, definition],
-  );
+  const { claim } = page;
+  useEffect(() => {
+    if (claim.kind !== 'page') return () => shownPages.delete(screenKey);
+    const release = showPage(claim.entry, () =>
+      navigation.dispatch({
+        type: 'POP',
+        payload: { count: 1 },
+        source: screenKey,
+        target: navigation.getState()?.key,
+      }),
+    );
+    return () => {
+      shownPages.delete(screenKey);
+      release();
+    };
+    // One page per screen key; its claim and navigation object do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screenKey]);
 
-  if (!route.ok) return <Redirect href="/" />;
+  if (!page.route.ok) return <ToLaunchGate />;
   return (
     <>
       <Stack.Screen options={{ animation: definition.noAnimation ? 'none' : 'default' }} />
-      {render(route.value)}
+      {render(page.route.value as T)}
     </>
   );
+}
+
+/** Starts the app again at the launch gate ("/"), which then goes where the member belongs. */
+export function ToLaunchGate() {
+  return <Redirect href="/" />;
 }

@@ -1,5 +1,7 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import NotFound from '../../app/+not-found';
 import { OverlayHost } from '@/screens/common/overlay_host';
@@ -8,6 +10,7 @@ import { DateTime } from '@/utils/date_time';
 import { showSimpleDialog } from '@/utils/error_handler';
 
 import {
+  LaunchRoute,
   RootTabRoute,
   RouteScreen,
   RouteState,
@@ -73,7 +76,58 @@ class PlainRoute extends TypedRoute {
   readonly definition = PlainRoute.definition;
 }
 
+/** A route whose page needs the object passed beside its location, as the member profile does. */
+interface Passed {
+  readonly member: number;
+}
+const isPassed = (value: unknown): value is Passed =>
+  typeof value === 'object' && value !== null && 'member' in value;
+class PassedRoute extends TypedRoute {
+  static readonly definition: RouteDefinition<PassedRoute> = {
+    routeName: 'PassedRoute',
+    path: '/passed',
+    fromState: (s: RouteState) => new PassedRoute(s.extraOf(isPassed)),
+  };
+  readonly definition = PassedRoute.definition;
+  constructor(readonly passed: Passed) {
+    super();
+  }
+  get extra() {
+    return this.passed;
+  }
+}
+
+/** A page shown at once and kept visible for a moment after it is closed. */
+class QuickRoute extends TypedRoute {
+  static readonly definition: RouteDefinition<QuickRoute> = {
+    routeName: 'QuickRoute',
+    path: '/quick',
+    noAnimation: true,
+    fromState: () => new QuickRoute(),
+  };
+  readonly definition = QuickRoute.definition;
+}
+
 const at = DateTime.local(2024, 3, 22, 12, 34, 56, 789);
+const passedSeen: PassedRoute[] = [];
+
+/** The page of `PassedRoute`, which re-renders itself on a tap. */
+function PassedScreen() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <RouteScreen
+      of={PassedRoute.definition}
+      render={(route) => {
+        passedSeen.push(route);
+        return (
+          <Pressable testID="rerender" onPress={() => setTaps(taps + 1)}>
+            {page(`passed-${route.passed.member}-${taps}`)}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
 const seen: SampleRoute[] = [];
 
 function page(name: string) {
@@ -87,9 +141,11 @@ const routes = {
       <OverlayHost />
     </>
   ),
-  index: () => <RouteScreen of={PlainRoute.definition} render={() => page('launch')} />,
+  index: () => <RouteScreen of={LaunchRoute.definition} render={() => page('launch')} />,
   'root/tab': () => <RouteScreen of={RootTabRoute.definition} render={() => page('root')} />,
   plain: () => <RouteScreen of={PlainRoute.definition} render={() => page('plain')} />,
+  passed: PassedScreen,
+  quick: () => <RouteScreen of={QuickRoute.definition} render={() => page('quick')} />,
   sample: () => (
     <RouteScreen
       of={SampleRoute.definition}
@@ -147,6 +203,77 @@ describe('route locations', () => {
 describe('navigation', () => {
   beforeEach(() => {
     seen.length = 0;
+    passedSeen.length = 0;
+  });
+
+  it('keeps the route and its object beside the location across re-renders and new parameters', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    const passed = { member: 7 };
+    let closed: Promise<undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      closed = new PassedRoute(passed).push();
+    });
+    await fireEvent.press(screen.getByTestId('rerender'));
+    await fireEvent.press(screen.getByTestId('rerender'));
+    expect(screen.getByTestId('page-passed-7-2')).toBeTruthy();
+
+    await act(async () => router.setParams({ note: 'x' }));
+    expect(screen.getByTestId('page-passed-7-2')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'PassedRoute']);
+    expect(passedSeen.every((route) => route.passed === passed)).toBe(true);
+    expect(new Set(passedSeen.slice(0, 3)).size).toBe(1);
+
+    await act(async () => pop());
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each(['/root/tab', '/passed', '/plain'])(
+    'starts a location from outside the app, %s, at the launch gate',
+    async (initialUrl) => {
+      await renderRouter(routes, { initialUrl });
+      expect(await screen.findByTestId('page-launch')).toBeTruthy();
+      expect(screen.queryByTestId('page-root')).toBeNull();
+      expect(stackRouteNames()).toEqual(['LaunchRoute']);
+    },
+  );
+
+  it('gives a pop the page below one that is still leaving without animation', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    let below: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      below = new SampleRoute(1, at, 'below', 'normal', undefined).push();
+    });
+    await act(async () => {
+      void new QuickRoute().push();
+    });
+    await act(async () => {
+      pop();
+      pop('v');
+    });
+    await expect(below).resolves.toBe('v');
+    // The closed page stays in view for its exit time, then both are gone.
+    expect(screen.getByTestId('page-quick')).toBeTruthy();
+    // renderRouter runs on fake timers.
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.getByTestId('page-launch')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['LaunchRoute']);
+    expect(canPop()).toBe(false);
+  });
+
+  it('closing above the root tab page also closes a page pushed in the same tick', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => new RootTabRoute().go());
+    await act(async () => {
+      void new PlainRoute().push();
+    });
+    let late: Promise<string | undefined> = Promise.resolve('unset');
+    await act(async () => {
+      late = new SampleRoute(1, at, 'late', 'normal', undefined).push();
+      popToRootTab();
+    });
+    await expect(late).resolves.toBeUndefined();
+    expect(screen.getByTestId('page-root')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['RootTabRoute']);
   });
 
   it('reads the pushed location through the router, with the object passed beside it', async () => {
@@ -177,7 +304,7 @@ describe('navigation', () => {
     });
     await act(async () => router.back());
     await expect(second).resolves.toBeUndefined();
-    expect(stackRouteNames()).toEqual(['PlainRoute']);
+    expect(stackRouteNames()).toEqual(['LaunchRoute']);
   });
 
   it.each(['/sample?partner-id=x', '/no/such/page'])(
@@ -224,6 +351,6 @@ describe('navigation', () => {
     await expect(dialog).resolves.toBeUndefined();
     await expect(pushed).resolves.toBeUndefined();
     expect(screen.queryByText('まだ開いています')).toBeNull();
-    expect(stackRouteNames()).toEqual(['PlainRoute', 'RootTabRoute']);
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'RootTabRoute']);
   });
 });

@@ -6,8 +6,12 @@ import { router, Stack } from 'expo-router';
 
 import { UserEntity } from '@/entities/user/user_entity';
 import { memberJson } from '@/entities/testing/fixtures';
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
+import { Container, ContainerScope } from '@/state';
 import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
 import { DateTime } from '@/utils/date_time';
+import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import * as catalogueModule from './routes';
 import {
@@ -228,7 +232,7 @@ describe('route catalogue', () => {
 });
 
 const appDir = path.join(__dirname, '../../app');
-const frame = new Set(['_layout.tsx', '+not-found.tsx']);
+const frame = new Set(['_layout.tsx', '+not-found.tsx', '+native-intent.tsx']);
 
 function appFiles(dir = appDir): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -254,9 +258,18 @@ describe('app files', () => {
   });
 
   it("shows each route's location on the page of that route", async () => {
-    // The launch page belongs to start-up; every other page is read from its own file.
+    // The launch page belongs to start-up; every other page is read from its own file. Built pages
+    // read the app's holders, which need a container and the preferences.
+    installPlatform(fakePlatform());
+    SharedPreferenceUtils.resetForTests();
+    await SharedPreferenceUtils.instance.initialize();
+    const container = new Container();
     const screens: Record<string, unknown> = {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ContainerScope container={container}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ContainerScope>
+      ),
       index: () => <RouteScreen of={LaunchRoute.definition} render={() => null} />,
     };
     for (const file of appFiles().filter((f) => f !== 'index.tsx')) {

@@ -24,12 +24,13 @@ export abstract class TypedRoute<R = never> {
 
   /** Replaces the whole page stack by this route's page. */
   go(): void {
-    navigateGo(this.location);
+    navigateGo(this.location, this.definition.routeName, this.definition.noAnimation);
   }
 
   /** Lays this route's page on top; completes with the value the page closes with, if any. */
   push(): Promise<R | undefined> {
-    return navigatePush<R>(this.location, this.extra);
+    const { routeName, noAnimation = false } = this.definition;
+    return navigatePush<R>(this.location, routeName, noAnimation, this.extra);
   }
 }
 

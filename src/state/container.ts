@@ -59,6 +59,7 @@ export class Container implements Ref {
   private readonly entries = new Map<object, Map<unknown, Entry>>();
   private disposed = false;
   private readonly sessionListeners = new Set<() => void>();
+  private _sessionGeneration = 0;
 
   get container(): Container {
     return this;
@@ -80,7 +81,13 @@ export class Container implements Ref {
       if (this.disposed) throw new Error(`Container is disposed; cannot create ${p.name}`);
       entry = { value: undefined, lifetime: p.lifetime, holders: 0, pendingDispose: undefined };
       byKey.set(p.key, entry);
-      entry.value = create(this);
+      try {
+        entry.value = create(this);
+      } catch (error) {
+        // A factory that fails leaves nothing behind: the next read tries again.
+        byKey.delete(p.key);
+        throw error;
+      }
     }
     return entry;
   }
@@ -148,7 +155,13 @@ export class Container implements Ref {
         (entry.value as Disposable | undefined)?.dispose?.();
       }
     }
+    this._sessionGeneration += 1;
     for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  /** How many times `resetSession` ran; watchers re-bind when it changes. */
+  get sessionGeneration(): number {
+    return this._sessionGeneration;
   }
 
   /** Tells `listener` after every `resetSession`; answers the unsubscribe. */

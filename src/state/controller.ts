@@ -58,6 +58,24 @@ export abstract class Controller<S> {
     this.disposers.push(disposer);
   }
 
+  /**
+   * Waits for a request begun by this controller. When the controller is disposed before the
+   * reply arrives (the member's session ended), the reply lands nowhere: the answer never
+   * settles, so no caller goes on with the previous member's data.
+   */
+  protected whileAlive<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (!this._disposed) resolve(value);
+        },
+        (error: unknown) => {
+          if (!this._disposed) reject(error);
+        },
+      );
+    });
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;

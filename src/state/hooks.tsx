@@ -32,30 +32,48 @@ export function useContainer(): Container {
   return container;
 }
 
+/**
+ * The container's session generation: the calling component rebuilds after `resetSession`, so
+ * that it reads the new member's values instead of the disposed ones.
+ */
+function useSessionGeneration(container: Container): number {
+  const subscribe = useCallback(
+    (notify: () => void) => container.onSessionReset(notify),
+    [container],
+  );
+  const generation = () => container.sessionGeneration;
+  return useSyncExternalStore(subscribe, generation, generation);
+}
+
 /** Keeps a provider's value alive while the calling component is mounted. */
-function useHold(container: Container, p: Provider<unknown>): void {
+function useHold(container: Container, p: Provider<unknown>, generation: number): void {
   // Families hand out a new provider object per call; the identity and key name the value.
   const { identity, key } = p;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new object with the same identity and key is the same provider
-  useEffect(() => container.hold(p), [container, identity, key]);
+  useEffect(() => container.hold(p), [container, identity, key, generation]);
 }
 
-/** Reads a provider's value once, without rebuilding when its state changes. */
+/**
+ * Reads a provider's value once, without rebuilding when its state changes; after a session
+ * reset it reads the value that replaced it.
+ */
 export function useRead<T>(p: Provider<T>): T {
   const container = useContainer();
-  useHold(container, p);
+  const generation = useSessionGeneration(container);
+  useHold(container, p, generation);
   return container.read(p);
 }
 
 /**
  * Watches a controller's state: the component rebuilds when the state (or the selected part of
- * it) changes by value.
+ * it) changes by value, and binds to the new controller after a session reset.
  */
 export function useWatch<S>(p: Provider<Controller<S>>): S;
 export function useWatch<S, R>(p: Provider<Controller<S>>, select: (state: S) => R): R;
 export function useWatch<S, R>(p: Provider<Controller<S>>, select?: (state: S) => R): S | R {
   const container = useContainer();
-  useHold(container, p);
+  const generation = useSessionGeneration(container);
+  useHold(container, p, generation);
   const controller = container.read(p);
   const selected = useRef<{ source: S; value: S | R } | undefined>(undefined);
 

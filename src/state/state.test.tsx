@@ -22,6 +22,9 @@ class CounterController extends Controller<CounterState> {
 
 const counterProvider = provider('counter', () => new CounterController());
 const keptProvider = provider('kept', () => new CounterController(), { lifetime: 'app' });
+const sessionProvider = provider('session', () => new CounterController(), {
+  lifetime: 'session',
+});
 const perMember = family('perMember', (_ref, id: number) => {
   const c = new CounterController();
   c.setCount(id);
@@ -87,9 +90,49 @@ describe('controllers and watchers', () => {
     expect([twelve.state.count, container.read(perMember(13)).state.count]).toEqual([12, 13]);
   });
 
+  it('keeps nothing of a factory that fails, so the next read builds it again', () => {
+    let attempts = 0;
+    const flaky = provider('flaky', () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('not ready');
+      return new CounterController();
+    });
+    const container = new Container();
+    expect(() => container.read(flaky)).toThrow('not ready');
+    expect(container.exists(flaky)).toBe(false);
+    expect(container.read(flaky)).toBeInstanceOf(CounterController);
+  });
+
   it('starts every container empty', () => {
     const first = new Container();
     first.read(keptProvider).setCount(5);
     expect(new Container().read(keptProvider).state.count).toBe(0);
+  });
+
+  it('drops session values at a session reset, and watchers and readers re-bind to new ones', async () => {
+    const container = new Container();
+    function Member() {
+      const watched = useWatch(sessionProvider);
+      const read = useRead(sessionProvider);
+      return <Text>{`${watched.count}:${read.state.count}`}</Text>;
+    }
+    await render(
+      <ContainerScope container={container}>
+        <Member />
+      </ContainerScope>,
+    );
+    const first = container.read(sessionProvider);
+    const kept = container.read(keptProvider);
+    await act(async () => first.setCount(11));
+    expect(screen.getByText('11:11')).toBeTruthy();
+
+    await act(async () => container.resetSession());
+    expect(first.disposed).toBe(true);
+    expect(kept.disposed).toBe(false);
+    expect(screen.getByText('0:0')).toBeTruthy();
+
+    // The watcher listens to the new controller, not to the disposed one.
+    await act(async () => container.read(sessionProvider).setCount(3));
+    expect(screen.getByText('3:3')).toBeTruthy();
   });
 });

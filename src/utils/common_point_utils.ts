@@ -17,7 +17,11 @@ function shortName(name: string, id: number): string {
   return id === 1 ? name : name.slice(0, -1);
 }
 
-function shortPrefecture(location: LocationEntity, masterData: MasterDataEntity): string | null {
+/** The short name of a location's prefecture ("東京"), or none when the master data lacks it. */
+export function shortPrefecture(
+  location: LocationEntity,
+  masterData: MasterDataEntity,
+): string | null {
   if (!/^\d+$/.test(location.prefectureCode)) return null;
   const id = Number(location.prefectureCode);
   const prefecture = masterData.hometown.find((p) => p.id === id);

@@ -1,12 +1,16 @@
 // The app's one date-time type. Unlike Date it remembers whether it is a local or a UTC value and
 // it holds microseconds, so a server text such as "2024-03-01T10:00:00.123456" survives a round trip.
+import { quoteAtMost } from './quote';
 
-/** A text that was expected to hold a date (or another formatted value) and does not. */
+/**
+ * A text that was expected to hold a date (or another formatted value) and does not. The message
+ * quotes at most the text's beginning.
+ */
 export class FormatException extends Error {
   readonly source: string | undefined;
 
   constructor(message: string, source?: string) {
-    super(source === undefined ? message : `${message}: "${source}"`);
+    super(source === undefined ? message : `${message}: "${quoteAtMost(source)}"`);
     this.name = 'FormatException';
     this.source = source;
   }

@@ -1,9 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HttpError } from '@/apis/base/http_error';
 import { AppErrorEntity } from '@/entities/app_error_entity';
+import { ArgumentError, JsonTypeError } from '@/entities/json';
+import { PlatformError } from '@/platform';
+import { RouteParamError } from '@/router';
 import { OverlayHost } from '@/screens/common/overlay_host';
 
 import { getErrorMessage, showErrorDialog, showSelectionDialog } from './error_handler';
+
+const UNKNOWN = '不明なエラーが発生しました。';
+const SERVER = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
+const CONNECTION = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
+// The push token sits in a device path, so an address must never reach the member.
+const devicePath = 'https://api.example.jp/devices/push-token-abc/';
+const reply = (status: number, data: unknown) => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  data,
+  text: JSON.stringify(data),
+});
 
 describe('getErrorMessage', () => {
   it.each([
@@ -16,6 +32,25 @@ describe('getErrorMessage', () => {
       '不明なエラーが発生しました。',
     ],
     ['a number', 42, '不明なエラーが発生しました。'],
+    ['an invalid stored value', new ArgumentError('Invalid stored use mode: x', 'x'), UNKNOWN],
+    ['a reader error quoting Japanese', new JsonTypeError('nickname', 'a text', ['山田']), UNKNOWN],
+    ['a route error', new RouteParamError('missing "email"'), UNKNOWN],
+    ['an English SDK message', new PlatformError('network', 'Network request failed'), UNKNOWN],
+    [
+      'a server failure without an error body',
+      new HttpError('PATCH', devicePath, reply(500, { detail: 'x' })),
+      SERVER,
+    ],
+    [
+      'a reply that is not JSON',
+      new HttpError('GET', devicePath, { ...reply(502, null), text: '<html>' }),
+      SERVER,
+    ],
+    [
+      'a lost connection',
+      new HttpError('GET', devicePath, null, new TypeError('fetch failed')),
+      CONNECTION,
+    ],
     ['nothing', undefined, '不明なエラーが発生しました。'],
   ])('%s', (_name, error, text) => {
     expect(getErrorMessage(error)).toBe(text);
@@ -23,6 +58,25 @@ describe('getErrorMessage', () => {
 });
 
 describe('dialogs', () => {
+  it.each([
+    ['rejects', () => Promise.reject(new AppErrorEntity('削除できませんでした', 1))],
+    [
+      'throws',
+      () => {
+        throw new AppErrorEntity('削除できませんでした', 1);
+      },
+    ],
+  ])('shows the failure of a selection action that %s as an error dialog', async (_, onAction) => {
+    await render(<OverlayHost />);
+    await act(async () => {
+      void showSelectionDialog('確認', '削除しますか？', '削除', onAction);
+    });
+    await fireEvent.press(screen.getByTestId('dialog-action-削除'));
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('削除できませんでした');
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));
+  });
+
   it('shows the error as the title with one button that closes it', async () => {
     await render(<OverlayHost />);
     let closed: Promise<void> = Promise.resolve();

@@ -1,27 +1,47 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { HttpError } from '@/apis/base/http_error';
 import { AppErrorEntity } from '@/entities/app_error_entity';
+import { isJsonReadError } from '@/entities/json';
+import { RouteParamError } from '@/router/location';
 import { colors } from '@/screens/common/colors';
 import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 
 const UNKNOWN_ERROR = '不明なエラーが発生しました。';
+const CONNECTION_ERROR = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
+const SERVER_ERROR = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
 const CLOSE = '閉じる';
 const CANCEL = 'キャンセル';
 
-// Faults of the program itself, which tell a member nothing.
-const programFaults = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+// Faults of the program itself, which tell a member nothing even when they quote a Japanese value.
+const programFaults = [
+  TypeError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  EvalError,
+  URIError,
+  RouteParamError,
+];
 
-/** The text that `showErrorDialog` shows for an error. */
+// Kana or kanji: a message written for the member rather than for the developer.
+const japanese = /[\u3040-\u30ff\u3400-\u9fff]/;
+
+/**
+ * The text that `showErrorDialog` shows for an error. Only texts written for the member reach
+ * the dialog: the server's error message, a thrown text or a Japanese message. A failed request
+ * says whether the connection or the server failed, never its address or headers; the app's own
+ * faults (unreadable replies, bad locations, program errors) and every English message show the
+ * unknown-error text.
+ */
 export function getErrorMessage(error: unknown): string {
   if (error instanceof AppErrorEntity) return error.message;
   if (typeof error === 'string') return error;
-  if (error instanceof Error) {
-    const exception: Error = error;
-    if (!programFaults.some((fault) => exception instanceof fault)) {
-      return exception.message || String(exception);
-    }
-  }
+  if (error instanceof HttpError) return error.response ? SERVER_ERROR : CONNECTION_ERROR;
+  if (!(error instanceof Error) || isJsonReadError(error)) return UNKNOWN_ERROR;
+  if (programFaults.some((fault) => error instanceof fault)) return UNKNOWN_ERROR;
+  if (japanese.test(error.message)) return error.message;
   return UNKNOWN_ERROR;
 }
 
@@ -105,7 +125,19 @@ export function showDefaultDialog(title: string, content: string): Promise<void>
   return showAlert({ title, content, actions: [{ label: CLOSE }] });
 }
 
-/** A confirmation with "キャンセル" and one named action, which runs its callback and closes. */
+/** Runs an action without waiting for it; a failure of it is shown with `showErrorDialog`. */
+function runShowingFailure(action: () => void | Promise<void>): void {
+  try {
+    void action()?.catch((error: unknown) => showErrorDialog(error));
+  } catch (error) {
+    void showErrorDialog(error);
+  }
+}
+
+/**
+ * A confirmation with "キャンセル" and one named action, which runs its callback and closes; a
+ * failing callback is shown with `showErrorDialog`.
+ */
 export function showSelectionDialog(
   title: string | undefined,
   content: string,
@@ -120,9 +152,7 @@ export function showSelectionDialog(
       {
         label: actionLabel,
         bold: true,
-        onPress: () => {
-          void onAction();
-        },
+        onPress: () => runShowingFailure(onAction),
       },
     ],
   });

@@ -83,6 +83,22 @@ describe('SessionManager', () => {
   });
 
   it.each([
+    ['iOS', '3003'],
+    ['Android', 'LOGIN_CANCELLED'],
+    ['Android, older SDK', 'CANCEL'],
+  ])('LINE login cancelled on %s cancels and stores nothing', async (_name, code) => {
+    const { manager, profile } = await start();
+    serve({ registered: true });
+    context.fake.lineLogin = new PlatformError(code, 'cancelled');
+    await expect(manager.signInWithLine(profile)).resolves.toEqual({
+      result: 'cancel',
+      email: null,
+    });
+    expect(context.fake.secrets.size).toBe(0);
+    expect(context.server.requests).toEqual([]);
+  });
+
+  it.each([
     ['a closed chooser', null],
     ['access denied', new PlatformError('sign_in_failed', 'denied', 'access_denied')],
   ])('Google with %s cancels and stores nothing', async (_name, answer) => {

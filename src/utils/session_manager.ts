@@ -1,8 +1,10 @@
 import { idTokenKey } from '@/apis/base/base_api';
 import { SessionApi } from '@/apis/session_api';
+import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
-import type { ProfileController } from '@/providers/profile/profile_controller';
-import type { MessageStream } from '@/state';
+import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
+import type { Container, MessageStream } from '@/state';
+import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 /** How the member signed in; `apple` is never stored. */
@@ -17,8 +19,8 @@ export interface SignInResult {
   readonly email: string | null;
 }
 
-/** The LINE SDK's code for a login the member cancelled. */
-const LINE_CANCELLED = '3003';
+/** The LINE SDK's codes for a login the member cancelled: iOS, then Android's two. */
+const LINE_CANCELLED = new Set(['3003', 'LOGIN_CANCELLED', 'CANCEL']);
 const PHONE_TIMEOUT_SECONDS = 30;
 const INVALID_PHONE_NUMBER = '正しい電話番号を入力してください。';
 const UNKNOWN_ERROR = '不明なエラーが発生しました。';
@@ -46,7 +48,11 @@ export class SessionManager {
 
   signInMethod: SignInMethod | undefined;
 
-  constructor(readonly sessionApi: SessionApi) {
+  /** `container` holds the member's session, which a new token replaces. */
+  constructor(
+    readonly sessionApi: SessionApi,
+    private readonly container: Container = appContainer,
+  ) {
     const stored = SharedPreferenceUtils.instance.get(SharedPreferenceKey.signInMethod) ?? '';
     this.signInMethod = signInMethods.find((method) => method === stored);
   }
@@ -55,13 +61,13 @@ export class SessionManager {
     try {
       const { accessToken } = await platform().line.login(['profile']);
       const token = await this.sessionApi.authLine(accessToken);
-      await storeToken(token);
+      await this.storeToken(token);
       this.storeMethod('line');
     } catch (error) {
-      if (error instanceof PlatformError && error.code === LINE_CANCELLED) return cancel();
+      if (error instanceof PlatformError && LINE_CANCELLED.has(error.code)) return cancel();
       throw error;
     }
-    return finish(profileController, null);
+    return finish(this.holder(profileController), null);
   }
 
   async signInWithGoogle(profileController: ProfileController): Promise<SignInResult> {
@@ -76,7 +82,7 @@ export class SessionManager {
       });
       SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, 'google');
       const token = await this.sessionApi.authFirebase(await auth.getIdToken());
-      await storeToken(token);
+      await this.storeToken(token);
       this.signInMethod = 'google';
     } catch (error) {
       if (
@@ -88,7 +94,7 @@ export class SessionManager {
       }
       throw error;
     }
-    return finish(profileController, auth.currentUser()?.email ?? null);
+    return finish(this.holder(profileController), auth.currentUser()?.email ?? null);
   }
 
   async signInWithEmail(
@@ -101,12 +107,12 @@ export class SessionManager {
       await auth.signInWithEmailAndPassword(email, password);
       SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, 'email');
       const token = await this.sessionApi.authFirebase(await auth.getIdToken());
-      await storeToken(token);
+      await this.storeToken(token);
       this.signInMethod = 'email';
     } catch {
       return { result: 'error', email: null };
     }
-    return finish(profileController, email);
+    return finish(this.holder(profileController), email);
   }
 
   /**
@@ -155,6 +161,23 @@ export class SessionManager {
     await auth.unlink('phone');
   }
 
+  /**
+   * Keeps the new member's token and starts their session: nothing the previous member left is
+   * readable any more, and replies to the previous member's requests land nowhere.
+   */
+  private async storeToken(token: string): Promise<void> {
+    await platform().secureStore.write(idTokenKey, token);
+    await resetSession({}, this.container);
+  }
+
+  /**
+   * The holder the profile fetch fills: the caller's, unless the new session replaced it, then
+   * the session's own.
+   */
+  private holder(profileController: ProfileController): ProfileController {
+    return profileController.disposed ? this.container.read(profileProvider) : profileController;
+  }
+
   private storeMethod(method: 'google' | 'line' | 'email'): void {
     SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, method);
     this.signInMethod = method;
@@ -163,10 +186,6 @@ export class SessionManager {
 
 function cancel(): SignInResult {
   return { result: 'cancel', email: null };
-}
-
-async function storeToken(token: string): Promise<void> {
-  await platform().secureStore.write(idTokenKey, token);
 }
 
 /** A registered member has a profile; anyone else registers. A failed fetch is never an error. */

@@ -45,6 +45,33 @@ describe('UserEntity.fromJson refuses a bad member whole', () => {
     expect(read).toThrow(message);
   });
 
+  it.each<[string, JsonObject]>([
+    ['a huge text as an enumeration value', { sex: 'x'.repeat(100_000) }],
+    ['a huge list as an enumeration value', { wine: Array.from({ length: 20_000 }, (_, i) => i) }],
+    ['a huge text as a date', { birth_date: '9'.repeat(100_000) }],
+  ])('quotes at most about 100 characters of %s', (_, overrides) => {
+    let message = '';
+    try {
+      readWith(overrides);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message.length).toBeLessThan(200);
+  });
+
+  // A hostile reply: a list or an object nested 5,000 deep where an enumeration value stands.
+  const deepList = JSON.parse(`${'['.repeat(5000)}1${']'.repeat(5000)}`) as JsonObject[];
+  const deepObject = JSON.parse(`${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`) as JsonObject;
+  it.each<[string, JsonObject]>([
+    ['sex', { sex: deepList }],
+    ['use mode', { use_mode: deepObject }],
+    ['a relationship', { relationship: [deepList] }],
+    ['a violation', { violations: ['photo', deepObject] }],
+  ])('refuses %s nested 5,000 deep with the unsupported-value error', (_, overrides) => {
+    expect(() => readWith(overrides)).toThrow(ArgumentError);
+  });
+
   it('names a missing required enumeration value as missing', () => {
     expect(() => readWith({}, ['sex'])).toThrow('A value must be provided. Supported values: 1, 2');
   });

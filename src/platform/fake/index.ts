@@ -7,8 +7,25 @@ import {
   type GoogleAccount,
   type PhoneVerificationHandlers,
   type PlatformServices,
+  type PushNotification,
+  type PushPermission,
   type TrackingStatus,
 } from '../types';
+import { fakeWebView, type FakeWebViewHandle } from './web_view';
+
+export type { FakeWebViewHandle } from './web_view';
+
+/** What the fake push messaging holds. */
+export interface FakePush {
+  permission: PushPermission;
+  /** What the system's prompt answers while the permission is undecided. */
+  answer: PushPermission;
+  /** The device's push token, none, or a failure to get it. */
+  token: string | null | Error;
+  /** The notification that started the app, handed out once. */
+  initialNotification: PushNotification | null;
+  settingsOpened: number;
+}
 
 /** What the fake authentication service knows and did. */
 export interface FakeAuthState {
@@ -43,6 +60,13 @@ export interface FakePlatform extends PlatformServices {
   /** The remote configuration's first document, or a failure to read it. */
   remoteDocument: Record<string, unknown> | Error;
   timeZoneName: string;
+  readonly push: FakePush;
+  /** Delivers an opened notification with this data map to its listeners. */
+  emitOpened(data: Record<string, string>, texts?: { title?: string; body?: string }): void;
+  /** The app comes back to the foreground. */
+  emitForeground(): void;
+  /** Every web view mounted, in order, for a test to fire its events. */
+  readonly webViews: FakeWebViewHandle[];
 }
 
 function idTokenOf(user: AuthUser): string {
@@ -54,6 +78,13 @@ export function fakePlatform(): FakePlatform {
   const secrets = new Map<string, string>();
   const calls: string[] = [];
   let deepLinkCallback: ((result: DeepLinkResult) => void) | undefined;
+  const opened = new Set<(notification: PushNotification) => void>();
+  const foreground = new Set<() => void>();
+  const subscribe = <T>(set: Set<T>, listener: T) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+  const webViews: FakeWebViewHandle[] = [];
   const fake: FakePlatform = {
     kv,
     secrets,
@@ -75,6 +106,44 @@ export function fakePlatform(): FakePlatform {
     timeZoneName: 'JST',
     firebaseOptions: null,
     emitDeepLink: (result) => deepLinkCallback?.(result),
+    push: {
+      permission: 'authorized',
+      answer: 'authorized',
+      token: 'fake-push-token',
+      initialNotification: null,
+      settingsOpened: 0,
+    },
+    emitOpened(data, texts = {}) {
+      const notification = { title: texts.title ?? null, body: texts.body ?? null, data };
+      for (const listener of [...opened]) listener(notification);
+    },
+    emitForeground() {
+      for (const listener of [...foreground]) listener();
+    },
+    webViews,
+    webView: fakeWebView(webViews),
+    messaging: {
+      async requestPermission() {
+        calls.push('messaging.requestPermission');
+        if (fake.push.permission === 'notDetermined') fake.push.permission = fake.push.answer;
+        return fake.push.permission;
+      },
+      permissionStatus: async () => fake.push.permission,
+      async getToken() {
+        if (fake.push.token instanceof Error) throw fake.push.token;
+        return fake.push.token;
+      },
+      onForeground: (listener) => subscribe(foreground, listener),
+      async openNotificationSettings() {
+        fake.push.settingsOpened += 1;
+      },
+      async getInitialNotification() {
+        const notification = fake.push.initialNotification;
+        fake.push.initialNotification = null;
+        return notification;
+      },
+      onNotificationOpened: (listener) => subscribe(opened, listener),
+    },
     keyValue: {
       getAll: async () => Object.fromEntries(kv),
       getItem: async (key) => kv.get(key) ?? null,
@@ -119,12 +188,18 @@ export function fakePlatform(): FakePlatform {
         if (fake.lineLogin instanceof PlatformError) throw fake.lineLogin;
         return fake.lineLogin;
       },
+      async signOut() {
+        calls.push('line.signOut');
+      },
     },
     googleSignIn: {
       async signIn(scopes) {
         calls.push(`google.signIn ${scopes.join(' ')}`);
         if (fake.googleAccount instanceof PlatformError) throw fake.googleAccount;
         return fake.googleAccount;
+      },
+      async signOut() {
+        calls.push('google.signOut');
       },
     },
     firebaseAuth: {
@@ -175,6 +250,10 @@ export function fakePlatform(): FakePlatform {
           providerIds: user.providerIds.filter((p) => p !== providerId),
         };
         return fake.auth.current;
+      },
+      async signOut() {
+        calls.push('auth.signOut');
+        fake.auth.current = null;
       },
       async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
         calls.push(`auth.verifyPhoneNumber ${phoneNumber} ${timeoutSeconds}`);

@@ -47,6 +47,16 @@ describe('local sign-in against the stand-in', () => {
     expect(fake.secrets.get('idTokenKey')).toMatch(/.{20,}/);
   });
 
+  it('forgets the signed-in user at sign-out, so no ID token of it can be had', async () => {
+    const { auth } = await signInSession();
+    await auth.signInWithEmailAndPassword('haruka@example.jp', 'standin-pass');
+    await auth.signOut();
+    expect(auth.currentUser()).toBeNull();
+    await expect(auth.getIdToken()).rejects.toEqual(
+      expect.objectContaining({ code: 'no-current-user' }),
+    );
+  });
+
   it('tells a Firebase account without a member to register', async () => {
     const { manager, profile } = await signInSession();
     await expect(

@@ -77,6 +77,8 @@ export const localLineLogin: LineLogin = {
     }
     return { accessToken: reply.accessToken };
   },
+  // The stand-in's login page keeps nothing: every login shows its choices again.
+  signOut: async () => {},
 };
 
 export const localGoogleSignIn: GoogleSignIn = {
@@ -90,6 +92,8 @@ export const localGoogleSignIn: GoogleSignIn = {
     if (!reply || reply.cancelled || !reply.idToken) return null;
     return { email: null, idToken: reply.idToken, accessToken: reply.accessToken ?? null };
   },
+  // Like the LINE stand-in, the chooser shows every account each time.
+  signOut: async () => {},
 };
 
 interface WireUser {
@@ -172,6 +176,9 @@ export function localFirebaseAuth(base: string = config.localPlatformUrl): Fireb
           provider_id: providerId,
         }),
       );
+    },
+    async signOut() {
+      session = null;
     },
     async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
       // The request is registered at once; its outcome arrives on the handlers, as on a device.

@@ -4,6 +4,9 @@ import { config } from '@/config';
 
 import { markAppEnded } from '../ended';
 import { localFirebaseAuth, localGoogleSignIn, localLineLogin } from './auth';
+import { localMessaging } from './messaging';
+import { OsWebView } from '../web_view/web_view';
+import { localEventStream, type LocalEventKind, type LocalEventStream } from './events';
 import { timeZoneAbbreviation } from '../time_zone';
 import {
   RemoteTimestamp,
@@ -40,18 +43,14 @@ function browserStorage(storage: Storage): KeyValueStore {
   };
 }
 
-/** Listens to one kind of event on the stand-in's event stream. */
-export function listenLocal(kind: string, onEvent: (data: unknown) => void): () => void {
-  if (typeof EventSource === 'undefined') return () => {};
-  const source = new EventSource(config.localPlatformUrl + 'events');
-  source.addEventListener(kind, (event) => {
-    try {
-      onEvent(JSON.parse((event as MessageEvent<string>).data));
-    } catch {
-      // An event that is not JSON is not ours.
-    }
-  });
-  return () => source.close();
+let events: LocalEventStream | undefined;
+
+/** Listens to one kind of event on the app's one stream of stand-in events; returns the unsubscribe. */
+export function listenLocal(kind: LocalEventKind, onEvent: (data: unknown) => void): () => void {
+  events ??= localEventStream(() =>
+    typeof EventSource === 'undefined' ? null : new EventSource(config.localPlatformUrl + 'events'),
+  );
+  return events.listen(kind, onEvent);
 }
 
 function toDeepLinkResult(data: unknown): DeepLinkResult {
@@ -134,6 +133,8 @@ export function localPlatform(): PlatformServices {
       },
     },
     timeZone: { abbreviation: () => timeZoneAbbreviation() },
+    messaging: localMessaging(config.localPlatformUrl, keyValue, listenLocal),
+    webView: OsWebView,
     appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },
     processExit: { exit: () => markAppEnded() },
     urlLauncher: {

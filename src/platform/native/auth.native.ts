@@ -6,6 +6,7 @@ import {
   PhoneAuthProvider,
   signInWithCredential,
   signInWithEmailAndPassword,
+  signOut,
   unlink,
   verifyPhoneNumber,
   type AuthCredential as SdkCredential,
@@ -79,6 +80,7 @@ export const nativeFirebaseAuth: FirebaseAuth = {
       toUser((await linkWithCredential(requireUser(), toSdkCredential(credential))).user),
     ),
   unlink: (providerId) => sdk(async () => toUser(await unlink(requireUser(), providerId))),
+  signOut: () => sdk(() => signOut(getAuth())),
   async verifyPhoneNumber(phoneNumber, timeoutSeconds, handlers) {
     let listener;
     try {
@@ -124,6 +126,10 @@ export const nativeGoogleSignIn: GoogleSignIn = {
       };
     });
   },
+  signOut: () =>
+    sdk(async () => {
+      await GoogleSignin.signOut();
+    }),
 };
 
 export const nativeLineLogin: LineLogin = {
@@ -136,4 +142,6 @@ export const nativeLineLogin: LineLogin = {
       });
       return { accessToken: result.accessToken.accessToken };
     }),
+  // The SDK also revokes the access token at LINE; the app's own server is not asked.
+  signOut: () => sdk(() => LineLoginSdk.logout()),
 };

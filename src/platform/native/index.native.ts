@@ -15,6 +15,8 @@ import appsFlyer from 'react-native-appsflyer';
 
 import { markAppEnded } from '../ended';
 import { nativeFirebaseAuth, nativeGoogleSignIn, nativeLineLogin } from './auth.native';
+import { nativeMessaging } from './messaging.native';
+import { OsWebView } from '../web_view/web_view';
 import { timeZoneAbbreviation } from '../time_zone';
 import {
   RemoteTimestamp,
@@ -146,6 +148,8 @@ export function nativePlatform(): PlatformServices {
       },
     },
     timeZone: { abbreviation: () => timeZoneAbbreviation() },
+    messaging: nativeMessaging,
+    webView: OsWebView,
     appInfo: {
       version: () => Application.nativeApplicationVersion ?? '0.0.0',
     },

@@ -11,7 +11,8 @@ export interface ProfileState {
 /**
  * The signed-in member's own profile. Every change goes to the server first; the state changes
  * only from what the server then answers, so a failed save leaves nothing unsaved on screen.
- * Failures reach the caller and leave the state as it was.
+ * Failures reach the caller and leave the state as it was. Replies that arrive after the member's
+ * session ended land nowhere.
  */
 export class ProfileController extends Controller<ProfileState> {
   constructor(private readonly sessionApi: SessionApi = new SessionApi()) {
@@ -19,14 +20,14 @@ export class ProfileController extends Controller<ProfileState> {
   }
 
   async fetch(): Promise<UserEntity> {
-    const me = await this.sessionApi.getProfile();
+    const me = await this.whileAlive(this.sessionApi.getProfile());
     this.state = { me };
     return me;
   }
 
   /** Saves a changed copy of the own profile (the bios apart), then fetches it again. */
   async update(member: UserEntity): Promise<void> {
-    await this.sessionApi.updateProfile(member);
+    await this.whileAlive(this.sessionApi.updateProfile(member));
     await this.fetch();
   }
 
@@ -34,44 +35,45 @@ export class ProfileController extends Controller<ProfileState> {
     descriptionForFriends?: string;
     descriptionForLovers?: string;
   }): Promise<void> {
-    await this.sessionApi.updateDescription(bios);
+    await this.whileAlive(this.sessionApi.updateDescription(bios));
     await this.fetch();
   }
 
   async verifyAge(verificationId: string): Promise<void> {
-    await this.sessionApi.verifyAge(verificationId);
+    await this.whileAlive(this.sessionApi.verifyAge(verificationId));
     await this.fetch();
   }
 
   async updateEmail(email: string): Promise<void> {
-    await this.sessionApi.updateEmail(email);
+    await this.whileAlive(this.sessionApi.updateEmail(email));
     const me = this.state.me;
     this.state = { me: me ? { ...me, email } : null };
   }
 
   async getPhotos(): Promise<readonly PhotoEntity[]> {
-    return (await this.sessionApi.getPhotos()).results;
+    return (await this.whileAlive(this.sessionApi.getPhotos())).results;
   }
 
   postPhoto(filePath: string): Promise<PhotoEntity> {
-    return this.sessionApi.postPhoto(filePath);
+    return this.whileAlive(this.sessionApi.postPhoto(filePath));
   }
 
   deletePhoto(id: number): Promise<void> {
-    return this.sessionApi.deletePhoto(id);
+    return this.whileAlive(this.sessionApi.deletePhoto(id));
   }
 
   photoOrder(ids: readonly number[]): Promise<void> {
-    return this.sessionApi.photoOrder(ids);
+    return this.whileAlive(this.sessionApi.photoOrder(ids));
   }
 
   /** Withdraws the account. */
   async delete(): Promise<void> {
-    await this.sessionApi.withdrawal();
+    await this.whileAlive(this.sessionApi.withdrawal());
     this.state = { me: null };
   }
 }
 
+/** One per member's session: a sign-in, log-out or withdrawal replaces it. */
 export const profileProvider = provider('profileProvider', () => new ProfileController(), {
-  lifetime: 'app',
+  lifetime: 'session',
 });

@@ -20,18 +20,23 @@ export const UnreadCategoryExt = {
   },
 };
 
-/** The unread counts, with the app-icon badge kept in step after every successful reply. */
+/**
+ * The unread counts, with the app-icon badge kept in step after every successful reply; a reply
+ * that arrives after the member's session ended sets neither.
+ */
 export class UnreadController extends Controller<UnreadState> {
   constructor(private readonly sessionApi: SessionApi = new SessionApi()) {
     super({ chatroom: 0, pairing: 0, like: 0, visitorLog: 0, badge: 0 });
   }
 
   async fetch(): Promise<UnreadEntity> {
-    return this.apply(await this.sessionApi.getUnreadCount());
+    return this.apply(await this.whileAlive(this.sessionApi.getUnreadCount()));
   }
 
   async reset(category: UnreadCategory): Promise<UnreadEntity> {
-    return this.apply(await this.sessionApi.resetUnreadCount(UnreadCategoryExt.key(category)));
+    return this.apply(
+      await this.whileAlive(this.sessionApi.resetUnreadCount(UnreadCategoryExt.key(category))),
+    );
   }
 
   private async apply(reply: UnreadEntity): Promise<UnreadEntity> {
@@ -42,6 +47,7 @@ export class UnreadController extends Controller<UnreadState> {
   }
 }
 
+/** One per member's session: a sign-in, log-out or withdrawal replaces it. */
 export const unreadProvider = provider('unreadProvider', () => new UnreadController(), {
-  lifetime: 'app',
+  lifetime: 'session',
 });

@@ -39,6 +39,7 @@ export class UseModeController extends Controller<UseModeState> {
   }
 }
 
+/** One per member's session: a sign-in, log-out or withdrawal replaces it. */
 export const useModeProvider = provider('useModeProvider', () => new UseModeController(), {
-  lifetime: 'app',
+  lifetime: 'session',
 });

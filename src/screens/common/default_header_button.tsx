@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
 
-import { backdropBlur } from './backdrop_blur';
+import { BackdropBlur } from './blur';
 import { colors } from './colors';
 import { SvgAsset, type SvgAssetPath } from './svg_asset';
 import { Text } from './text';
@@ -33,6 +33,7 @@ export function DefaultHeaderButton({
       accessibilityLabel={label}
       testID={testID ?? `header-button-${label}`}
     >
+      <BackdropBlur sigma={10} style={styles.frost} />
       <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.72)',
-    ...backdropBlur(10),
   },
+  frost: { borderRadius: 12, overflow: 'hidden' },
   label: { fontSize: 10, fontWeight: '700', color: colors.pink },
 });

@@ -90,7 +90,11 @@ describe('TextWithUrl', () => {
   it.each([
     ['a web address opens unchanged', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],
     ['"http:" before www. opens unchanged', 'http:www.example.jp', 'http:www.example.jp'],
-    ['an address without a scheme stays closed', 'www.example.com', null],
+    [
+      'an address without a scheme opens over https',
+      'www.example.com/a',
+      'https://www.example.com/a',
+    ],
   ])('%s', async (_name, link, opened) => {
     await render(<TextWithUrl text={`詳細は${link} をご覧ください`} />);
     await fireEvent.press(screen.getByText(link));

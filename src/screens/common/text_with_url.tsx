@@ -32,10 +32,14 @@ export function splitWebAddresses(text: string): TextRun[] {
 
 const openableSchemes = new Set(['http', 'https', 'mailto']);
 
-/** Only web and mail addresses leave the app; an address without a scheme has nowhere to go. */
-function isOpenable(url: string): boolean {
+/**
+ * Where a tap on a link goes: the address itself when it names a web or mail scheme, "https://"
+ * and the address when it starts with "www.", nowhere otherwise.
+ */
+function linkTarget(url: string): string | null {
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1];
-  return scheme !== undefined && openableSchemes.has(scheme.toLowerCase());
+  if (scheme === undefined) return url.startsWith('www.') ? `https://${url}` : null;
+  return openableSchemes.has(scheme.toLowerCase()) ? url : null;
 }
 
 export interface TextWithUrlProps {
@@ -52,18 +56,18 @@ export function TextWithUrl({ text, style, urlStyle, testID }: TextWithUrlProps)
     <Text style={style} testID={testID}>
       {splitWebAddresses(text).map((run, i) => {
         if (!run.isUrl) return run.text;
-        const openable = isOpenable(run.text);
+        const target = linkTarget(run.text);
         return (
           <Text
             key={i}
             style={urlStyle}
             testID="text-with-url-link"
-            accessibilityRole={openable ? 'link' : undefined}
+            accessibilityRole={target ? 'link' : undefined}
             onPress={
-              openable
+              target
                 ? () => {
                     void platform()
-                      .urlLauncher.open(run.text)
+                      .urlLauncher.open(target)
                       .catch(() => {});
                   }
                 : undefined

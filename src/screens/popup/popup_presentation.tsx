@@ -1,26 +1,29 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backdropBlur } from '@/screens/common/backdrop_blur';
+import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { overlays } from '@/screens/common/overlay_host';
 
 /**
  * Shows a full-screen popup over the navy barrier with the screen behind it blurred. A tap on the
- * barrier closes it without a value; the popup closes itself with `pop(value)`.
+ * barrier closes it without a value; the popup closes itself with `pop(value)`. The navy is drawn
+ * over the blur rather than under it, since a device's blur paints over what lies below it.
  */
 export function showBlurredPopup<T>(popup: ReactNode): Promise<T | undefined> {
   return overlays.open<T>(
     () => (
       <>
-        <View style={styles.blur} />
+        <BackdropBlur sigma={12} target="screen">
+          <View style={styles.barrier} />
+        </BackdropBlur>
         {popup}
       </>
     ),
-    { barrierDismissible: true, barrierColor: colors.barrier },
+    { barrierDismissible: true, barrierColor: 'transparent' },
   );
 }
 
 const styles = StyleSheet.create({
-  blur: { ...StyleSheet.absoluteFill, pointerEvents: 'none', ...backdropBlur(12) },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
 });

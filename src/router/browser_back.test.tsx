@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { showSimpleDialog } from '@/utils/error_handler';
+
+import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
+
+/** A window whose router listens after the Back handling, as in the browser. */
+function browser() {
+  const events = new EventTarget();
+  const routerSaw: number[] = [];
+  const steps: number[] = [];
+  const target: BrowserWindow = {
+    addEventListener: (type, listener, capture) => events.addEventListener(type, listener, capture),
+    removeEventListener: (type, listener, capture) =>
+      events.removeEventListener(type, listener, capture),
+    history: { go: (delta) => steps.push(delta) },
+  };
+  const remove = closeOverlaysOnBrowserBack(target);
+  events.addEventListener('popstate', () => routerSaw.push(steps.length));
+  const popState = () => events.dispatchEvent(new Event('popstate'));
+  return { routerSaw, steps, popState, remove };
+}
+
+describe("the browser's Back", () => {
+  it('closes an open dialog like a pop and keeps the page, then leaves the page once none is open', async () => {
+    await render(<OverlayHost />);
+    const { routerSaw, steps, popState, remove } = browser();
+    let closed: Promise<void> | undefined;
+    await act(async () => {
+      closed = showSimpleDialog('まだ開いています');
+    });
+
+    await act(async () => popState());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(steps).toEqual([1]);
+    // The step forward again is the Back handling's own.
+    await act(async () => popState());
+    expect(routerSaw).toEqual([]);
+
+    await act(async () => popState());
+    expect(routerSaw).toEqual([1]);
+    remove();
+  });
+});

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, View, type RefreshControlProps } from 'react-native';
+
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { Text } from '@/screens/common/text';
+
+import { PagedListView } from './paged_list_view';
+import { PullToRefresh } from './pull_to_refresh';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const size = { x: 0, y: 0, width: 390, height: 844 };
+  return {
+    ...actual,
+    measureParentSize: () => size,
+    measureFirstChildLayout: () => size,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+  };
+});
+
+const rows = ['a', 'b', 'c'];
+
+async function renderList(props: Partial<Parameters<typeof PagedListView<string>>[0]> = {}) {
+  const seen: [string, number][] = [];
+  await render(
+    <>
+      <PagedListView<string>
+        testID="list"
+        data={rows}
+        keyExtractor={(item) => item}
+        renderItem={(item, index) => {
+          seen.push([item, index]);
+          return (
+            <View testID={`row-${item}`}>
+              <Text>{item}</Text>
+            </View>
+          );
+        }}
+        {...props}
+      />
+      <OverlayHost />
+    </>,
+  );
+  return seen;
+}
+
+describe('PagedListView', () => {
+  it('hands an inverted list its rows with their own indexes', async () => {
+    const seen = await renderList({ inverted: true });
+    await screen.findByTestId('row-c');
+    expect(new Map(seen)).toEqual(
+      new Map([
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ]),
+    );
+  });
+});
+
+describe('PullToRefresh on the device', () => {
+  let control: ReactElement<RefreshControlProps> | undefined;
+
+  async function renderPull(onRefresh: () => Promise<void>) {
+    await render(
+      <>
+        <PullToRefresh onRefresh={onRefresh}>
+          {({ refreshControl }) => {
+            control = refreshControl;
+            return <ScrollView refreshControl={refreshControl} />;
+          }}
+        </PullToRefresh>
+        <OverlayHost />
+      </>,
+    );
+  }
+
+  const pull = () => act(async () => control?.props.onRefresh?.());
+
+  it('refreshes on a pull, with the spinner until the refresh settles', async () => {
+    let settle = () => {};
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    await renderPull(onRefresh);
+    await pull();
+    expect(control?.props.refreshing).toBe(true);
+    // A second pull while the first runs joins it.
+    await pull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    expect(control?.props.refreshing).toBe(false);
+  });
+
+  it('shows a failed refresh with the error dialog; the next pull tries again', async () => {
+    const onRefresh = jest.fn(() => Promise.reject(new Error('通信できませんでした')));
+    await renderPull(onRefresh);
+    await pull();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('通信できませんでした');
+    expect(control?.props.refreshing).toBe(false);
+    await pull();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});

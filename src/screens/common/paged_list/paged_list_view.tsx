@@ -1,0 +1,126 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useMemo, type ReactElement, type Ref } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+
+import type { ScrollMetrics } from './paged_list';
+import { PullToRefresh, type PullToRefreshScrollProps } from './pull_to_refresh';
+
+export interface PagedListViewProps<T> {
+  readonly data: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactElement | null;
+  readonly keyExtractor: (item: T, index: number) => string;
+  /** Columns of the grid; 1 (the default) is a single column. */
+  readonly numColumns?: number;
+  /** Rows that span the whole grid (such as a row of visitors between the member cards). */
+  readonly fullSpan?: (item: T, index: number) => boolean;
+  /** Kinds of rows that look alike, so the list recycles each kind with its own. */
+  readonly getItemType?: (item: T, index: number) => string | number | undefined;
+  readonly header?: ReactElement | null;
+  readonly footer?: ReactElement | null;
+  /** Shown in place of the rows while there are none; it can still be pulled down. */
+  readonly empty?: ReactElement | null;
+  /**
+   * Rows from the bottom up, the first at the bottom (the chat room); the offset of
+   * `onScrollMetrics` then grows towards the last row. The list opens at its bottom; scroll back
+   * to the first row with the ref's `scrollToEnd`.
+   */
+  readonly inverted?: boolean;
+  /** Every scroll, for the paging rule (`PagedList.onScroll`). */
+  readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
+  /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
+  readonly onRefresh?: () => Promise<void>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly listRef?: Ref<FlashListRef<T>>;
+  readonly testID?: string;
+}
+
+/** Offset and extent of a scroll event, along the list's axis. */
+export function scrollMetricsOf(event: NativeScrollEvent): ScrollMetrics {
+  return {
+    offset: event.contentOffset.y,
+    extent: event.contentSize.height - event.layoutMeasurement.height,
+  };
+}
+
+/**
+ * A virtualized list of one paged list's rows (single column or grid), on FlashList for the
+ * device and the web alike; always scrollable, so that a short list can be pulled down.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { onRefresh } = props;
+  if (!onRefresh) return <ListBody {...props} scroll={undefined} />;
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      testID={props.testID ? `${props.testID}-refresh` : undefined}
+    >
+      {(scroll) => <ListBody {...props} scroll={scroll} />}
+    </PullToRefresh>
+  );
+}
+
+// An inverted list is drawn as an upright list of the rows in reverse order that starts at its
+// bottom and keeps its place when older rows come in above, rather than with FlashList's flipped
+// `inverted`, whose web build measures the flipped rows wrongly and stops drawing them once the
+// list has scrolled one screen. Callers still see their own order: index 0 is the bottom row, the
+// header sits at the bottom next to it, and the scroll offset is measured from the bottom.
+const bottomUp = { startRenderingFromBottom: true } as const;
+
+function ListBody<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  fullSpan,
+  getItemType,
+  header,
+  footer,
+  empty,
+  inverted = false,
+  onScrollMetrics,
+  contentContainerStyle,
+  style,
+  listRef,
+  testID,
+  scroll,
+}: PagedListViewProps<T> & { scroll: PullToRefreshScrollProps | undefined }) {
+  const rows = useMemo(() => (inverted ? [...data].reverse() : data), [data, inverted]);
+  const indexOf = (row: number) => (inverted ? data.length - 1 - row : row);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { nativeEvent } = event;
+    scroll?.onScrollOffset(nativeEvent.contentOffset.y);
+    const metrics = scrollMetricsOf(nativeEvent);
+    onScrollMetrics?.(inverted ? { ...metrics, offset: metrics.extent - metrics.offset } : metrics);
+  };
+  return (
+    <FlashList<T>
+      // A new layout is a new list: FlashList does not take a change of columns or direction.
+      key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
+      ref={listRef}
+      testID={testID}
+      data={rows}
+      renderItem={({ item, index }) => renderItem(item, indexOf(index))}
+      keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
+      numColumns={numColumns}
+      overrideItemLayout={
+        fullSpan
+          ? (layout, item, index, maxColumns) => {
+              if (fullSpan(item, indexOf(index))) layout.span = maxColumns;
+            }
+          : undefined
+      }
+      getItemType={getItemType ? (item, index) => getItemType(item, indexOf(index)) : undefined}
+      ListHeaderComponent={inverted ? footer : header}
+      ListFooterComponent={inverted ? header : footer}
+      ListEmptyComponent={empty}
+      maintainVisibleContentPosition={inverted ? bottomUp : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      refreshControl={scroll?.refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      style={style}
+    />
+  );
+}

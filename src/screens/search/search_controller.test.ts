@@ -1,0 +1,280 @@
+import type { PaginationEntity } from '@/entities/pagination_entity';
+import { memberJson, photoJson } from '@/entities/testing/fixtures';
+import { UserEntity } from '@/entities/user/user_entity';
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
+import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
+import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
+import { Container } from '@/state';
+import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { SearchController, searchProvider, type SearchServices } from './search_controller';
+
+const user = (id: number, withPhoto = true) =>
+  UserEntity.fromJson(memberJson({ id, main_photo: withPhoto ? photoJson(id) : null, photos: [] }));
+const me = user(1);
+const next = (page: number) => `http://x/api/users/?page=${page}&sex=1`;
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+interface Pending {
+  readonly page: string | undefined;
+  answer(ids: number[], nextAddress?: string | null): Promise<void>;
+  fail(error: unknown): Promise<void>;
+}
+
+function setUp({
+  rows,
+}: { rows?: Partial<Record<'footprints' | 'hearts' | 'parings', () => Promise<unknown>>> } = {}) {
+  const searches: Pending[] = [];
+  const prefetch = jest.fn(async () => true);
+  const page = <T>(results: T[]) => Promise.resolve({ next: null, results } as PaginationEntity<T>);
+  const services = {
+    userApi: {
+      search: (_me: unknown, _mode: unknown, options: { page?: string } = {}) =>
+        new Promise((resolve, reject) => {
+          searches.push({
+            page: options.page,
+            answer: async (ids, nextAddress = null) => {
+              resolve({ next: nextAddress, results: ids.map((id) => user(id)) });
+              await flush();
+            },
+            fail: async (error) => {
+              reject(error);
+              await flush();
+            },
+          });
+        }),
+    },
+    footprintApi: {
+      getList:
+        rows?.footprints ?? (() => page([{ visitor: user(31) }, { visitor: user(32, false) }])),
+    },
+    heartApi: {
+      getReceivedHearts:
+        rows?.hearts ?? (() => page([{ sender: user(41, false) }, { sender: user(42) }])),
+    },
+    chatApi: { getParings: rows?.parings ?? (() => page([{ partner: user(51) }])) },
+    prefetch,
+  } as unknown as SearchServices;
+  const container = new Container();
+  container.override(profileProvider, { state: { me } } as ProfileController);
+  container.override(useModeProvider, { state: { useMode: 'lover' } } as never);
+  const controller = new SearchController(container, services);
+  return { controller, searches, prefetch, last: () => searches[searches.length - 1] };
+}
+
+beforeEach(async () => {
+  installPlatform(fakePlatform());
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+});
+
+/** A controller showing the first page [2, 3] with a next page 2. */
+async function loaded(nextAddress: string | null = next(2), rows?: Parameters<typeof setUp>[0]) {
+  const s = setUp(rows);
+  const done = s.controller.onRefresh();
+  await s.last().answer([2, 3], nextAddress);
+  await done;
+  return s;
+}
+
+const ids = (c: SearchController) => c.state.users.map((u) => u.id);
+const PAST = { offset: 91, extent: 100 };
+
+describe('paging the results', () => {
+  it('asks nothing at exactly 0.9, and the stored page past it', async () => {
+    const { controller, searches, last } = await loaded();
+    controller.onScroll({ offset: 90, extent: 100 });
+    expect(searches).toHaveLength(1);
+    controller.onScroll(PAST);
+    controller.onScroll({ offset: 99, extent: 100 });
+    expect(searches.map((r) => r.page)).toEqual([undefined, '2']);
+    await last().answer([4, 5], null);
+    expect(ids(controller)).toEqual([2, 3, 4, 5]);
+    controller.onScroll(PAST);
+    expect(searches).toHaveLength(2);
+  });
+
+  it('asks nothing for a next address without "page"', async () => {
+    const { controller, searches } = await loaded('http://x/api/users/?sex=1');
+    await controller.fetchNextPage();
+    expect(searches).toHaveLength(1);
+  });
+
+  it('drops the own member and keeps one photo index per member, page after page', async () => {
+    const { controller, last } = setUp();
+    const done = controller.onRefresh();
+    await last().answer([2, 1, 3], next(2));
+    await done;
+    expect([ids(controller), controller.state.selectedPhotoIndex]).toEqual([
+      [2, 3],
+      [0, 0],
+    ]);
+    controller.onChangedPhoto(1, 2);
+    controller.onScroll(PAST);
+    await last().answer([1, 4]);
+    expect([ids(controller), controller.state.selectedPhotoIndex]).toEqual([
+      [2, 3, 4],
+      [0, 2, 0],
+    ]);
+    controller.switchDisplayType();
+    expect(controller.state.selectedPhotoIndex).toEqual([0, 0, 0]);
+    // A position outside the list changes nothing.
+    controller.onChangedPhoto(7, 1);
+    expect(controller.state.selectedPhotoIndex).toHaveLength(3);
+  });
+
+  it('drops a next page answered after a reload', async () => {
+    const { controller, searches } = await loaded();
+    controller.onScroll(PAST);
+    const nextPage = searches[1];
+    const reload = controller.onRefresh();
+    await searches[2].answer([7, 8], next(2));
+    await reload;
+    await nextPage.answer([4, 5]);
+    expect(ids(controller)).toEqual([7, 8]);
+    expect(controller.state.selectedPhotoIndex).toEqual([0, 0]);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('lets the later-started of two reloads win when answered out of order', async () => {
+    const { controller, searches } = await loaded();
+    const earlier = controller.onRefresh();
+    const later = controller.onRefresh();
+    await searches[2].answer([9]);
+    await searches[1].answer([6, 7, 8]);
+    await Promise.all([earlier, later]);
+    expect(ids(controller)).toEqual([9]);
+    expect(controller.state.nextUserPath).toBeNull();
+  });
+});
+
+describe('initialize', () => {
+  it('arms the banner and loads the results, then the rows of members with a main photo', async () => {
+    const { controller, last } = setUp();
+    const done = controller.initialize();
+    expect([controller.state.isShowInputIncomeView, controller.state.isLoading]).toEqual([
+      true,
+      true,
+    ]);
+    await last().answer([2, 3]);
+    await done;
+    const rowIds = (users: readonly UserEntity[]) => users.map((u) => u.id);
+    expect([
+      rowIds(controller.state.footprintUsers),
+      rowIds(controller.state.likedUsers),
+      rowIds(controller.state.paredUsers),
+    ]).toEqual([[31], [42], [51]]);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('keeps the new results when a row fails, ends loading, and passes the error on', async () => {
+    const { controller, last } = setUp({
+      rows: { hearts: () => Promise.reject(new Error('通信できませんでした')) },
+    });
+    const done = controller.initialize();
+    const failure = expect(done).rejects.toThrow('通信できませんでした');
+    await last().answer([2, 3]);
+    await failure;
+    expect(ids(controller)).toEqual([2, 3]);
+    expect(controller.state.footprintUsers).toEqual([]);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('ends loading when the search fails and loads no row', async () => {
+    const { controller, last } = setUp();
+    const done = controller.initialize();
+    const failure = expect(done).rejects.toThrow('500');
+    await last().fail(new Error('500'));
+    await failure;
+    expect([controller.state.isLoading, controller.state.footprintUsers]).toEqual([false, []]);
+  });
+});
+
+describe('the swipe pager', () => {
+  it('on the last loaded member loads the next page first; next comes on only if members came', async () => {
+    const withMore = await loaded();
+    await withMore.controller.setPageIndex(() => true, 3);
+    expect(withMore.last().page).toBe('2');
+    expect(withMore.controller.state.enableSwipeUsersNext).toBe(false);
+    await withMore.last().answer([4]);
+    expect(withMore.controller.state).toMatchObject({
+      enableSwipeUsersNext: true,
+      enableSwipeUsersPrevious: true,
+    });
+
+    // The view reports the same page again while that page loads: the arrow still comes on.
+    const moving = await loaded();
+    await moving.controller.setPageIndex(() => true, 3);
+    moving.controller.state.swipeUsersPageController!.reportPage(1.2);
+    await moving.last().answer([4]);
+    expect(moving.controller.state.enableSwipeUsersNext).toBe(true);
+
+    const empty = await loaded();
+    await empty.controller.setPageIndex(() => true, 3);
+    await empty.last().answer([]);
+    expect(empty.controller.state.enableSwipeUsersNext).toBe(false);
+  });
+
+  it('does nothing at the edges', async () => {
+    const { controller } = await loaded(null);
+    await controller.setPageIndex(() => true, 2);
+    const pager = controller.state.swipeUsersPageController!;
+    const animations: number[] = [];
+    pager.onAnimate(({ page }) => animations.push(page));
+    controller.onSwipeUsersPrevious();
+    pager.reportPage(1);
+    controller.onSwipeUsersNext();
+    expect(animations).toEqual([]);
+    controller.onSwipeUsersPrevious();
+    expect(animations).toEqual([0]);
+    await flush();
+    expect(controller.state.enableSwipeUsersPrevious).toBe(false);
+  });
+
+  it('shows the following member after onRemove', async () => {
+    const { controller, last } = setUp();
+    const done = controller.onRefresh();
+    await last().answer([2, 3, 4]);
+    await done;
+    await controller.setPageIndex(() => true, 3);
+    controller.onChangedPhoto(2, 1);
+    controller.state.swipeUsersPageController!.reportPage(1);
+    controller.onRemove();
+    await flush();
+    expect(ids(controller)).toEqual([2, 4]);
+    expect(controller.state.selectedPhotoIndex).toEqual([0, 1]);
+    expect(controller.state.enableSwipeUsersNext).toBe(false);
+  });
+
+  it('pre-loads each following thumbnail once, however often the member swipes back and forth', async () => {
+    const { controller, prefetch, last } = setUp();
+    const done = controller.onRefresh();
+    await last().answer([2, 3, 4, 5]);
+    await done;
+    await controller.setPageIndex(() => true, 2);
+    const pager = controller.state.swipeUsersPageController!;
+    for (const page of [0.4, 1, 0.6, 0, 1, 2, 1.2, 1]) pager.reportPage(page);
+    await flush();
+    expect(prefetch.mock.calls).toEqual([
+      [user(3).mainPhoto!.thumbnailUrl],
+      [user(4).mainPhoto!.thumbnailUrl],
+      [user(5).mainPhoto!.thumbnailUrl],
+    ]);
+  });
+
+  it('pre-loads nothing for a page that is no longer shown', async () => {
+    const { controller, prefetch } = await loaded(null);
+    await controller.setPageIndex(() => false, 2);
+    await flush();
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+});
+
+it("is dropped with the member's session", () => {
+  const container = new Container();
+  const first = container.read(searchProvider);
+  container.resetSession();
+  expect(container.read(searchProvider)).not.toBe(first);
+  expect(first.disposed).toBe(true);
+});

@@ -1,0 +1,197 @@
+import { Image } from 'expo-image';
+
+import { ChatApi } from '@/apis/chat_api';
+import { DeviceApi } from '@/apis/device_api';
+import { FootprintApi } from '@/apis/footprint_api';
+import { HeartApi } from '@/apis/heart_api';
+import { UserApi } from '@/apis/user_api';
+import type { UserEntity } from '@/entities/user/user_entity';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
+import {
+  PagedList,
+  withChange,
+  type PageReply,
+  type ScrollMetrics,
+} from '@/screens/common/paged_list/paged_list';
+import { SwipePager } from '@/screens/common/paged_list/swipe_pager';
+import { Controller, provider, type Ref } from '@/state';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { initialSearchState, SearchDisplayType, type SearchState } from './search_state';
+
+/** What the search tab talks to; tests give their own. */
+export interface SearchServices {
+  readonly userApi: UserApi;
+  readonly deviceApi: DeviceApi;
+  readonly footprintApi: FootprintApi;
+  readonly heartApi: HeartApi;
+  readonly chatApi: ChatApi;
+  /** Loads an image into the image cache. */
+  readonly prefetch: (url: string) => Promise<unknown>;
+}
+
+function defaultServices(): SearchServices {
+  return {
+    userApi: new UserApi(),
+    deviceApi: new DeviceApi(),
+    footprintApi: new FootprintApi(),
+    heartApi: new HeartApi(),
+    chatApi: new ChatApi(),
+    prefetch: (url) => Image.prefetch(url),
+  };
+}
+
+const zeros = (count: number): number[] => new Array<number>(count).fill(0);
+const withMainPhoto = (users: readonly UserEntity[]) => users.filter((u) => u.mainPhoto !== null);
+
+/**
+ * The search tab: the paged member search with the rows of visitors, received hearts and
+ * pairings, the layout, the photo shown by each card, the income banner and the swipe pager over
+ * the results. Kept for the member's session.
+ */
+export class SearchController extends Controller<SearchState> {
+  private readonly services: SearchServices;
+  private readonly results: PagedList<UserEntity>;
+  private readonly pager: SwipePager<UserEntity>;
+
+  constructor(
+    private readonly ref: Ref,
+    services: Partial<SearchServices> = {},
+  ) {
+    super(initialSearchState);
+    this.services = { ...defaultServices(), ...services };
+    this.results = new PagedList<UserEntity>({
+      fetchPage: (page) => this.search(page),
+      next: () => this.state.nextUserPath,
+      isLoading: () => this.state.isLoading,
+      apply: (change) => {
+        this.state = withChange(this.state, change, (state, kind, reply) =>
+          this.withPage(state, kind, reply),
+        );
+      },
+    });
+    this.pager = new SwipePager<UserEntity>({
+      items: () => this.state.users,
+      memberIdOf: (user) => user.id,
+      fetchNextPage: () => this.fetchNextPage(),
+      setEnabled: ({ next, previous }) =>
+        this.patchState({ enableSwipeUsersNext: next, enableSwipeUsersPrevious: previous }),
+      setPager: (pager) => this.patchState({ swipeUsersPageController: pager }),
+      removeAt: (index) =>
+        this.patchState({
+          users: this.state.users.filter((_, i) => i !== index),
+          selectedPhotoIndex: this.state.selectedPhotoIndex.filter((_, i) => i !== index),
+        }),
+      thumbnailOf: (user) => user.mainPhoto?.thumbnailUrl || null,
+      prefetch: (url) => this.services.prefetch(url),
+    });
+    this.onDispose(() => this.results.dispose());
+  }
+
+  private get me(): UserEntity | null {
+    return this.ref.read(profileProvider).state.me;
+  }
+
+  private search(page: string | undefined): Promise<PageReply<UserEntity>> {
+    const mode = this.ref.read(useModeProvider).state.useMode;
+    return this.services.userApi.search(this.me, mode, { page });
+  }
+
+  /** A loaded page without the own member (read as it arrives), one photo index per member. */
+  private withPage(
+    state: SearchState,
+    kind: 'first' | 'next',
+    reply: PageReply<UserEntity>,
+  ): SearchState {
+    const me = this.me;
+    const found = me ? reply.results.filter((u) => u.id !== me.id) : reply.results;
+    const first = kind === 'first';
+    return {
+      ...state,
+      users: first ? found : [...state.users, ...found],
+      nextUserPath: reply.next,
+      selectedPhotoIndex: first
+        ? zeros(found.length)
+        : [...state.selectedPhotoIndex, ...zeros(found.length)],
+    };
+  }
+
+  /**
+   * Arms the income banner, loads the first page, then the three rows; loading ends also on a
+   * failure, which reaches the caller (a failing row keeps the new results).
+   */
+  async initialize(): Promise<void> {
+    SharedPreferenceUtils.instance.delete(SharedPreferenceKey.didClosePromoteInputIncome);
+    this.patchState({ isShowInputIncomeView: true, isLoading: true });
+    await this.results.reload({ andThen: () => this.loadRows() });
+  }
+
+  private async loadRows(): Promise<void> {
+    const { footprintApi, heartApi, chatApi } = this.services;
+    const footprints = await footprintApi.getList();
+    const hearts = await heartApi.getReceivedHearts();
+    const parings = await chatApi.getParings();
+    this.patchState({
+      footprintUsers: withMainPhoto(footprints.results.map((f) => f.visitor)),
+      likedUsers: withMainPhoto(hearts.results.map((h) => h.sender)),
+      paredUsers: withMainPhoto(parings.results.map((p) => p.partner)),
+    });
+  }
+
+  /** Reloads the results (the rows, layout, banner and pager stay). */
+  onRefresh(): Promise<void> {
+    return this.results.reload();
+  }
+
+  fetchNextPage(): Promise<void> {
+    return this.results.fetchNextPage();
+  }
+
+  /** The scroll listener of both the grid and the large cards. */
+  readonly onScroll = (metrics: ScrollMetrics): void => this.results.onScroll(metrics);
+
+  switchDisplayType(): void {
+    this.patchState({
+      displayType: SearchDisplayType.other(this.state.displayType),
+      selectedPhotoIndex: zeros(this.state.users.length),
+    });
+  }
+
+  onChangedPhoto(position: number, photo: number): void {
+    const list = this.state.selectedPhotoIndex;
+    if (!Number.isInteger(position) || position < 0 || position >= list.length) return;
+    this.patchState({ selectedPhotoIndex: list.map((p, i) => (i === position ? photo : p)) });
+  }
+
+  closePromoteInputIncome(): void {
+    SharedPreferenceUtils.instance.setBool(SharedPreferenceKey.didClosePromoteInputIncome);
+    this.patchState({ isShowInputIncomeView: false });
+  }
+
+  async postFcmToken(token: string): Promise<void> {
+    await this.services.deviceApi.postFcmToken(token);
+  }
+
+  /** Opens the swipe pager on that member's card; `isMounted` tells whether the page is shown. */
+  async setPageIndex(isMounted: () => boolean, memberId: number): Promise<void> {
+    this.pager.setPageIndex(memberId, isMounted);
+  }
+
+  onSwipeUsersNext(): void {
+    this.pager.onSwipeUsersNext();
+  }
+
+  onSwipeUsersPrevious(): void {
+    this.pager.onSwipeUsersPrevious();
+  }
+
+  /** Drops the shown member (after a heart from the pager); the following member shows. */
+  onRemove(): void {
+    this.pager.onRemove();
+  }
+}
+
+export const searchProvider = provider('searchProvider', (ref) => new SearchController(ref), {
+  lifetime: 'session',
+});

@@ -1,0 +1,134 @@
+import { FootprintApi } from '@/apis/footprint_api';
+import { UserApi } from '@/apis/user_api';
+import { UserMemoApi } from '@/apis/user_memo_api';
+import type { UserEntity } from '@/entities/user/user_entity';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { Controller, family, type Ref } from '@/state';
+import { GenerateMessageUtil } from '@/utils/generate_message_util';
+
+import type { UserPageType } from './user_page_type';
+import { initialUserState, type UserState } from './user_state';
+
+/** The requests of one profile page; tests hand in their own. */
+export interface UserControllerApis {
+  readonly userApi: Pick<UserApi, 'detail'>;
+  readonly footprintApi: Pick<FootprintApi, 'postLog'>;
+  readonly userMemoApi: Pick<UserMemoApi, 'getDetail'>;
+  readonly random: () => number;
+}
+
+function defaultApis(): UserControllerApis {
+  return {
+    userApi: new UserApi(),
+    footprintApi: new FootprintApi(),
+    userMemoApi: new UserMemoApi(),
+    random: Math.random,
+  };
+}
+
+/** Page types opened from the block and hide lists, which record no visit. */
+const WITHOUT_VISIT: ReadonlySet<UserPageType> = new Set<UserPageType>(['block', 'hide']);
+
+/** How long a tap on a thumbnail takes to bring its photo into the pager. */
+const PHOTO_TAP_ANIMATION_MS = 400;
+
+/**
+ * Chat room ids for the pages of one member. Only the page that subscribed first (and is still
+ * open) hears them, so a chat room opens once however many pages show the member.
+ */
+export class ChatRoomIdStream {
+  private readonly listeners: ((id: number) => void)[] = [];
+
+  emit(id: number): void {
+    this.listeners[0]?.(id);
+  }
+
+  listen(listener: (id: number) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  close(): void {
+    this.listeners.length = 0;
+  }
+}
+
+/** The profile page of one member; every page showing that member shares it. */
+export class UserController extends Controller<UserState> {
+  readonly chatRoomIds = new ChatRoomIdStream();
+
+  constructor(
+    private readonly ref: Ref,
+    readonly userId: number,
+    private readonly apis: UserControllerApis = defaultApis(),
+  ) {
+    super(initialUserState());
+    this.onDispose(() => this.chatRoomIds.close());
+  }
+
+  /**
+   * Shows the opener's record at once, follows the scroll for the sticky header, records the
+   * visit (not awaited), then loads the member, the memo and the suggested messages. Each step
+   * copies the state of its moment, so a scroll or a photo change meanwhile survives. Fails when
+   * the member cannot be loaded.
+   */
+  async initialize(
+    pageType: UserPageType,
+    user: UserEntity,
+    screenWidth: number,
+  ): Promise<UserEntity> {
+    this.patchState({ user });
+
+    const scroll = this.state.scrollController;
+    this.onDispose(
+      scroll.addListener((offset) => {
+        const show = offset > screenWidth;
+        if (show !== this.state.isShowStickyHeader) this.patchState({ isShowStickyHeader: show });
+      }),
+    );
+
+    if (!WITHOUT_VISIT.has(pageType)) {
+      this.apis.footprintApi.postLog(this.userId).catch(() => {
+        // A visit that was not recorded changes nothing on the page.
+      });
+    }
+
+    try {
+      const loaded = await this.apis.userApi.detail(this.userId);
+      try {
+        const memo = await this.apis.userMemoApi.getDetail(this.userId);
+        this.patchState({ userMemo: memo.content });
+      } catch {
+        // Without the memo the page shows an empty memo section.
+      }
+      const me = this.ref.read(profileProvider).state.me;
+      const generatedMessages =
+        me === null ? [] : GenerateMessageUtil.generateMessages(me, loaded, this.apis.random);
+      this.patchState({ user: loaded, generatedMessages });
+      return loaded;
+    } finally {
+      this.patchState({ isLoading: false });
+    }
+  }
+
+  /** The pager came to another photo. */
+  onChangePhotoPage(index: number): void {
+    this.patchState({ selectedImageIndex: index });
+  }
+
+  /** A thumbnail was tapped: the pager moves to its photo. */
+  onChangePhotoPageOnTap(index: number): void {
+    this.patchState({ selectedImageIndex: index });
+    void this.state.photoPageController.animateToPage(index, PHOTO_TAP_ANIMATION_MS);
+  }
+}
+
+/** One controller per member id, while a page for that member is shown. */
+export const userProvider = family<number, UserController>(
+  'userProvider',
+  (ref, id) => new UserController(ref, id),
+  { lifetime: 'screen' },
+);

@@ -1,0 +1,103 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { fireEvent } from '@testing-library/react-native';
+
+import UserScreen from '../../../app/user/index';
+import { HttpError } from '@/apis/base';
+import { memberJson } from '@/entities/testing/fixtures';
+import { UserEntity } from '@/entities/user/user_entity';
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
+import { ChatRoute, RootTabRoute, RouteScreen, stackRouteNames, UserRoute } from '@/router';
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { Text } from '@/screens/common/text';
+import { Container, ContainerScope } from '@/state';
+import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { UserController, userProvider } from './user_controller';
+
+const member = UserEntity.fromJson(memberJson({ id: 30, nickname: 'そうた' }));
+const noop = () => undefined;
+
+function gone(detail: string): HttpError {
+  return new HttpError('GET', 'http://127.0.0.1/api/users/30/', {
+    status: 404,
+    headers: {},
+    data: { detail },
+    text: JSON.stringify({ detail }),
+  });
+}
+
+async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
+  const container = new Container();
+  const controller = new UserController(container, 30, {
+    userApi: { detail },
+    footprintApi: { postLog: async () => undefined },
+    userMemoApi: { getDetail: () => Promise.reject(new Error('no memo')) },
+    random: Math.random,
+  });
+  container.override(userProvider(30), controller);
+  await renderRouter(
+    {
+      _layout: () => (
+        <ContainerScope container={container}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <OverlayHost />
+        </ContainerScope>
+      ),
+      index: () => <Text>launch</Text>,
+      'root/tab': () => (
+        <RouteScreen of={RootTabRoute.definition} render={() => <Text>root</Text>} />
+      ),
+      'user/index': UserScreen,
+      chat: () => (
+        <RouteScreen
+          of={ChatRoute.definition}
+          render={(route) => <Text testID="chat">{route.chatroomId}</Text>}
+        />
+      ),
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => new RootTabRoute().go());
+  for (let i = 0; i < pages; i++) {
+    await act(async () => {
+      void new UserRoute('search', { user: member, onHide: noop, onBlock: noop }).push();
+    });
+  }
+  return controller;
+}
+
+beforeEach(async () => {
+  installPlatform(fakePlatform());
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+});
+
+describe('UserPage', () => {
+  it('a chat room id closes one page and opens the chat room once, with two pages open', async () => {
+    const controller = await openProfile(async () => member, 2);
+    expect(stackRouteNames()).toEqual(['RootTabRoute', 'UserRoute', 'UserRoute']);
+    await act(async () => controller.chatRoomIds.emit(77));
+    expect(await screen.findByTestId('chat')).toHaveTextContent('77');
+    expect(stackRouteNames()).toEqual(['RootTabRoute', 'UserRoute', 'ChatRoute']);
+  });
+
+  it('a member the server no longer finds gives the withdrawn dialog, then closes the page', async () => {
+    await openProfile(() => Promise.reject(gone('見つかりませんでした。')));
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('お相手は既に退会済です。');
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent('そうた');
+    await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));
+    await act(async () => undefined);
+    expect(stackRouteNames()).toEqual(['RootTabRoute']);
+  });
+
+  it('any other "detail" gives the error dialog and the page stays', async () => {
+    await openProfile(() => Promise.reject(gone('権限がありません。')));
+    const title = await screen.findByTestId('dialog-title');
+    expect(title).not.toHaveTextContent('お相手は既に退会済です。');
+    await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));
+    expect(stackRouteNames()).toEqual(['RootTabRoute', 'UserRoute']);
+    expect(screen.getByTestId('user-page')).toBeOnTheScreen();
+  });
+});
