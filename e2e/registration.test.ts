@@ -50,7 +50,11 @@ async function newLineMember(): Promise<string> {
   // The launch gate caches the master data; a new identity then lands on the sign-in top page.
   await page.goto(baseUrl);
   await page.getByTestId('page-InitialRegisterTopPage').waitFor();
-  await page.goto(`${baseUrl}initial_register/basic_info?email=`);
+  // In the app, as the top page's go would: a location from outside starts at the launch gate.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/initial_register/basic_info?email=');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
   await page.getByTestId('page-InitialRegisterBasicInfoPage').waitFor();
   return token;
 }
