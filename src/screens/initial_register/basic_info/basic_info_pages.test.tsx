@@ -1,6 +1,10 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import BasicInfo2Screen from '../../../../app/initial_register/basic_info2';
+import BasicInfoScreen from '../../../../app/initial_register/basic_info/index';
+import OccupationsScreen from '../../../../app/initial_register/basic_info/occupations';
+import PurposeOfFriendsScreen from '../../../../app/initial_register/basic_info/purpose_of_friends';
 import { HttpError } from '@/apis/base/http_error';
 import type { SessionApi } from '@/apis/session_api';
 import { config } from '@/config';
@@ -10,9 +14,6 @@ import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import {
-  InitialRegisterBasicInfo2Route,
-  InitialRegisterBasicInfoOccupationsRoute,
-  InitialRegisterBasicInfoPurposeOfFriendsRoute,
   InitialRegisterBasicInfoRoute,
   InitialRegisterSelectHobbyRoute,
   RouteScreen,
@@ -27,14 +28,10 @@ import {
   storageKey,
 } from '@/utils/shared_preference_utils';
 
-import { InitialRegisterBasicInfoPage } from './basic_info';
-import { InitialRegisterBasicInfo2Page } from './basic_info2';
 import {
   InitialRegisterBasicInfoController,
   initialRegisterBasicInfoProvider,
 } from './basic_info_controller';
-import { InitialRegisterBasicInfoOccupationsPage } from './occupations/occupations';
-import { InitialRegisterBasicInfoPurposeOfFriendsPage } from './purpose_of_friends/purpose_of_friends';
 
 let fake: FakePlatform;
 let container: Container;
@@ -65,7 +62,6 @@ afterEach(() => {
 });
 
 async function open() {
-  const at = (definition: { path: string }) => definition.path.slice(1);
   await renderRouter(
     {
       _layout: () => (
@@ -75,39 +71,21 @@ async function open() {
         </ContainerScope>
       ),
       index: () => <Text>launch</Text>,
-      [at(InitialRegisterBasicInfoRoute.definition)]: () => (
-        <RouteScreen
-          of={InitialRegisterBasicInfoRoute.definition}
-          render={(route) => <InitialRegisterBasicInfoPage email={route.email} />}
-        />
-      ),
-      [at(InitialRegisterBasicInfo2Route.definition)]: () => (
-        <RouteScreen
-          of={InitialRegisterBasicInfo2Route.definition}
-          render={() => <InitialRegisterBasicInfo2Page />}
-        />
-      ),
-      [at(InitialRegisterBasicInfoOccupationsRoute.definition)]: () => (
-        <RouteScreen
-          of={InitialRegisterBasicInfoOccupationsRoute.definition}
-          render={() => <InitialRegisterBasicInfoOccupationsPage />}
-        />
-      ),
-      [at(InitialRegisterBasicInfoPurposeOfFriendsRoute.definition)]: () => (
-        <RouteScreen
-          of={InitialRegisterBasicInfoPurposeOfFriendsRoute.definition}
-          render={() => <InitialRegisterBasicInfoPurposeOfFriendsPage />}
-        />
-      ),
-      [at(InitialRegisterSelectHobbyRoute.definition)]: () => (
+      'initial_register/basic_info/index': BasicInfoScreen,
+      'initial_register/basic_info2': BasicInfo2Screen,
+      'initial_register/basic_info/occupations': OccupationsScreen,
+      'initial_register/basic_info/purpose_of_friends': PurposeOfFriendsScreen,
+      'initial_register/select_hobby/index': () => (
         <RouteScreen
           of={InitialRegisterSelectHobbyRoute.definition}
           render={() => <Text testID="page-hobby">hobby</Text>}
         />
       ),
     },
-    { initialUrl: '/initial_register/basic_info?email=' },
+    { initialUrl: '/' },
   );
+  // A sign-in of a new member goes to page 1 with the address it produced (none for LINE).
+  await act(async () => new InitialRegisterBasicInfoRoute('').go());
   await afterFirstFrame();
 }
 
