@@ -15,7 +15,7 @@ import {
   type FilterState,
 } from './filter_state';
 import { defaultFilter, readSavedFilter, writeSavedFilter } from './saved_filter';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '@/screens/common/text_field_controller';
 
 type Selections = readonly KeyValueSelection[];
 

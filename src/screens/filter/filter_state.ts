@@ -14,7 +14,7 @@ import { KeyValueSelection } from '@/entities/user/key_value_selection';
 import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { SharedPreferenceKey } from '@/utils/shared_preference_utils';
 
-import type { TextFieldController } from './text_field_controller';
+import type { TextFieldController } from '@/screens/common/text_field_controller';
 
 /** The filter criteria, in the order of the filter sheet. */
 const filterItems = {

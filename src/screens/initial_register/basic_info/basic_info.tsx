@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
-import { ControlledTextField } from '@/screens/common/text_editing_controller';
+import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { usePageStart, useShown } from '@/screens/common/page_start';
 import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';

@@ -3,7 +3,7 @@ import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { usePageStart, useShown } from '@/screens/common/page_start';
 import { SvgAsset } from '@/screens/common/svg_asset';
-import { ControlledTextField } from '@/screens/common/text_editing_controller';
+import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { useRead, useWatch } from '@/state';
 
 import { ChipWrap, RegisterPageFrame, SubmitButton } from '../basic_info_views';

@@ -1,8 +1,8 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
-import { TextEditingController } from '@/screens/common/text_editing_controller';
+import { TextFieldController } from '@/screens/common/text_field_controller';
 
 export interface InitialRegisterBasicInfoOccupationsState {
-  readonly searchTextController: TextEditingController;
+  readonly searchTextController: TextFieldController;
   /** The chosen occupation; it stays chosen while the search hides it. */
   readonly selected: KeyValueSelection | null;
   /** The occupations shown, in master order. */

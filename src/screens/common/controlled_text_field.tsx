@@ -4,48 +4,15 @@ import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'reac
 import { colors } from './colors';
 import { SvgAsset } from './svg_asset';
 import { TextInput } from './text';
+import type { TextFieldController } from './text_field_controller';
 
-/**
- * The text of one field, held outside the view so that a controller can read it, set it and
- * hear every change. States carry it unchanged through their copies; it equals only itself.
- */
-export class TextEditingController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  setText(next: string): void {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-
-  /** Runs `listener` after every change of the text; answers the removal. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
+// The controller is the field's model, written from outside React's state on purpose.
+function write(controller: TextFieldController, text: string): void {
+  controller.text = text;
 }
 
 /** The text of a controller, redrawn on every change. */
-export function useControllerText(controller: TextEditingController): string {
+export function useControllerText(controller: TextFieldController): string {
   return useSyncExternalStore(
     (notify) => controller.addListener(notify),
     () => controller.text,
@@ -57,7 +24,7 @@ export interface ControlledTextFieldProps extends Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'maxLength'
 > {
-  readonly controller: TextEditingController;
+  readonly controller: TextFieldController;
   /** Longer input is cut at this many UTF-16 units while typing. */
   readonly maxLength?: number;
   /** Shows a small round "×" at the field's end that empties it. */
@@ -65,7 +32,7 @@ export interface ControlledTextFieldProps extends Omit<
   readonly leading?: React.ReactNode;
 }
 
-/** A one-line white field on a `TextEditingController`. */
+/** A one-line white field on a `TextFieldController`. */
 export function ControlledTextField({
   controller,
   maxLength,
@@ -85,9 +52,9 @@ export function ControlledTextField({
         style={[styles.input, Platform.OS === 'web' ? webInput : null, style]}
         value={text}
         placeholderTextColor={colors.grey}
-        onChangeText={(next) => {
-          controller.setText(maxLength === undefined ? next : next.slice(0, maxLength));
-        }}
+        onChangeText={(next) =>
+          write(controller, maxLength === undefined ? next : next.slice(0, maxLength))
+        }
       />
       {clearButton && text !== '' ? (
         <Pressable
@@ -95,7 +62,7 @@ export function ControlledTextField({
           accessibilityRole="button"
           accessibilityLabel="クリア"
           hitSlop={8}
-          onPress={() => controller.clear()}
+          onPress={() => write(controller, '')}
           style={styles.clear}
         >
           <SvgAsset
