@@ -7,13 +7,19 @@ import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { usePageStart, useShown } from '@/screens/common/page_start';
-import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
+import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { showSimpleDialog } from '@/utils/error_handler';
 
 import { initialRegisterBasicInfoProvider, NICKNAME_MAX_LENGTH } from './basic_info_controller';
 import { Gender } from './basic_info_state';
-import { ChoiceButton, RegisterPageFrame, RowLabel, SubmitButton } from './basic_info_views';
+import {
+  ChoiceButton,
+  openChoiceWheel,
+  RegisterPageFrame,
+  RowLabel,
+  SubmitButton,
+} from './basic_info_views';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 const NOT_CHOSEN = '未選択';
@@ -32,23 +38,12 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
   const shown = useShown();
   usePageStart(() => controller.initialize(email), shown);
 
-  /** Chooses the start row at once, then opens the wheel, which applies every turn. */
   const openNumberWheel = (
     items: readonly number[],
     chosen: number,
     select: (value: number) => void,
     testID: string,
-  ) => {
-    const index = startIndex(items, chosen);
-    select(items[index]);
-    void showWheelSheet({
-      items: items.map(String),
-      initialIndex: index,
-      leftLabel: null,
-      testID,
-      onChange: (i) => select(items[i]),
-    });
-  };
+  ) => openChoiceWheel(items, String, startIndex(items, chosen), select, testID);
 
   const openResidence = () => {
     const prefectures = controller.residencePrefectures();

@@ -11,12 +11,17 @@ import {
 import { colors } from '@/screens/common/colors';
 import { useShown } from '@/screens/common/page_start';
 import { Text } from '@/screens/common/text';
-import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';
-import { ChoiceButton, RegisterPageFrame, RowLabel, SubmitButton } from './basic_info_views';
+import {
+  ChoiceButton,
+  openChoiceWheel,
+  RegisterPageFrame,
+  RowLabel,
+  SubmitButton,
+} from './basic_info_views';
 
 /** Whether a refusal of the registration names the e-mail address. */
 function refusesEmail(error: unknown): boolean {
@@ -37,32 +42,26 @@ export function InitialRegisterBasicInfo2Page() {
 
   const openUseMode = () => {
     const modes = controller.useModes();
-    const index = modes.indexOf(useMode ?? 'lover');
-    controller.selectUseMode(modes[index]);
-    void showWheelSheet({
-      items: modes.map((m) => USE_MODE_LABELS[m]),
-      initialIndex: index,
-      leftLabel: null,
-      testID: 'use-mode-sheet',
-      onChange: (i) => controller.selectUseMode(modes[i]),
-    });
+    openChoiceWheel(
+      modes,
+      (m) => USE_MODE_LABELS[m],
+      modes.indexOf(useMode ?? 'lover'),
+      (m) => controller.selectUseMode(m),
+      'use-mode-sheet',
+    );
   };
 
+  // Without master data the list is empty and the wheel does not open.
   const openPurposeOfUse = () => {
     const list = controller.purposesOfUse();
-    if (list.length === 0) return;
-    const index = Math.max(
-      0,
-      list.findIndex((p) => p.id === state.selectedPurposeOfUse?.id),
+    const chosen = list.findIndex((p) => p.id === state.selectedPurposeOfUse?.id);
+    openChoiceWheel(
+      list,
+      (p) => p.name,
+      Math.max(0, chosen),
+      (p) => controller.selectPurposeOfUse(p),
+      'purpose-of-use-sheet',
     );
-    controller.selectPurposeOfUse(list[index]);
-    void showWheelSheet({
-      items: list.map((p) => p.name),
-      initialIndex: index,
-      leftLabel: null,
-      testID: 'purpose-of-use-sheet',
-      onChange: (i) => controller.selectPurposeOfUse(list[i]),
-    });
   };
 
   const openPurposeOfFriends = async () => {

@@ -7,6 +7,29 @@ import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { Text } from '@/screens/common/text';
+import { showWheelSheet } from '@/screens/common/wheel_sheet';
+
+/**
+ * Chooses the start row at once, so that the row shows a value even when the sheet closes
+ * untouched, then opens the wheel, which applies every turn; "決定" only closes it.
+ */
+export function openChoiceWheel<T>(
+  items: readonly T[],
+  label: (item: T) => string,
+  start: number,
+  select: (item: T) => void,
+  testID: string,
+): void {
+  if (items.length === 0) return;
+  select(items[start]);
+  void showWheelSheet({
+    items: items.map(label),
+    initialIndex: start,
+    leftLabel: null,
+    testID,
+    onChange: (i) => select(items[i]),
+  });
+}
 
 /** A page of the registration: header, a scrolling column of rows, and a button at the bottom. */
 export function RegisterPageFrame({
