@@ -11,6 +11,13 @@ function write(controller: TextFieldController, text: string): void {
   controller.text = text;
 }
 
+/** The text cut at `max` UTF-16 units, never between the two halves of a character. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 /** The text of a controller, redrawn on every change. */
 export function useControllerText(controller: TextFieldController): string {
   return useSyncExternalStore(
