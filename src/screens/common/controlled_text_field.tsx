@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from './colors';
@@ -20,8 +20,12 @@ export function cutText(text: string, max: number): string {
 
 /** The text of a controller, redrawn on every change. */
 export function useControllerText(controller: TextFieldController): string {
+  const subscribe = useCallback(
+    (notify: () => void) => controller.addListener(() => notify()),
+    [controller],
+  );
   return useSyncExternalStore(
-    (notify) => controller.addListener(notify),
+    subscribe,
     () => controller.text,
     () => controller.text,
   );
@@ -36,7 +40,7 @@ export interface ControlledTextFieldProps extends Omit<
   readonly maxLength?: number;
   /** Shows a small round "×" at the field's end that empties it. */
   readonly clearButton?: boolean;
-  readonly leading?: React.ReactNode;
+  readonly leading?: ReactNode;
 }
 
 /** A one-line white field on a `TextFieldController`. */
