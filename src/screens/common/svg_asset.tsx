@@ -7,10 +7,14 @@ import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
+import HomeBg from '../../../assets/images/home_bg.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 import SearchIcon from '../../../assets/images/search_icon.svg';
+import ParingHeart from '../../../assets/images/paring_heart.svg';
+import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
+import WhiteHeart from '../../../assets/images/white_heart.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
@@ -19,12 +23,16 @@ const svgAssets = {
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/home_bg.svg': HomeBg,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
   'assets/images/search_icon.svg': SearchIcon,
+  'assets/images/paring_heart.svg': ParingHeart,
+  'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
+  'assets/images/white_heart.svg': WhiteHeart,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;

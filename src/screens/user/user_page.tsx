@@ -97,7 +97,7 @@ export function UserPage(props: UserPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const slot: UserSlotProps = { page: props, state, controller };
+  const slot: UserSlotProps = { page: props, state, controller, bottomInset: insets.bottom };
   const shownUser = state.user;
   const back = (
     <DefaultHeaderButton

@@ -6,7 +6,8 @@ import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRout
 import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
-import { usePageStart, useShown } from '@/screens/common/page_start';
+import { usePageStart } from '@/screens/common/page_start';
+import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { showSimpleDialog } from '@/utils/error_handler';

@@ -9,7 +9,7 @@ import {
   pop,
 } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { useShown } from '@/screens/common/page_start';
+import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';

@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import BasicInfo2Screen from '../../../../app/initial_register/basic_info2';
 import BasicInfoScreen from '../../../../app/initial_register/basic_info/index';
@@ -18,9 +17,10 @@ import {
   InitialRegisterSelectHobbyRoute,
   RouteScreen,
 } from '@/router';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { renderAppRouter } from '@/router/testing/render_app_router';
+import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
-import { Container, ContainerScope } from '@/state';
+import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import {
   SharedPreferenceKey,
@@ -62,28 +62,18 @@ afterEach(() => {
 });
 
 async function open() {
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text>launch</Text>,
-      'initial_register/basic_info/index': BasicInfoScreen,
-      'initial_register/basic_info2': BasicInfo2Screen,
-      'initial_register/basic_info/occupations': OccupationsScreen,
-      'initial_register/basic_info/purpose_of_friends': PurposeOfFriendsScreen,
-      'initial_register/select_hobby/index': () => (
-        <RouteScreen
-          of={InitialRegisterSelectHobbyRoute.definition}
-          render={() => <Text testID="page-hobby">hobby</Text>}
-        />
-      ),
-    },
-    { initialUrl: '/' },
-  );
+  await renderAppRouter(container, {
+    'initial_register/basic_info/index': BasicInfoScreen,
+    'initial_register/basic_info2': BasicInfo2Screen,
+    'initial_register/basic_info/occupations': OccupationsScreen,
+    'initial_register/basic_info/purpose_of_friends': PurposeOfFriendsScreen,
+    'initial_register/select_hobby/index': () => (
+      <RouteScreen
+        of={InitialRegisterSelectHobbyRoute.definition}
+        render={() => <Text testID="page-hobby">hobby</Text>}
+      />
+    ),
+  });
   // A sign-in of a new member goes to page 1 with the address it produced (none for LINE).
   await act(async () => new InitialRegisterBasicInfoRoute('').go());
   await afterFirstFrame();

@@ -1,7 +1,8 @@
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
-import { usePageStart, useShown } from '@/screens/common/page_start';
+import { usePageStart } from '@/screens/common/page_start';
+import { useShown } from '@/screens/common/use_shown';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { useRead, useWatch } from '@/state';

@@ -1,7 +1,8 @@
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
-import { usePageStart, useShown } from '@/screens/common/page_start';
+import { usePageStart } from '@/screens/common/page_start';
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 
 import { ChipWrap, RegisterPageFrame, SubmitButton } from '../basic_info_views';
