@@ -175,6 +175,17 @@ describe('page 2', () => {
     expect(screen.getByTestId('page-InitialRegisterBasicInfo2Page')).toBeOnTheScreen();
   }
 
+  /** Page 2 with the wheels' start rows, "恋人探し" and the first view on marriage; registers. */
+  async function registerAsLover() {
+    await openPage2();
+    await tap('basic-info2-use-mode');
+    await tap('use-mode-sheet-right');
+    await tap('basic-info2-purpose-of-use');
+    await tap('purpose-of-use-sheet-right');
+    await tap('basic-info2-term');
+    await tap('basic-info2-register');
+  }
+
   it('starts the use at "恋人探し" and the consent follows the use', async () => {
     await openPage2();
     expect(texts('basic-info2-consent')).not.toHaveTextContent(/かつ独身/);
@@ -199,13 +210,7 @@ describe('page 2', () => {
         text: '',
       }),
     );
-    await openPage2();
-    await tap('basic-info2-use-mode');
-    await tap('use-mode-sheet-right');
-    await tap('basic-info2-purpose-of-use');
-    await tap('purpose-of-use-sheet-right');
-    await tap('basic-info2-term');
-    await tap('basic-info2-register');
+    await registerAsLover();
     expect(texts('dialog-title')).toHaveTextContent('すでに登録済みのメールアドレスです。');
     await tap('dialog-action-閉じる');
     expect(screen.queryByTestId('page-InitialRegisterBasicInfo2Page')).toBeNull();
@@ -215,13 +220,7 @@ describe('page 2', () => {
   });
 
   it('registers and opens the hobby step', async () => {
-    await openPage2();
-    await tap('basic-info2-use-mode');
-    await tap('use-mode-sheet-right');
-    await tap('basic-info2-purpose-of-use');
-    await tap('purpose-of-use-sheet-right');
-    await tap('basic-info2-term');
-    await tap('basic-info2-register');
+    await registerAsLover();
     expect(screen.getByTestId('page-hobby')).toBeOnTheScreen();
     expect(register).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/screens/common/colors';
+import { pop } from '@/router';
 import { DefaultHeader } from '@/screens/common/default_header';
+import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
@@ -72,6 +74,48 @@ export function RegisterPageFrame({
         </Pressable>
       }
     />
+  );
+}
+
+/** A registration picker: "戻る" closes it without a result, "保存" with one. */
+export function PickerPageFrame({
+  title,
+  canSave,
+  onSave,
+  children,
+  testID,
+  saveTestID,
+}: {
+  title: string;
+  canSave: boolean;
+  onSave: () => void;
+  children: ReactNode;
+  testID: string;
+  saveTestID: string;
+}) {
+  return (
+    <RegisterPageFrame
+      title={title}
+      testID={testID}
+      leading={
+        <DefaultHeaderButton
+          label="戻る"
+          iconPath="assets/images/back_icon.svg"
+          onTap={() => pop()}
+        />
+      }
+      button={
+        <SubmitButton
+          label="保存"
+          color={colors.navy}
+          enabled={canSave}
+          onPress={onSave}
+          testID={saveTestID}
+        />
+      }
+    >
+      {children}
+    </RegisterPageFrame>
   );
 }
 

@@ -1,13 +1,12 @@
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { usePageStart } from '@/screens/common/page_start';
 import { useShown } from '@/screens/common/use_shown';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { useRead, useWatch } from '@/state';
 
-import { ChipWrap, RegisterPageFrame, SubmitButton } from '../basic_info_views';
+import { ChipWrap, PickerPageFrame } from '../basic_info_views';
 import { initialRegisterBasicInfoOccupationsProvider } from './occupations_controller';
 
 /** Picks one occupation; closes with it on "保存", with nothing on "戻る". */
@@ -17,25 +16,12 @@ export function InitialRegisterBasicInfoOccupationsPage() {
   usePageStart(() => controller.initialize(), useShown());
 
   return (
-    <RegisterPageFrame
+    <PickerPageFrame
       title="職業"
       testID="page-InitialRegisterBasicInfoOccupationsPage"
-      leading={
-        <DefaultHeaderButton
-          label="戻る"
-          iconPath="assets/images/back_icon.svg"
-          onTap={() => pop()}
-        />
-      }
-      button={
-        <SubmitButton
-          label="保存"
-          color={colors.navy}
-          enabled={state.isValidButton}
-          onPress={() => pop(state.selected ?? undefined)}
-          testID="occupations-save"
-        />
-      }
+      saveTestID="occupations-save"
+      canSave={state.isValidButton}
+      onSave={() => pop(state.selected ?? undefined)}
     >
       <ControlledTextField
         controller={state.searchTextController}
@@ -57,6 +43,6 @@ export function InitialRegisterBasicInfoOccupationsPage() {
         isChosen={(o) => o.id === state.selected?.id}
         onPress={(o) => controller.onSelect(o)}
       />
-    </RegisterPageFrame>
+    </PickerPageFrame>
   );
 }

@@ -1,11 +1,9 @@
 import { pop } from '@/router';
-import { colors } from '@/screens/common/colors';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { usePageStart } from '@/screens/common/page_start';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 
-import { ChipWrap, RegisterPageFrame, SubmitButton } from '../basic_info_views';
+import { ChipWrap, PickerPageFrame } from '../basic_info_views';
 import { initialRegisterBasicInfoPurposeOfFriendsProvider } from './purpose_of_friends_controller';
 
 /** Picks the kinds of friends sought; closes with them on "保存", with nothing on "戻る". */
@@ -15,25 +13,12 @@ export function InitialRegisterBasicInfoPurposeOfFriendsPage() {
   usePageStart(() => controller.initialize(), useShown());
 
   return (
-    <RegisterPageFrame
+    <PickerPageFrame
       title="探している友達"
       testID="page-InitialRegisterBasicInfoPurposeOfFriendsPage"
-      leading={
-        <DefaultHeaderButton
-          label="戻る"
-          iconPath="assets/images/back_icon.svg"
-          onTap={() => pop()}
-        />
-      }
-      button={
-        <SubmitButton
-          label="保存"
-          color={colors.navy}
-          enabled={state.isValidButton}
-          onPress={() => pop(state.selected)}
-          testID="purpose-of-friends-save"
-        />
-      }
+      saveTestID="purpose-of-friends-save"
+      canSave={state.isValidButton}
+      onSave={() => pop(state.selected)}
     >
       <ChipWrap
         testID="purpose-of-friends-chip"
@@ -41,6 +26,6 @@ export function InitialRegisterBasicInfoPurposeOfFriendsPage() {
         isChosen={(k) => state.selected.some((s) => s.id === k.id)}
         onPress={(k) => controller.onSelect(k)}
       />
-    </RegisterPageFrame>
+    </PickerPageFrame>
   );
 }
