@@ -37,7 +37,7 @@ export function webBuildIsStale() {
 export function ensureWebBuild() {
   if (!webBuildIsStale()) return;
   console.log('Building the web app into dist/ ...');
-  // Without --clear, Metro's transform cache keeps the settings of an earlier build inlined.
+  // Without --clear, Metro's cache keeps the settings of an earlier build in the app's manifest.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
   const run = spawnSync('npx', args, {
     cwd: repoRoot,

@@ -1,15 +1,10 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors } from './colors';
 import { SvgAsset } from './svg_asset';
 import { TextInput } from './text';
-import type { TextFieldController } from './text_field_controller';
-
-// The controller is the field's model, written from outside React's state on purpose.
-function write(controller: TextFieldController, text: string): void {
-  controller.text = text;
-}
+import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 /** The text cut at `max` UTF-16 units, never between the two halves of a character. */
 export function cutText(text: string, max: number): string {
@@ -18,24 +13,11 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
 }
 
-/** The text of a controller, redrawn on every change. */
-export function useControllerText(controller: TextFieldController): string {
-  const subscribe = useCallback(
-    (notify: () => void) => controller.addListener(() => notify()),
-    [controller],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
-}
-
 export interface ControlledTextFieldProps extends Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'maxLength'
 > {
-  readonly controller: TextFieldController;
+  readonly controller: TextEditingController;
   /** Longer input is cut at this many UTF-16 units while typing. */
   readonly maxLength?: number;
   /** Shows a small round "×" at the field's end that empties it. */
@@ -43,7 +25,7 @@ export interface ControlledTextFieldProps extends Omit<
   readonly leading?: ReactNode;
 }
 
-/** A one-line white field on a `TextFieldController`. */
+/** A one-line white field on a `TextEditingController`. */
 export function ControlledTextField({
   controller,
   maxLength,
@@ -64,7 +46,7 @@ export function ControlledTextField({
         value={text}
         placeholderTextColor={colors.grey}
         onChangeText={(next) =>
-          write(controller, maxLength === undefined ? next : next.slice(0, maxLength))
+          controller.setText(maxLength === undefined ? next : cutText(next, maxLength))
         }
       />
       {clearButton && text !== '' ? (
@@ -73,7 +55,7 @@ export function ControlledTextField({
           accessibilityRole="button"
           accessibilityLabel="クリア"
           hitSlop={8}
-          onPress={() => write(controller, '')}
+          onPress={() => controller.clear()}
           style={styles.clear}
         >
           <SvgAsset

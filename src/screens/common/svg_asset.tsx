@@ -5,9 +5,10 @@ import CellIcon from '../../../assets/images/cell_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
-import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
-import ListIcon from '../../../assets/images/list_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
+import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
+import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
+import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 import SearchIcon from '../../../assets/images/search_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
@@ -24,6 +25,7 @@ const svgAssets = {
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/home_bg.svg': HomeBg,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,

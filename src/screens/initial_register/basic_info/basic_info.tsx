@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -6,7 +7,7 @@ import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRout
 import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
-import { usePageStart } from '@/screens/common/page_start';
+import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
@@ -37,7 +38,9 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
   const controller = useRead(initialRegisterBasicInfoProvider);
   const state = useWatch(initialRegisterBasicInfoProvider);
   const shown = useShown();
-  usePageStart(() => controller.initialize(email), shown);
+  useInitialize(
+    useMemo(() => ({ initialize: () => controller.initialize(email) }), [controller, email]),
+  );
 
   const openNumberWheel = (
     items: readonly number[],

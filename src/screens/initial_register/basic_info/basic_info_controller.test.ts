@@ -50,7 +50,7 @@ async function setUp(master: JsonObject | null = masterDataJson()) {
 
 /** Page 1 filled in completely: born 5 January 2000 in 千代田区. */
 function fillPage1(c: InitialRegisterBasicInfoController) {
-  c.state.nicknameTextController.text = 'さくら';
+  c.state.nicknameTextController.setText('さくら');
   c.selectGender('woman');
   c.selectBirthYear(2000);
   c.selectBirthMonth(1);
@@ -58,7 +58,7 @@ function fillPage1(c: InitialRegisterBasicInfoController) {
   c.selectResidencePrefecture(tokyo);
   c.selectResidenceCity(chiyoda);
   c.selectOccupation(occupation);
-  c.state.emailTextController.text = 'sakura@example.jp';
+  c.state.emailTextController.setText('sakura@example.jp');
 }
 
 function fillPage2(c: InitialRegisterBasicInfoController, useMode: UseMode) {
@@ -72,9 +72,9 @@ afterEach(() => DateTime.setClock());
 
 describe('the button rule', () => {
   it.each<[string, (c: InitialRegisterBasicInfoController) => void]>([
-    ['the nickname', (c) => void (c.state.nicknameTextController.text = '')],
-    ['a nickname of blanks', (c) => void (c.state.nicknameTextController.text = ' 　 ')],
-    ['the e-mail address', (c) => void (c.state.emailTextController.text = '')],
+    ['the nickname', (c) => c.state.nicknameTextController.setText('')],
+    ['a nickname of blanks', (c) => c.state.nicknameTextController.setText(' 　 ')],
+    ['the e-mail address', (c) => c.state.emailTextController.setText('')],
     ['the sex', (c) => c.selectGender(null as never)],
     ['the birth year', (c) => c.selectBirthYear(null as never)],
     ['the birth month', (c) => c.selectBirthMonth(null as never)],
@@ -95,7 +95,7 @@ describe('the button rule', () => {
     fillPage1(controller);
     controller.selectResidenceCity(null);
     expect(controller.state.isValidButton1).toBe(true);
-    controller.state.nicknameTextController.text = '';
+    controller.state.nicknameTextController.setText('');
     expect(controller.state.isValidButton1).toBe(false);
   });
 
@@ -120,7 +120,7 @@ describe('the button rule', () => {
   it('fills in the address of the sign-in, and enables "次へ" with it', async () => {
     const { controller } = await setUp();
     fillPage1(controller);
-    controller.state.emailTextController.text = '';
+    controller.state.emailTextController.setText('');
     await controller.initialize('google@example.com');
     expect(controller.state.emailTextController.text).toBe('google@example.com');
     expect(controller.state.isValidButton1).toBe(true);
@@ -325,7 +325,7 @@ describe('onRegister', () => {
     account();
     fillPage1(controller);
     controller.selectResidencePrefecture(tokyo);
-    controller.state.nicknameTextController.text = ' さくら ';
+    controller.state.nicknameTextController.setText(' さくら ');
     fillPage2(controller, 'lover');
     await controller.onRegister();
     expect(sent('POST')[0]).toMatchObject({ residence: '13000', nickname: ' さくら ' });
@@ -390,7 +390,7 @@ describe('onRegister', () => {
     expect(controller.state.emailTextController.text).toBe('');
     expect(controller.state.selectedResidenceCity).toEqual(chiyoda);
 
-    controller.state.emailTextController.text = 'other@example.jp';
+    controller.state.emailTextController.setText('other@example.jp');
     await controller.onRegister();
     expect(sent('POST').map((body) => body.email)).toEqual([
       'sakura@example.jp',

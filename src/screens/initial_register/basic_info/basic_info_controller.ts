@@ -81,7 +81,7 @@ export class InitialRegisterBasicInfoController extends Controller<InitialRegist
       this.onDispose(nicknameTextController.addListener(() => this._verifyButton()));
       this.onDispose(emailTextController.addListener(() => this._verifyButton()));
     }
-    this.state.emailTextController.text = email;
+    this.state.emailTextController.setText(email);
   }
 
   private get masterData() {
@@ -145,7 +145,7 @@ export class InitialRegisterBasicInfoController extends Controller<InitialRegist
   }
 
   resetEmail(): void {
-    this.state.emailTextController.text = '';
+    this.state.emailTextController.setText('');
     this._verifyButton();
   }
 

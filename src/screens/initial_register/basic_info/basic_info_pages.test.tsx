@@ -135,6 +135,14 @@ describe('page 1', () => {
     expect(enabled('basic-info-next')).toBe(true);
     await tap('basic-info-nickname-clear');
     expect(enabled('basic-info-next')).toBe(false);
+    // Cut at 15 units, never inside a character of two.
+    await fireEvent.changeText(
+      screen.getByTestId('basic-info-nickname'),
+      'あいうえおかきくけこさしすせ😀そ',
+    );
+    expect(screen.getByTestId('basic-info-nickname').props.value).toBe(
+      'あいうえおかきくけこさしすせ',
+    );
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import type { LocationEntity } from '@/entities/user/location_entity';
 import type { UseMode } from '@/entities/user/user_enums';
-import { TextFieldController } from '@/screens/common/text_field_controller';
+import { TextEditingController } from '@/screens/common/text_editing_controller';
 
 /** The sex chosen at registration, with its label and the `sex` it is sent as. */
 export type Gender = 'man' | 'woman';
@@ -15,8 +15,8 @@ export const Gender = {
 
 /** What registration pages 1 and 2 hold between them. */
 export interface InitialRegisterBasicInfoState {
-  readonly nicknameTextController: TextFieldController;
-  readonly emailTextController: TextFieldController;
+  readonly nicknameTextController: TextEditingController;
+  readonly emailTextController: TextEditingController;
   readonly selectedUseMode: UseMode | null;
   readonly selectedGender: Gender | null;
   readonly selectedBirthYear: number | null;
@@ -41,8 +41,8 @@ export interface InitialRegisterBasicInfoState {
 
 export function initialRegisterBasicInfoState(): InitialRegisterBasicInfoState {
   return {
-    nicknameTextController: new TextFieldController(),
-    emailTextController: new TextFieldController(),
+    nicknameTextController: new TextEditingController(),
+    emailTextController: new TextEditingController(),
     selectedUseMode: null,
     selectedGender: null,
     selectedBirthYear: null,

@@ -57,12 +57,12 @@ describe('the occupation picker', () => {
     expect(picker.state.isValidButton).toBe(false);
 
     picker.onSelect(occupations[1]);
-    picker.state.searchTextController.text = 'Web';
+    picker.state.searchTextController.setText('Web');
     expect(shown()).toEqual([3]);
-    picker.state.searchTextController.text = '該当なし';
+    picker.state.searchTextController.setText('該当なし');
     expect(shown()).toEqual([]);
     expect(picker.state).toMatchObject({ selected: occupations[1], isValidButton: true });
-    picker.state.searchTextController.text = '';
+    picker.state.searchTextController.setText('');
     expect(shown()).toEqual([1, 2, 3, 4]);
   });
 
@@ -77,7 +77,7 @@ describe('the occupation picker', () => {
     const container = await containerWith(false);
     const picker = container.read(initialRegisterBasicInfoOccupationsProvider);
     await picker.initialize();
-    picker.state.searchTextController.text = '会社';
+    picker.state.searchTextController.setText('会社');
     expect(picker.state.selections).toEqual([]);
   });
 });

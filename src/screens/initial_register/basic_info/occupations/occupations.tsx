@@ -1,7 +1,6 @@
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { usePageStart } from '@/screens/common/page_start';
-import { useShown } from '@/screens/common/use_shown';
+import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { useRead, useWatch } from '@/state';
@@ -13,7 +12,7 @@ import { initialRegisterBasicInfoOccupationsProvider } from './occupations_contr
 export function InitialRegisterBasicInfoOccupationsPage() {
   const controller = useRead(initialRegisterBasicInfoOccupationsProvider);
   const state = useWatch(initialRegisterBasicInfoOccupationsProvider);
-  usePageStart(() => controller.initialize(), useShown());
+  useInitialize(controller);
 
   return (
     <PickerPageFrame

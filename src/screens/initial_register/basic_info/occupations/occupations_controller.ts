@@ -1,6 +1,6 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
-import { TextFieldController } from '@/screens/common/text_field_controller';
+import { TextEditingController } from '@/screens/common/text_editing_controller';
 import { Controller, provider, type Ref } from '@/state';
 
 import type { InitialRegisterBasicInfoOccupationsState } from './occupations_state';
@@ -11,7 +11,7 @@ export class InitialRegisterBasicInfoOccupationsController extends Controller<In
 
   constructor(private readonly ref: Ref) {
     super({
-      searchTextController: new TextFieldController(),
+      searchTextController: new TextEditingController(),
       selected: null,
       selections: [],
       isValidButton: false,

@@ -1,8 +1,8 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
-import { TextFieldController } from '@/screens/common/text_field_controller';
+import { TextEditingController } from '@/screens/common/text_editing_controller';
 
 export interface InitialRegisterBasicInfoOccupationsState {
-  readonly searchTextController: TextFieldController;
+  readonly searchTextController: TextEditingController;
   /** The chosen occupation; it stays chosen while the search hides it. */
   readonly selected: KeyValueSelection | null;
   /** The occupations shown, in master order. */

@@ -1,6 +1,5 @@
 import { pop } from '@/router';
-import { usePageStart } from '@/screens/common/page_start';
-import { useShown } from '@/screens/common/use_shown';
+import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useRead, useWatch } from '@/state';
 
 import { ChipWrap, PickerPageFrame } from '../basic_info_views';
@@ -10,7 +9,7 @@ import { initialRegisterBasicInfoPurposeOfFriendsProvider } from './purpose_of_f
 export function InitialRegisterBasicInfoPurposeOfFriendsPage() {
   const controller = useRead(initialRegisterBasicInfoPurposeOfFriendsProvider);
   const state = useWatch(initialRegisterBasicInfoPurposeOfFriendsProvider);
-  usePageStart(() => controller.initialize(), useShown());
+  useInitialize(controller);
 
   return (
     <PickerPageFrame
