@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
@@ -23,39 +22,23 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function post(url: string, body: unknown, token?: string): Promise<unknown> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Token ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${url}: ${response.status}`);
-  return response.json();
-}
-
-/** A new LINE identity signed in to the server, as the top page leaves it; answers its token. */
+/**
+ * Signs in on the top page with a new LINE account, which leads to page 1 without an address;
+ * answers the token the app stored.
+ */
 async function newLineMember(): Promise<string> {
   const { baseUrl, page } = session;
-  const lineUserId = `U${randomBytes(16).toString('hex')}`;
-  const { access_token } = (await post(`${baseUrl}local/line/access-tokens`, {
-    line_user_id: lineUserId,
-  })) as { access_token: string };
-  const { token } = (await post(`${baseUrl}api/auth/line/`, { access_token })) as {
-    token: string;
-  };
-  await session.storeToken(token);
-  // The launch gate caches the master data; a new identity then lands on the sign-in top page.
   await page.goto(baseUrl);
   await page.getByTestId('page-InitialRegisterTopPage').waitFor();
-  // In the app, as the top page's go would: a location from outside starts at the launch gate.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/initial_register/basic_info?email=');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('sign-in-line').click();
+  const chooser = await popup;
+  await chooser.waitForLoadState();
+  await chooser.locator('#new').click();
   await page.getByTestId('page-InitialRegisterBasicInfoPage').waitFor();
+  assert.equal(new URL(page.url()).searchParams.get('email'), '');
+  const token = await page.evaluate(() => localStorage.getItem('secure.idTokenKey'));
+  assert.ok(token, 'the sign-in stored a token');
   return token;
 }
 
