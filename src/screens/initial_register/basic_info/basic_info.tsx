@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { platform } from '@/platform';
 import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { PillButton } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
@@ -15,13 +16,7 @@ import { showSimpleDialog } from '@/utils/error_handler';
 
 import { initialRegisterBasicInfoProvider, NICKNAME_MAX_LENGTH } from './basic_info_controller';
 import { Gender } from './basic_info_state';
-import {
-  ChoiceButton,
-  openChoiceWheel,
-  RegisterPageFrame,
-  RowLabel,
-  SubmitButton,
-} from './basic_info_views';
+import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 const NOT_CHOSEN = '未選択';
@@ -103,7 +98,7 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
       isLoading={state.isLoading}
       testID="page-InitialRegisterBasicInfoPage"
       button={
-        <SubmitButton
+        <PillButton
           label="次へ"
           enabled={state.isValidButton1}
           onPress={next}

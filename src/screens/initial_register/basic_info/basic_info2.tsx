@@ -9,19 +9,14 @@ import {
   pop,
 } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { PillButton } from '@/screens/common/pill_button';
 import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';
-import {
-  ChoiceButton,
-  openChoiceWheel,
-  RegisterPageFrame,
-  RowLabel,
-  SubmitButton,
-} from './basic_info_views';
+import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
 
 /** Whether a refusal of the registration names the e-mail address. */
 function refusesEmail(error: unknown): boolean {
@@ -97,7 +92,7 @@ export function InitialRegisterBasicInfo2Page() {
       isLoading={state.isLoading}
       testID="page-InitialRegisterBasicInfo2Page"
       button={
-        <SubmitButton
+        <PillButton
           label="同意して登録する"
           enabled={state.isValidButton2}
           onPress={() => void register()}

@@ -8,6 +8,7 @@ import { pop } from '@/router';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { PillButton } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 
@@ -105,7 +106,7 @@ export function PickerPageFrame({
         />
       }
       button={
-        <SubmitButton
+        <PillButton
           label="保存"
           color={colors.navy}
           enabled={canSave}
@@ -156,34 +157,6 @@ export function ChoiceButton({
       <Text style={value === null ? styles.placeholder : styles.value} numberOfLines={1}>
         {value ?? placeholder}
       </Text>
-    </Pressable>
-  );
-}
-
-/** The page's full-width button: pink while enabled, grey and inert otherwise. */
-export function SubmitButton({
-  label,
-  enabled,
-  onPress,
-  testID,
-  color = colors.pink,
-}: {
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-  testID: string;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.submit, { backgroundColor: enabled ? color : colors.grey }]}
-    >
-      <Text style={styles.submitLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -244,8 +217,6 @@ const styles = StyleSheet.create({
   choiceCentred: { flex: 1, alignItems: 'center' },
   value: { fontSize: 16, color: colors.text },
   placeholder: { fontSize: 16, color: colors.grey },
-  submit: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  submitLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   chip: {
     paddingHorizontal: 16,
