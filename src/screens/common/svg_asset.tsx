@@ -5,6 +5,7 @@ import BackIcon from '../../../assets/images/back_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
@@ -13,6 +14,7 @@ import InitialRegisterLogo from '../../../assets/images/initial_register_logo.sv
 import HideIcon from '../../../assets/images/hide_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
@@ -27,6 +29,7 @@ const svgAssets = {
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/edit_icon.svg': EditIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/hide_icon.svg': HideIcon,
@@ -35,6 +38,7 @@ const svgAssets = {
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
   'assets/images/send_icon.svg': SendIcon,
