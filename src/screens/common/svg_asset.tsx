@@ -1,5 +1,7 @@
 import type { SvgProps } from 'react-native-svg';
 
+import AlertIcon from '../../../assets/images/alert_icon.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
@@ -12,6 +14,8 @@ import SpecialProfileHeader from '../../../assets/images/special_profile_header.
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
+  'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/filter_icon.svg': FilterIcon,
