@@ -104,8 +104,11 @@ export class IdentificationController extends Controller<IdentificationState> {
     const profile = this.profile;
     const me = profile.state.me;
     if (!me || this.isUnderMinAge) return false;
-    const { selectedBirthYear: year, selectedBirthMonth: month, selectedBirthDay: day } =
-      this.state;
+    const {
+      selectedBirthYear: year,
+      selectedBirthMonth: month,
+      selectedBirthDay: day,
+    } = this.state;
     if (year === null || month === null || day === null) return true;
     this.patchState({ isLoading: true });
     try {
