@@ -29,12 +29,24 @@ export function verificationIdOf(args: readonly unknown[]): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
+export interface IdentificationWebViewProps {
+  /** The service's site; the build's setting by default. */
+  readonly baseUrl?: string;
+  /** The two identifiers the service assigned to the app; the build's settings by default. */
+  readonly firstId?: string;
+  readonly secondId?: string;
+}
+
 /** The identity verification service's page, full screen; closes with its verification id. */
-export function IdentificationWebView() {
+export function IdentificationWebView({
+  baseUrl = config.ekycBaseUrl,
+  firstId = config.ekycFirstId,
+  secondId = config.ekycSecondId,
+}: IdentificationWebViewProps) {
   const insets = useSafeAreaInsets();
   const [isLoading, setLoading] = useState(true);
   const closed = useRef(false);
-  const base = config.ekycBaseUrl.replace(/\/+$/, '');
+  const base = baseUrl.replace(/\/+$/, '');
   const origin = originOf(base);
 
   return (
@@ -48,7 +60,7 @@ export function IdentificationWebView() {
           <PlatformWebView
             url={`${base}/ekyc.html`}
             origin={base}
-            scriptAfterLoad={scriptCall('startEkyc', config.ekycFirstId, config.ekycSecondId)}
+            scriptAfterLoad={scriptCall('startEkyc', firstId, secondId)}
             inlineMedia
             onLoad={(url) => {
               if (origin !== null && originOf(url) === origin) setLoading(false);
