@@ -81,7 +81,13 @@ export class Container implements Ref {
       if (this.disposed) throw new Error(`Container is disposed; cannot create ${p.name}`);
       entry = { value: undefined, lifetime: p.lifetime, holders: 0, pendingDispose: undefined };
       byKey.set(p.key, entry);
-      entry.value = create(this);
+      try {
+        entry.value = create(this);
+      } catch (error) {
+        // A factory that fails leaves nothing behind: the next read tries again.
+        byKey.delete(p.key);
+        throw error;
+      }
     }
     return entry;
   }

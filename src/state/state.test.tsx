@@ -90,6 +90,19 @@ describe('controllers and watchers', () => {
     expect([twelve.state.count, container.read(perMember(13)).state.count]).toEqual([12, 13]);
   });
 
+  it('keeps nothing of a factory that fails, so the next read builds it again', () => {
+    let attempts = 0;
+    const flaky = provider('flaky', () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('not ready');
+      return new CounterController();
+    });
+    const container = new Container();
+    expect(() => container.read(flaky)).toThrow('not ready');
+    expect(container.exists(flaky)).toBe(false);
+    expect(container.read(flaky)).toBeInstanceOf(CounterController);
+  });
+
   it('starts every container empty', () => {
     const first = new Container();
     first.read(keptProvider).setCount(5);

@@ -6,11 +6,16 @@ import BackIcon from '../../../assets/images/back_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
+import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import ParingHeart from '../../../assets/images/paring_heart.svg';
+import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
+import WhiteHeart from '../../../assets/images/white_heart.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
@@ -20,11 +25,16 @@ const svgAssets = {
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/home_bg.svg': HomeBg,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/paring_heart.svg': ParingHeart,
+  'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
+  'assets/images/white_heart.svg': WhiteHeart,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;
