@@ -35,13 +35,6 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function tokenOf(memberId: number): Promise<string> {
-  const { token } = (await session.control('POST', 'tokens', { member_id: memberId })) as {
-    token: string;
-  };
-  return token;
-}
-
 async function api<T>(token: string, route: string, method = 'GET', body?: unknown): Promise<T> {
   const response = await fetch(`${session.baseUrl}api/${route}`, {
     method,
@@ -70,7 +63,7 @@ async function verifiedHeartSender(takumi: string): Promise<Member> {
   for (let id = 9; id < 120; id++) {
     const member = await api<Member>(takumi, `users/${id}/`).catch(() => null);
     if (member && member.sex === 2 && verified(member) && !member.relationship?.length) {
-      await api(await tokenOf(id), 'users/2/like/', 'POST', { kind: 1 });
+      await api(await session.tokenOf(id), 'users/2/like/', 'POST', { kind: 1 });
       return member;
     }
   }
@@ -80,7 +73,7 @@ async function verifiedHeartSender(takumi: string): Promise<Member> {
 /** たくみ opens a verified woman's profile and taps her badge; answers his stored profile. */
 async function openIdentification() {
   const { page } = session;
-  const takumi = await tokenOf(2);
+  const takumi = await session.tokenOf(2);
   const her = await verifiedHeartSender(takumi);
   const me = await api<Member>(takumi, 'account/profile/');
   assert.equal(me.identity_verification_status, 0);

@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 
 import IdentificationScreen from '../../../app/identification/index';
@@ -8,10 +7,9 @@ import { HttpError } from '@/apis/base';
 import { AppErrorEntity } from '@/entities/app_error_entity';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
-import { IdentificationRoute, pop, RootTabRoute, RouteScreen, stackRouteNames } from '@/router';
-import { OverlayHost, overlays } from '@/screens/common/overlay_host';
-import { Text } from '@/screens/common/text';
-import { ContainerScope } from '@/state';
+import { IdentificationRoute, pop, stackRouteNames } from '@/router';
+import { renderAppRouter } from '@/router/testing/render_app_router';
+import { overlays } from '@/screens/common/overlay_host';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { DateTime } from '@/utils/date_time';
 import { DateTimeExt } from '@/utils/date_time_ext';
@@ -33,24 +31,10 @@ function reply(status: number, data: unknown): HttpError {
 /** たくみ on the root tabs opens the identification page. */
 async function openPage() {
   const setUp = await signedIn(() => today);
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={setUp.container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text>launch</Text>,
-      'root/tab': () => (
-        <RouteScreen of={RootTabRoute.definition} render={() => <Text>root</Text>} />
-      ),
-      'identification/index': IdentificationScreen,
-      'identification/webview': IdentificationWebViewScreen,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => new RootTabRoute().go());
+  await renderAppRouter(setUp.container, {
+    'identification/index': IdentificationScreen,
+    'identification/webview': IdentificationWebViewScreen,
+  });
   await act(async () => {
     void new IdentificationRoute().push();
   });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,10 @@ import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
@@ -172,15 +174,7 @@ function BirthButton({
   );
 }
 
-function Section({
-  title,
-  text,
-  children,
-}: {
-  title: string;
-  text: string;
-  children?: React.ReactNode;
-}) {
+function Section({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -195,20 +189,8 @@ export function IdentificationPage() {
   const state = useWatch(identificationProvider);
   const controller = useRead(identificationProvider);
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      controller.initialize().catch((error: unknown) => {
-        if (shown.current) void showErrorDialog(error);
-      });
-    });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [controller]);
+  const shown = useShown();
+  useInitialize(controller);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="identification-page">
