@@ -38,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        // What the system's prompts say the camera and microphone are for.
+        // What the system's prompts say the camera, the microphone and the photos are for.
         cameraPermission: '年齢確認書類の撮影のためにカメラを使用します。',
         microphonePermission: '年齢確認のページで音声を含む撮影を行う場合にマイクを使用します。',
         photosPermission: 'プロフィール写真を選択するために写真へのアクセスを使用します。',
