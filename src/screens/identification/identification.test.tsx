@@ -183,6 +183,18 @@ describe('IdentificationPage: "次へ"', () => {
     expect(stackRouteNames()).toEqual(['RootTabRoute']);
   });
 
+  it('a second tap while the check runs opens no second verification page', async () => {
+    await openPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('identification-next'));
+      fireEvent.press(screen.getByTestId('identification-next'));
+    });
+    expect(fake.webViews).toHaveLength(1);
+    await act(() => pop());
+    await tap('identification-next');
+    expect(fake.webViews).toHaveLength(2);
+  });
+
   it.each([
     ['back without a result', () => act(() => pop())],
     ['an aborted check', () => postResult(completed(null, 'aborted'))],

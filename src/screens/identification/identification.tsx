@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode, RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -190,6 +190,7 @@ export function IdentificationPage() {
   const controller = useRead(identificationProvider);
   const insets = useSafeAreaInsets();
   const shown = useShown();
+  const checking = useRef(false);
   useInitialize(controller);
 
   return (
@@ -283,7 +284,14 @@ export function IdentificationPage() {
               <Pressable
                 style={styles.next}
                 accessibilityRole="button"
-                onPress={() => void startVerification(controller, shown)}
+                onPress={() => {
+                  // A second tap while the check runs would open a second verification page.
+                  if (checking.current) return;
+                  checking.current = true;
+                  void startVerification(controller, shown).finally(() => {
+                    checking.current = false;
+                  });
+                }}
                 testID="identification-next"
               >
                 <Text style={styles.nextLabel}>次へ</Text>
