@@ -1,10 +1,12 @@
 import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
@@ -13,6 +15,7 @@ import InitialRegisterLogo from '../../../assets/images/initial_register_logo.sv
 import HideIcon from '../../../assets/images/hide_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
@@ -29,10 +32,12 @@ import TabComment from '../../../assets/images/tab/comment.svg';
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/edit_icon.svg': EditIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/hide_icon.svg': HideIcon,
@@ -41,6 +46,7 @@ const svgAssets = {
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
   'assets/images/send_icon.svg': SendIcon,
