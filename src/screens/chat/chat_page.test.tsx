@@ -24,16 +24,9 @@ import {
   type ChatFakes,
 } from './testing/chat_fixtures';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = { x: 0, y: 0, width: 390, height: 844 };
-  return {
-    ...actual,
-    measureParentSize: () => size,
-    measureFirstChildLayout: () => size,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 60 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../test/flash_list_layout').measuredLayout(60),
+);
 
 const SECRET = '秘密の本文です';
 const PHOTO = 'http://127.0.0.1/media/messages/secret-photo';

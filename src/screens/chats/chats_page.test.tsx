@@ -18,16 +18,9 @@ import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { ChatsController, chatsProvider } from './chats_controller';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = { x: 0, y: 0, width: 390, height: 844 };
-  return {
-    ...actual,
-    measureParentSize: () => size,
-    measureFirstChildLayout: () => size,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 80 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../test/flash_list_layout').measuredLayout(80),
+);
 
 const blocker = ChatroomEntity.fromJson({
   ...ChatroomEntity.toJson(room()),
