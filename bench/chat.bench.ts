@@ -115,7 +115,9 @@ async function main() {
         if (Date.now() - loadStart > 20_000) {
           const texts = await page.locator('[data-testid="chat-list"]').innerText();
           const numbers = [...texts.matchAll(/メッセージ(\d+)番目/g)].map((m) => Number(m[1]));
-          throw new Error(`the oldest message never came; shown ${Math.min(...numbers)}..${Math.max(...numbers)}`);
+          throw new Error(
+            `the oldest message never came; shown ${Math.min(...numbers)}..${Math.max(...numbers)}`,
+          );
         }
       }
       allLoaded.push(Date.now() - loadStart);
