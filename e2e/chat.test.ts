@@ -164,12 +164,9 @@ test('the greyed row of a member who blocks はるか offers to hide him', async
   assert.equal(await dialogTitle(), '非表示にしますか？');
   await page.getByTestId('dialog-action-はい').click();
   await row.waitFor({ state: 'detached' });
-  const hidden = await api<{ results: { profile?: { id: number }; id?: number }[] }>(
-    haruka,
-    'concealments/',
-  );
+  const hidden = await api<{ results: { receiver: { id: number } }[] }>(haruka, 'concealments/');
   assert.ok(
-    JSON.stringify(hidden.results).includes(`"id":${blocker.partner.id}`),
+    hidden.results.some((r) => r.receiver.id === blocker.partner.id),
     'the blocker is hidden',
   );
 });
@@ -209,4 +206,25 @@ test('たくみ, not verified, sees her messages locked and is asked to verify',
   assert.equal(reads, 0);
   const [newest] = await newestMessages(takumi, room);
   assert.notEqual(newest?.content, 'はじめまして');
+});
+
+test('"その他" hides the partner from the room: the room closes and he is among her hides', async () => {
+  const { page } = session;
+  const haruka = await openConversations(1);
+  const room = await roomWith(haruka, 2);
+  await page.getByTestId(`chatroom-row-${room}`).click();
+  await page.getByTestId('chat-message-photo').first().waitFor();
+  await page.getByTestId('chat-more').click();
+  await page.getByTestId('action-sheet').waitFor();
+  await shot('chat_more.png');
+  await page.getByTestId('chat-more-hide').click();
+  await page.getByTestId('user-hide-dialog').waitFor();
+  await page.getByTestId('user-hide-yes').click();
+  await page.getByTestId('chat-page').waitFor({ state: 'detached' });
+  await page.getByTestId(`chatroom-row-${room}`).waitFor({ state: 'detached' });
+  const hidden = await api<{ results: { receiver: { id: number } }[] }>(haruka, 'concealments/');
+  assert.ok(
+    hidden.results.some((r) => r.receiver.id === 2),
+    'たくみ among her hides',
+  );
 });
