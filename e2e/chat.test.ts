@@ -216,6 +216,8 @@ test('"その他" hides the partner from the room: the room closes and he is amo
   await page.getByTestId('chat-message-photo').first().waitFor();
   await page.getByTestId('chat-more').click();
   await page.getByTestId('action-sheet').waitFor();
+  // The sheet slides up.
+  await page.waitForTimeout(400);
   await shot('chat_more.png');
   await page.getByTestId('chat-more-hide').click();
   await page.getByTestId('user-hide-dialog').waitFor();
