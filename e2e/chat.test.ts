@@ -230,3 +230,17 @@ test('"その他" hides the partner from the room: the room closes and he is amo
     'たくみ among her hides',
   );
 });
+
+test('a member without pairings or conversations sees both empty views', async () => {
+  const { page } = session;
+  await openConversations(5);
+  await page.getByTestId('chats-chatrooms-empty').waitFor();
+  await shot('chats_empty.png');
+  await page.getByTestId('chats-chatrooms-empty-button').click();
+  await page.waitForTimeout(800);
+  // The pager rests on the pairings: their view fills the screen's width.
+  const box = await page.getByTestId('chats-parings-empty').boundingBox();
+  assert.ok(box && Math.abs(box.x) < 2, `the pairings' empty view is shown (x ${box?.x})`);
+  await page.getByText('さがす').waitFor();
+  await shot('chats_empty_parings.png');
+});
