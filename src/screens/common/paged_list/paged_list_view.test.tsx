@@ -57,6 +57,7 @@ describe('PagedListView', () => {
       ]),
     );
   });
+
   it.each<[string, boolean, number, { offset: number; extent: number }[]]>([
     // At its top, a bottom-up list gets no scroll when older rows come in: it measures again.
     ['bottom-up, resting at its top', true, 0, [{ offset: 300, extent: 300 }]],
