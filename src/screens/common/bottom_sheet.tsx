@@ -3,10 +3,11 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BackdropBlur } from './blur';
 import { colors } from './colors';
 import { overlays } from './overlay_host';
 
@@ -20,6 +21,10 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly header?: (close: (value?: R) => void) => ReactNode;
   /** Whether a drag on the content moves the sheet (off where the content scrolls by itself). */
   readonly contentPanning?: boolean;
+  /** No white sheet behind the content, which draws its own panel. */
+  readonly transparent?: boolean;
+  /** The screen behind the dimmed backdrop is blurred with this strength (a Gaussian's sigma). */
+  readonly backdropBlur?: number;
 }
 
 // The slide-out normally ends well before this; past it the sheet is removed all the same.
@@ -95,6 +100,11 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
   useEffect(() => dispose, [dispose]);
 
   const header = options.header;
+  const blur = options.backdropBlur;
+  const backdrop = useMemo(
+    () => (blur === undefined ? SheetBackdrop : blurredBackdrop(blur)),
+    [blur],
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
       <BottomSheet
@@ -105,14 +115,25 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         enablePanDownToClose
         enableContentPanningGesture={options.contentPanning ?? true}
         onClose={onClosed}
-        backdropComponent={SheetBackdrop}
+        backdropComponent={backdrop}
         handleComponent={header ? () => header(close) : undefined}
-        backgroundStyle={styles.background}
+        backgroundStyle={options.transparent ? styles.transparent : styles.background}
       >
         <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
       </BottomSheet>
     </View>
   );
+}
+
+function blurredBackdrop(sigma: number) {
+  return function BlurredBackdrop(props: BottomSheetBackdropProps) {
+    return (
+      <>
+        <BackdropBlur sigma={sigma} target="screen" />
+        <SheetBackdrop {...props} />
+      </>
+    );
+  };
 }
 
 function SheetBackdrop(props: BottomSheetBackdropProps) {
@@ -134,5 +155,6 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  transparent: { backgroundColor: 'transparent' },
   backdrop: { backgroundColor: colors.navy },
 });

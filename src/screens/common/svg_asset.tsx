@@ -7,6 +7,8 @@ import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
+import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
 
@@ -19,6 +21,8 @@ const svgAssets = {
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
+  'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
 } as const;
