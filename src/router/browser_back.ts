@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { overlays } from '@/screens/common/overlay_host';
 
+import { topRefusesBack } from './navigator';
+
 /** The part of the browser's window that the Back handling uses. */
 export interface BrowserWindow {
   addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
@@ -11,9 +13,10 @@ export interface BrowserWindow {
 
 /**
  * Makes the browser's Back close the top dialog or sheet like a pop, which completes it without a
- * value, instead of leaving the page under it. The listener runs in the capture phase, before the
- * router's own, keeps the router from seeing that step and steps forward again to the page's
- * entry (whose step it swallows too). Answers the way to remove it.
+ * value, instead of leaving the page under it; with no dialog open, a page that refuses the back
+ * action stays. The listener runs in the capture phase, before the router's own, keeps the router
+ * from seeing that step and steps forward again to the page's entry (whose step it swallows too).
+ * Answers the way to remove it.
  */
 export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
   let returning = false;
@@ -23,7 +26,7 @@ export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
       event.stopImmediatePropagation();
       return;
     }
-    if (overlays.count() === 0) return;
+    if (overlays.count() === 0 && !topRefusesBack()) return;
     event.stopImmediatePropagation();
     overlays.closeTop();
     returning = true;

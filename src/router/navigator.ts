@@ -204,6 +204,28 @@ export function popToRootTab(): void {
   router.dismiss(above.length);
 }
 
+// Routes whose page refuses the system's back action while it is the top page.
+const backRefusingRoutes = new Map<string, number>();
+
+/** The page of `routeName` refuses the system's back while shown; answers the way to stop. */
+export function refuseBackWhileShown(routeName: string): () => void {
+  backRefusingRoutes.set(routeName, (backRefusingRoutes.get(routeName) ?? 0) + 1);
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    const count = (backRefusingRoutes.get(routeName) ?? 1) - 1;
+    if (count > 0) backRefusingRoutes.set(routeName, count);
+    else backRefusingRoutes.delete(routeName);
+  };
+}
+
+/** Whether the top page refuses the system's back action. */
+export function topRefusesBack(): boolean {
+  const top = topOpen();
+  return top !== undefined && backRefusingRoutes.has(top.routeName);
+}
+
 /** The route names of the pages on the stack, bottom first (for tests and diagnostics). */
 export function stackRouteNames(): string[] {
   return stack.filter((e) => !e.leaving).map((entry) => entry.routeName);

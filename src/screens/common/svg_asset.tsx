@@ -1,12 +1,14 @@
 import type { SvgProps } from 'react-native-svg';
 
 import BackIcon from '../../../assets/images/back_icon.svg';
+import ClearIcon from '../../../assets/images/clear_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
 import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
@@ -16,11 +18,13 @@ import SpecialProfileHeader from '../../../assets/images/special_profile_header.
 const svgAssets = {
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/clear_icon.svg': ClearIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
   'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
