@@ -19,6 +19,7 @@ import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
+import { selectionPageStyles } from '../selection_page_styles';
 import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';
 
 /** The first step after the basic information: hobbies as chips, a search, and a free text. */
@@ -126,21 +127,6 @@ export function InitialRegisterSelectHobbyPage() {
     />
   );
 }
-
-export const selectionPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
-  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
-  lead: { borderRadius: 12, paddingVertical: 14, backgroundColor: colors.lightPink },
-  leadText: {
-    textAlign: 'center',
-    fontSize: 15,
-    fontWeight: '700',
-    lineHeight: 22,
-    color: colors.text,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  footer: { paddingHorizontal: 20, paddingTop: 12 },
-});
 
 const styles = StyleSheet.create({
   ...selectionPageStyles,
