@@ -35,6 +35,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-sharing',
     'expo-asset',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'プロフィール写真やメッセージで送る写真を選ぶために、写真ライブラリへのアクセスを使用します。',
+        cameraPermission:
+          'プロフィール写真やメッセージで送る写真を撮影するために、カメラを使用します。',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { settings: settingsFromEnv(process.env) },
 });
