@@ -16,7 +16,7 @@ export function SelectionChip({ label, selected, onPress, testID }: SelectionChi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected ? styles.chosen : null]}
       testID={testID}
     >
