@@ -21,7 +21,7 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly header?: (close: (value?: R) => void) => ReactNode;
   /** Whether a drag on the content moves the sheet (off where the content scrolls by itself). */
   readonly contentPanning?: boolean;
-  /** No white sheet behind the content, which draws its own panel. */
+  /** Leaves the sheet's ground clear, for content that draws its own panel. */
   readonly transparent?: boolean;
   /** The screen behind the dimmed backdrop is blurred with this strength (a Gaussian's sigma). */
   readonly backdropBlur?: number;
@@ -117,7 +117,7 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         onClose={onClosed}
         backdropComponent={backdrop}
         handleComponent={header ? () => header(close) : undefined}
-        backgroundStyle={options.transparent ? styles.transparent : styles.background}
+        backgroundStyle={options.transparent ? styles.clear : styles.background}
       >
         <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
       </BottomSheet>
@@ -155,6 +155,6 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  transparent: { backgroundColor: 'transparent' },
+  clear: { backgroundColor: 'transparent' },
   backdrop: { backgroundColor: colors.navy },
 });

@@ -3,31 +3,36 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { Text } from './text';
 
-export interface WideButtonProps {
-  readonly label: string;
-  readonly onPress: () => void;
-  /** Grey and inert while false. */
-  readonly enabled?: boolean;
-  /** The colour while enabled; pink unless told. */
-  readonly color?: string;
-  readonly testID?: string;
-}
-
-/** A full-width rounded button with a white bold label. */
+/**
+ * A full-width button with rounded ends and a white bold label, navy unless told another colour;
+ * inert while disabled, and then drawn in `disabledColor`, or dimmed without one.
+ */
 export function WideButton({
   label,
   onPress,
-  enabled = true,
-  color = colors.pink,
+  disabled = false,
+  color = colors.navy,
+  disabledColor,
   testID,
-}: WideButtonProps) {
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+  disabledColor?: string;
+  testID?: string;
+}) {
   return (
     <Pressable
+      style={[
+        styles.button,
+        { backgroundColor: disabled && disabledColor ? disabledColor : color },
+        disabled && !disabledColor ? styles.dimmed : null,
+      ]}
       onPress={onPress}
-      disabled={!enabled}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      style={[styles.button, { backgroundColor: enabled ? color : colors.grey }]}
+      accessibilityState={{ disabled }}
       testID={testID}
     >
       <Text style={styles.label}>{label}</Text>
@@ -36,6 +41,12 @@ export function WideButton({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.4 },
   label: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -31,7 +31,7 @@ function gone(detail: string): HttpError {
 async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
   const container = new Container();
   const controller = new UserController(container, 30, {
-    userApi: { detail },
+    userApi: { detail, block: async () => undefined, hide: async () => undefined },
     footprintApi: { postLog: async () => undefined },
     userMemoApi: { getDetail: () => Promise.reject(new Error('no memo')) },
     random: Math.random,
@@ -57,8 +57,9 @@ async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
         />
       ),
     },
-    { initialUrl: '/root/tab' },
+    { initialUrl: '/' },
   );
+  await act(async () => new RootTabRoute().go());
   for (let i = 0; i < pages; i++) {
     await act(async () => {
       void new UserRoute('search', { user: member, onHide: noop, onBlock: noop }).push();

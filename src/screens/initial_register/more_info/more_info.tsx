@@ -114,7 +114,9 @@ export function InitialRegisterMoreInfoPage() {
           <View style={styles.footer}>
             <WideButton
               label="次へ"
-              enabled={state.enableButton}
+              disabled={!state.enableButton}
+              color={colors.pink}
+              disabledColor={colors.grey}
               onPress={() => pop()}
               testID="more-info-next"
             />

@@ -117,7 +117,9 @@ export function InitialRegisterSelectHobbyPage() {
           <View style={styles.footer}>
             <WideButton
               label="次へ"
-              enabled={state.isValidButton}
+              disabled={!state.isValidButton}
+              color={colors.pink}
+              disabledColor={colors.grey}
               onPress={() => void next()}
               testID="select-hobby-next"
             />

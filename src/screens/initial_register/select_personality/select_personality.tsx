@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { EditProfileRoute, pop } from '@/router';
+import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
@@ -88,7 +89,9 @@ export function InitialRegisterSelectPersonalityPage() {
           <View style={styles.footer}>
             <WideButton
               label="次へ"
-              enabled={state.isValidButton}
+              disabled={!state.isValidButton}
+              color={colors.pink}
+              disabledColor={colors.grey}
               onPress={() => void next()}
               testID="select-personality-next"
             />
