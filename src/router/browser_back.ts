@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { overlays } from '@/screens/common/overlay_host';
 
-import { topRefusesBack } from './navigator';
+import { canPop, refuseBackWhileShown, topRefusesBack } from './navigator';
 
 /** The part of the browser's window that the Back handling uses. */
 export interface BrowserWindow {
@@ -34,6 +34,19 @@ export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
   };
   target.addEventListener('popstate', onPopState, true);
   return () => target.removeEventListener('popstate', onPopState, true);
+}
+
+/**
+ * The browser's Back leaves the page shown under `screenKey` in place while it is the top page. A
+ * page with nothing below it first lays one more history entry of its own address, so that Back
+ * stays inside the app, where it can be refused. Answers the way to stop.
+ */
+export function refuseBrowserBack(screenKey: string): () => void {
+  const stop = refuseBackWhileShown(screenKey);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && !canPop()) {
+    window.history.pushState(window.history.state, '', window.location.href);
+  }
+  return stop;
 }
 
 let installed = false;

@@ -204,26 +204,19 @@ export function popToRootTab(): void {
   router.dismiss(above.length);
 }
 
-// Routes whose page refuses the system's back action while it is the top page.
-const backRefusingRoutes = new Map<string, number>();
+// The shown pages (by screen key) that refuse the system's back action while they are on top.
+const backRefusingScreens = new Set<string>();
 
-/** The page of `routeName` refuses the system's back while shown; answers the way to stop. */
-export function refuseBackWhileShown(routeName: string): () => void {
-  backRefusingRoutes.set(routeName, (backRefusingRoutes.get(routeName) ?? 0) + 1);
-  let stopped = false;
-  return () => {
-    if (stopped) return;
-    stopped = true;
-    const count = (backRefusingRoutes.get(routeName) ?? 1) - 1;
-    if (count > 0) backRefusingRoutes.set(routeName, count);
-    else backRefusingRoutes.delete(routeName);
-  };
+/** The page shown under `screenKey` refuses the back action; answers the way to stop. */
+export function refuseBackWhileShown(screenKey: string): () => void {
+  backRefusingScreens.add(screenKey);
+  return () => void backRefusingScreens.delete(screenKey);
 }
 
 /** Whether the top page refuses the system's back action. */
 export function topRefusesBack(): boolean {
   const top = topOpen();
-  return top !== undefined && backRefusingRoutes.has(top.routeName);
+  return top?.screenKey !== undefined && backRefusingScreens.has(top.screenKey);
 }
 
 /** The route names of the pages on the stack, bottom first (for tests and diagnostics). */

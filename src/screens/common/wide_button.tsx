@@ -3,32 +3,21 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { Text } from './text';
 
-/**
- * A full-width button with rounded ends and a white bold label, navy unless told another colour;
- * inert while disabled, and then drawn in `disabledColor`, or dimmed without one.
- */
+/** A full-width button with rounded ends, white on navy; dimmed and inert while disabled. */
 export function WideButton({
   label,
   onPress,
   disabled = false,
-  color = colors.navy,
-  disabledColor,
   testID,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  color?: string;
-  disabledColor?: string;
   testID?: string;
 }) {
   return (
     <Pressable
-      style={[
-        styles.button,
-        { backgroundColor: disabled && disabledColor ? disabledColor : color },
-        disabled && !disabledColor ? styles.dimmed : null,
-      ]}
+      style={[styles.button, disabled ? styles.disabled : null]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -44,9 +33,10 @@ const styles = StyleSheet.create({
   button: {
     height: 56,
     borderRadius: 28,
+    backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dimmed: { opacity: 0.4 },
+  disabled: { opacity: 0.4 },
   label: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,10 +6,13 @@ import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
+import { PillButton } from '@/screens/common/pill_button';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
-import { WideButton } from '@/screens/common/wide_button';
+
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
@@ -45,17 +48,9 @@ export function InitialRegisterMoreInfoPage() {
   const state = useWatch(initialRegisterMoreInfoProvider);
   const controller = useRead(initialRegisterMoreInfoProvider);
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
+  const shown = useShown();
 
-  useEffect(() => {
-    shown.current = true;
-    controller.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  useInitialize(controller);
 
   const pick = (item: Item) => {
     openPicker(controller, item).catch((error: unknown) => {
@@ -112,11 +107,9 @@ export function InitialRegisterMoreInfoPage() {
             <Text style={styles.note}>*あとから変更可能です</Text>
           </ScrollView>
           <View style={styles.footer}>
-            <WideButton
+            <PillButton
               label="次へ"
-              disabled={!state.enableButton}
-              color={colors.pink}
-              disabledColor={colors.grey}
+              enabled={state.enableButton}
               onPress={() => pop()}
               testID="more-info-next"
             />

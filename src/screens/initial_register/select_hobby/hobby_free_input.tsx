@@ -6,12 +6,12 @@ import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useShown } from '@/screens/common/use_shown';
 import { TextInput } from '@/screens/common/text';
-import { useFieldText } from '@/screens/common/use_field_text';
+import { useControllerText } from '@/screens/common/text_editing_controller';
 import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
-import { useEffect, useRef } from 'react';
 
 import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';
 
@@ -22,14 +22,8 @@ export function InitialRegisterSelectHobbyFreeInputPage() {
   const state = useWatch(initialRegisterSelectHobbyProvider);
   const controller = useRead(initialRegisterSelectHobbyProvider);
   const insets = useSafeAreaInsets();
-  const text = useFieldText(state.freeInputTextController);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const text = useControllerText(state.freeInputTextController);
+  const shown = useShown();
 
   const save = async () => {
     try {
@@ -73,12 +67,7 @@ export function InitialRegisterSelectHobbyFreeInputPage() {
               placeholderTextColor={colors.grey}
               testID="hobby-free-input"
             />
-            <WideButton
-              label="保存"
-              color={colors.navy}
-              onPress={() => void save()}
-              testID="hobby-free-input-save"
-            />
+            <WideButton label="保存" onPress={() => void save()} testID="hobby-free-input-save" />
           </View>
         </Pressable>
       }

@@ -1,21 +1,22 @@
-import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   InitialRegisterSelectHobbyFreeInputRoute,
-  InitialRegisterSelectHobbyRoute,
   InitialRegisterSelectPersonalityRoute,
-  useRefuseBack,
 } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
+import { PillButton } from '@/screens/common/pill_button';
+import { useRefuseBack } from '@/screens/common/refuse_back';
 import { SelectionChip } from '@/screens/common/selection_chip';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
-import { useFieldText } from '@/screens/common/use_field_text';
-import { WideButton } from '@/screens/common/wide_button';
+import { useControllerText } from '@/screens/common/text_editing_controller';
+
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
@@ -27,20 +28,12 @@ export function InitialRegisterSelectHobbyPage() {
   const state = useWatch(initialRegisterSelectHobbyProvider);
   const controller = useRead(initialRegisterSelectHobbyProvider);
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
-  const search = useFieldText(state.searchTextController);
-  const freeText = useFieldText(state.freeInputTextController);
-  useRefuseBack(InitialRegisterSelectHobbyRoute.definition.routeName);
+  const shown = useShown();
+  const search = useControllerText(state.searchTextController);
+  const freeText = useControllerText(state.freeInputTextController);
+  useRefuseBack();
 
-  useEffect(() => {
-    shown.current = true;
-    controller.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  useInitialize(controller);
 
   const next = async () => {
     try {
@@ -115,11 +108,9 @@ export function InitialRegisterSelectHobbyPage() {
             </View>
           </ScrollView>
           <View style={styles.footer}>
-            <WideButton
+            <PillButton
               label="次へ"
-              disabled={!state.isValidButton}
-              color={colors.pink}
-              disabledColor={colors.grey}
+              enabled={state.isValidButton}
               onPress={() => void next()}
               testID="select-hobby-next"
             />

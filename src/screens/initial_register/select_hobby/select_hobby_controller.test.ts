@@ -35,7 +35,7 @@ describe('the hobby rule', () => {
     { hobbies: [], text: '釣り', valid: false },
   ])('$hobbies.length hobbies with the text "$text": "次へ" enabled $valid', async (c) => {
     const { controller } = await step();
-    controller.state.freeInputTextController.text = c.text;
+    controller.state.freeInputTextController.setText(c.text);
     for (const hobby of c.hobbies) controller.select(hobby);
     if (c.hobbies.length === 0) {
       // A chip chosen and unchosen again: the rule is judged with no hobby.
@@ -47,7 +47,7 @@ describe('the hobby rule', () => {
 
   it('one hobby with an unsaved free text saves the text with the hobby', async () => {
     const { stub, controller } = await step();
-    controller.state.freeInputTextController.text = '釣り';
+    controller.state.freeInputTextController.setText('釣り');
     controller.select(movie);
     expect(controller.state.isValidButton).toBe(true);
     await controller.onSave();
@@ -60,7 +60,7 @@ describe('the hobby rule', () => {
   it('"保存" saves the text with the saved hobbies, not the chips of this visit', async () => {
     const { stub, controller } = await step(minimalMemberJson({ hobbies: [cooking] }));
     controller.select(movie);
-    controller.state.freeInputTextController.text = '';
+    controller.state.freeInputTextController.setText('');
     await controller.onSaveFreeText();
     expect(puts(stub)).toEqual([expect.objectContaining({ hobbies: [7], hobbies_free_text: '' })]);
     expect(controller.state.isValidButton).toBe(true);
@@ -80,13 +80,13 @@ describe('the search', () => {
     controller.select(movie);
     controller.select(cooking);
     const search = controller.state.searchTextController;
-    search.text = 'カフェ';
+    search.setText('カフェ');
     expect(controller.state.hobbies.map((h) => h.id)).toEqual([8]);
-    search.text = 'cafe';
+    search.setText('cafe');
     expect(controller.state.hobbies).toEqual([]);
     await controller.onSave();
     expect(puts(stub)[0].hobbies).toEqual([3, 7]);
-    search.text = '';
+    search.setText('');
     expect(controller.state.hobbies.map((h) => h.id)).toEqual([3, 7, 8, 9]);
   });
 });

@@ -40,7 +40,7 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
       return;
     }
     try {
-      this.state.freeInputTextController.text = me.hobbiesFreeText;
+      this.state.freeInputTextController.setText(me.hobbiesFreeText);
       this.patchState({
         selectedHobbies: me.hobbies,
         hobbies: this._getSelections(),
@@ -50,7 +50,8 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
       this.patchState({ isLoading: false });
     }
     this.onDispose(
-      this.state.searchTextController.addListener((text) => {
+      this.state.searchTextController.addListener(() => {
+        const text = this.state.searchTextController.text;
         const all = this._getSelections();
         this.patchState({ hobbies: text === '' ? all : all.filter((h) => h.name.includes(text)) });
       }),

@@ -1,5 +1,5 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
-import { TextFieldController } from '@/screens/common/text_field_controller';
+import { TextEditingController } from '@/screens/common/text_editing_controller';
 
 export interface InitialRegisterSelectHobbyPageState {
   /** The chosen hobbies: the profile's saved ones in its order, then each new one appended. */
@@ -7,9 +7,9 @@ export interface InitialRegisterSelectHobbyPageState {
   /** The chips shown: the master hobbies, or those whose names hold the search text. */
   readonly hobbies: readonly KeyValueSelection[];
   /** The free-text page's field; the same holder for the controller's whole life. */
-  readonly freeInputTextController: TextFieldController;
+  readonly freeInputTextController: TextEditingController;
   /** The hobby page's search field; the same holder for the controller's whole life. */
-  readonly searchTextController: TextFieldController;
+  readonly searchTextController: TextEditingController;
   /** "次へ" is enabled. */
   readonly isValidButton: boolean;
   readonly isLoading: boolean;
@@ -19,8 +19,8 @@ export function initialSelectHobbyState(): InitialRegisterSelectHobbyPageState {
   return {
     selectedHobbies: [],
     hobbies: [],
-    freeInputTextController: new TextFieldController(),
-    searchTextController: new TextFieldController(),
+    freeInputTextController: new TextEditingController(),
+    searchTextController: new TextEditingController(),
     isValidButton: false,
     isLoading: false,
   };

@@ -1,16 +1,17 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { EditProfileRoute, pop } from '@/router';
-import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
+import { PillButton } from '@/screens/common/pill_button';
 import { SelectionChip } from '@/screens/common/selection_chip';
 import { Text } from '@/screens/common/text';
-import { WideButton } from '@/screens/common/wide_button';
+
 import { showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -24,17 +25,9 @@ export function InitialRegisterSelectPersonalityPage() {
   const controller = useRead(initialRegisterSelectPersonalityProvider);
   const traits = useWatch(masterDataProvider, (s) => s.masterData?.personalities ?? []);
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
+  const shown = useShown();
 
-  useEffect(() => {
-    shown.current = true;
-    controller.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  useInitialize(controller);
 
   const next = async () => {
     try {
@@ -87,11 +80,9 @@ export function InitialRegisterSelectPersonalityPage() {
             </View>
           </ScrollView>
           <View style={styles.footer}>
-            <WideButton
+            <PillButton
               label="次へ"
-              disabled={!state.isValidButton}
-              color={colors.pink}
-              disabledColor={colors.grey}
+              enabled={state.isValidButton}
               onPress={() => void next()}
               testID="select-personality-next"
             />

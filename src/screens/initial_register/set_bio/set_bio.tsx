@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { UserExt } from '@/entities/user/user_ext';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -22,17 +23,9 @@ export function SetBioView() {
   const controller = useRead(setBioProvider);
   // Read as the view is drawn, not followed: the proposal is the one of this moment.
   const me = useRead(profileProvider).state.me;
-  const shown = useRef(true);
+  const shown = useShown();
 
-  useEffect(() => {
-    shown.current = true;
-    controller.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  useInitialize(controller);
 
   const confirm = async () => {
     try {
@@ -60,23 +53,11 @@ export function SetBioView() {
               {me ? UserExt.templateBio(me) : ''}
             </Text>
           </View>
-          <Pressable
-            style={styles.button}
+          <GradientButton
+            label="プロフィールを確認する"
             onPress={() => void confirm()}
-            accessibilityRole="button"
             testID="set-bio-confirm"
-          >
-            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-              <Defs>
-                <LinearGradient id="set-bio" x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor={colors.pink} />
-                  <Stop offset="1" stopColor={colors.pinkDark} />
-                </LinearGradient>
-              </Defs>
-              <Rect width="100%" height="100%" fill="url(#set-bio)" />
-            </Svg>
-            <Text style={styles.buttonLabel}>プロフィールを確認する</Text>
-          </Pressable>
+          />
         </View>
       }
     />
@@ -95,12 +76,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 20, gap: 10, backgroundColor: colors.white },
   heading: { fontSize: 16, fontWeight: '700', color: colors.text },
   bio: { fontSize: 14, lineHeight: 22, color: colors.text },
-  button: {
-    height: 56,
-    borderRadius: 28,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
 });
