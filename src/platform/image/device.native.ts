@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { coverScale } from './scale';
+import { launchSystemPicker } from './system_picker';
 import {
   CROP_QUALITY,
   cropTexts,
@@ -39,15 +40,7 @@ export function deviceImagePort(): ImagePort {
   return {
     async pick(source) {
       await requestAccess(source);
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-      const result =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync({
-              ...options,
-              cameraType: ImagePicker.CameraType.back,
-            })
-          : await ImagePicker.launchImageLibraryAsync(options);
-      const asset = result.canceled ? undefined : result.assets[0];
+      const asset = await launchSystemPicker(source);
       if (!asset) return null;
       sizes.set(asset.uri, { width: asset.width, height: asset.height });
       return asset.uri;

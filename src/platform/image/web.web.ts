@@ -2,11 +2,11 @@
 // manipulator on a canvas. Every file is a `blob:` address; the browser has no directory for
 // copies, so a target path only names the copy.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
 import { showCropView } from './crop_view';
 import { coverScale } from './scale';
+import { launchSystemPicker } from './system_picker';
 import { CROP_QUALITY, type ImagePort } from './types';
 
 function imageSize(uri: string): Promise<{ width: number; height: number }> {
@@ -27,15 +27,7 @@ async function saveJpeg(
 export function webImagePort(): ImagePort {
   return {
     async pick(source) {
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-      const result =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync({
-              ...options,
-              cameraType: ImagePicker.CameraType.back,
-            })
-          : await ImagePicker.launchImageLibraryAsync(options);
-      return result.canceled ? null : (result.assets[0]?.uri ?? null);
+      return (await launchSystemPicker(source))?.uri ?? null;
     },
 
     async crop(path, mode) {
