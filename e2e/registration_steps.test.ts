@@ -160,11 +160,12 @@ test('a new member chooses hobbies and traits, crops a photo and reaches the edi
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(artifacts, 'steps-select-photo.png') });
 
-  // "再選択" opens the file chooser again.
+  // Each "再選択" opens the file chooser again.
   const png = drawnPng(1200, 800);
   await chooseFromLibrary(page, png, () => page.getByTestId('select-photo-library').click());
   await page.screenshot({ path: path.join(artifacts, 'steps-crop.png') });
   assert.ok(await page.getByText('画像の編集').isVisible());
+  await chooseFromLibrary(page, png, () => page.getByTestId('crop-cancel').click());
   await chooseFromLibrary(page, png, () => page.getByTestId('crop-cancel').click());
 
   // The frame is the largest square; a drag moves it along the wide side.
