@@ -3,7 +3,6 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { coverScale } from './scale';
@@ -106,7 +105,5 @@ export function deviceImagePort(): ImagePort {
     temporaryDirectory() {
       return Paths.cache.uri.replace(/\/$/, '');
     },
-
-    openSettings: () => Linking.openSettings(),
   };
 }

@@ -7,7 +7,7 @@ type Answer = string | null | Error;
 export interface FakeImagePort extends ImagePort {
   /** Every file that exists, with its size in bytes. */
   readonly files: Map<string, number>;
-  /** "pick:<source>", "crop:<path>:<mode>", "reencode:<path>:<quality>", "delete:<path>", "settings". */
+  /** "pick:<source>", "crop:<path>:<mode>", "reencode:<path>:<quality>", "delete:<path>". */
   readonly calls: string[];
   /** The answers of the next picks, in order; a picked path without a size gets 1000 bytes. */
   readonly picks: Answer[];
@@ -59,9 +59,6 @@ export function fakeImagePort(): FakeImagePort {
       files.delete(path);
     },
     temporaryDirectory: () => '/tmp',
-    async openSettings() {
-      calls.push('settings');
-    },
   };
   return port;
 }

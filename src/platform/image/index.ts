@@ -6,7 +6,7 @@
  *
  * - device (`device.native.ts`): expo-image-picker chooses or shoots, react-native-image-crop-picker's
  *   `openCropper` crops, expo-image-manipulator re-encodes, expo-file-system measures, moves and
- *   deletes files in the cache directory, `Linking.openSettings` opens the app's system settings;
+ *   deletes files in the cache directory;
  * - web (`web.web.ts`): the picker's file input, the app's own crop view (`crop_view.tsx`), the
  *   manipulator on a canvas; a file is a `blob:` address and its size is its Blob's;
  * - jest: `installImagePort(fake)` with `fakeImagePort()` from `./fake`, a scripted stand-in.
@@ -27,7 +27,9 @@
  * - `fileSize(path)`: the file's length in bytes.
  * - `deleteFile(path)`: removes a file this port wrote; a file already gone is no failure.
  * - `temporaryDirectory()`: the directory for copies, without a closing slash.
- * - `openSettings()`: opens this app's page of the system settings (nothing on the web).
+ *
+ * The app's page of the system settings, for a refused access, opens through
+ * `platform().appSettings`.
  */
 import { Platform } from 'react-native';
 

@@ -17,7 +17,6 @@ export interface ImagePort {
   fileSize(path: string): Promise<number>;
   deleteFile(path: string): Promise<void>;
   temporaryDirectory(): string;
-  openSettings(): Promise<void>;
 }
 
 /** The member refused the app access to the camera or the photo library. */

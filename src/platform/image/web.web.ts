@@ -58,9 +58,5 @@ export function webImagePort(): ImagePort {
     },
 
     temporaryDirectory: () => 'blob:',
-
-    async openSettings() {
-      // A browser has no settings page of its own for a site that the app can open.
-    },
   };
 }

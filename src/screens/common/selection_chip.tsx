@@ -16,6 +16,7 @@ export function SelectionChip({ label, selected, onPress, testID }: SelectionChi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityState={{ selected }}
       aria-selected={selected}
       style={[styles.chip, selected ? styles.chosen : null]}
       testID={testID}
@@ -28,8 +29,8 @@ export function SelectionChip({ label, selected, onPress, testID }: SelectionChi
 const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: 16,
-    paddingVertical: 9,
-    borderRadius: 20,
+    paddingVertical: 10,
+    borderRadius: 999,
     backgroundColor: colors.white,
   },
   chosen: { backgroundColor: colors.pink },

@@ -1,11 +1,13 @@
 import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
@@ -27,11 +29,13 @@ import WhiteHeart from '../../../assets/images/white_heart.svg';
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/clear_icon.svg': ClearIcon,
   'assets/images/edit_icon.svg': EditIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/hide_icon.svg': HideIcon,

@@ -112,7 +112,7 @@ describe('SelectPhotoPage', () => {
       expect(await screen.findByTestId('dialog-content')).toHaveTextContent(text);
       expect(screen.queryByTestId('dialog-title')).toBeNull();
       await fireEvent.press(screen.getByTestId('dialog-action-設定'));
-      expect(port.calls).toContain('settings');
+      expect(services.appSettingsOpened).toBe(1);
       expect(screen.queryByTestId('dialog')).toBeNull();
       expect(screen.getByTestId('select-photo-page')).toBeOnTheScreen();
     },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { config } from '@/config';
 import type { Sex } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
-import { imagePort, type ImageSource } from '@/platform/image';
+import type { ImageSource } from '@/platform/image';
 import { openSheet } from '@/screens/common/bottom_sheet';
 import { colors } from '@/screens/common/colors';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -106,7 +106,7 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
         return;
       }
       void showSelectionDialog(undefined, ACCESS_TEXTS[source], '設定', () =>
-        imagePort().openSettings(),
+        platform().appSettings.open(),
       );
     }
   };
