@@ -2,6 +2,8 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Relationship } from '@/entities/user/user_enums';
+import { platform } from '@/platform';
+import { ImagePermissionError, type ImageSource } from '@/platform/image';
 import { UserEntity } from '@/entities/user/user_entity';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
@@ -10,10 +12,10 @@ import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
 import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
+import { selectImage } from '@/utils/select_image';
 import { showSendHeartError } from '@/utils/send_heart_util';
 
 import { enableShowMessage, type ChatController } from './chat_controller';
-import { chatImagePort, selectChatImage, type ChatImageSource } from './chat_photo';
 import type { ChatState } from './chat_state';
 
 /** The partner's relationship reduced to one value. */
@@ -24,7 +26,7 @@ export function relationshipOf(partner: UserEntity): Relationship | null {
 const FIRST_MESSAGE_NOTICE =
   '1通目のメッセージでLINE・メールアドレス・電話番号・SNSアカウントなど個人を特定できる情報は送信できません。\n安心してご利用頂けるサービスを運営するためにメッセージ内容を確認・削除する場合があります。これに同意した上で送信してください。';
 
-const ACCESS_TEXTS: Readonly<Record<ChatImageSource, string>> = {
+const ACCESS_TEXTS: Readonly<Record<ImageSource, string>> = {
   library: '設定から写真ライブラリへのアクセスをONにしてください。',
   camera: '設定からカメラへのアクセスをONにしてください。',
 };
@@ -103,17 +105,15 @@ function ChatInputArea({
     });
   };
 
-  const sendPhotoFrom = async (source: ChatImageSource) => {
-    const port = chatImagePort();
-    if (port === null) return;
+  const sendPhotoFrom = async (source: ImageSource) => {
     let path: string | null;
     try {
-      path = await selectChatImage(source, port);
+      path = await selectImage(source, { mode: 'free' });
     } catch (error) {
       if (!shown.current) return;
-      if (port.isAccessRefused(error)) {
+      if (error instanceof ImagePermissionError) {
         void showSelectionDialog(undefined, ACCESS_TEXTS[source], '設定', () =>
-          port.openSettings(),
+          platform().appSettings.open(),
         );
       } else {
         void showErrorDialog(error);

@@ -4,15 +4,18 @@ import { fireEvent } from '@testing-library/react-native';
 import ChatScreen from '../../../app/chat';
 import type { SessionApi } from '@/apis/session_api';
 import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
+import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import { ImagePermissionError, installImagePort } from '@/platform/image';
+import { fakeImagePort, type FakeImagePort } from '@/platform/image/fake';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { ChatRoute } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
 import { Container } from '@/state';
+import { IMAGE_TOO_LARGE_MESSAGE } from '@/utils/compress_image';
+import { REPICK_DELAY_MS } from '@/utils/select_image';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { ChatController, chatProvider } from './chat_controller';
-import { installChatImagePort, REPICK_DELAY_MS, type ChatImagePort } from './chat_photo';
 import {
   chatFakes,
   heartResult,
@@ -37,8 +40,11 @@ const conversation = () => [
   message(1, { kind: 'm', content: '', media_url: PHOTO }),
 ];
 
+let currentPlatform: FakePlatform;
+
 async function openRoom(f: ChatFakes, status: 0 | 1 | 10 | 11 = 10) {
   const fake = fakePlatform();
+  currentPlatform = fake;
   installPlatform(fake);
   SharedPreferenceUtils.resetForTests();
   await SharedPreferenceUtils.instance.initialize();
@@ -172,46 +178,17 @@ describe('hearts with a message', () => {
 });
 
 describe('the photo flow', () => {
-  interface FakePort extends ChatImagePort {
-    calls: string[];
-    picks: (string | null | Error)[];
-    crops: (string | null)[];
-  }
-  class Refused extends Error {}
-  function fakePort(): FakePort {
-    const port: FakePort = {
-      calls: [],
-      picks: [],
-      crops: [],
-      async pick(source) {
-        port.calls.push(`pick ${source}`);
-        const next = port.picks.shift() ?? null;
-        if (next instanceof Error) throw next;
-        return next;
-      },
-      async crop(path) {
-        port.calls.push(`crop ${path}`);
-        return port.crops.shift() ?? null;
-      },
-      async compress(path) {
-        port.calls.push(`compress ${path}`);
-        return `${path}.small`;
-      },
-      async openSettings() {
-        port.calls.push('settings');
-      },
-      isAccessRefused: (error) => error instanceof Refused,
-    };
-    return port;
-  }
-
-  let port: FakePort;
+  let port: FakeImagePort;
+  let platformFake: FakePlatform;
   beforeEach(() => {
-    port = fakePort();
-    installChatImagePort(port);
+    port = fakeImagePort();
+    installImagePort(port);
   });
-  afterEach(() => installChatImagePort(null));
 
+  const openPhotoRoom = async (f: ChatFakes) => {
+    await openRoom(f);
+    platformFake = currentPlatform;
+  };
   const choose = async (entry: 'chat-photo-library' | 'chat-photo-camera') => {
     await press('chat-photo');
     await press(entry);
@@ -219,37 +196,49 @@ describe('the photo flow', () => {
 
   it('a cancelled crop opens the picker again after half a second, then sends', async () => {
     const f = chatFakes(conversation());
-    await openRoom(f);
+    await openPhotoRoom(f);
     port.picks.push('/a.jpg', '/b.jpg');
     port.crops.push(null, '/b-crop.jpg');
     await choose('chat-photo-library');
-    expect(port.calls).toEqual(['pick library', 'crop /a.jpg']);
+    expect(port.calls).toEqual(['pick:library', 'crop:/a.jpg:free']);
     await act(async () => void jest.advanceTimersByTime(REPICK_DELAY_MS - 1));
     expect(port.calls).toHaveLength(2);
     await act(async () => void jest.advanceTimersByTime(1));
-    expect(port.calls.slice(2)).toEqual(['pick library', 'crop /b.jpg', 'compress /b-crop.jpg']);
-    expect(f.calls).toContain(`photo ${ROOM_ID} /b-crop.jpg.small`);
+    expect(port.calls.slice(2)).toEqual(['pick:library', 'crop:/b.jpg:free']);
+    expect(f.calls).toContain(`photo ${ROOM_ID} /b-crop.jpg`);
+  });
+
+  it('a large photo is compressed before it is sent', async () => {
+    const f = chatFakes(conversation());
+    await openPhotoRoom(f);
+    port.picks.push('/a.jpg');
+    port.crops.push('/a-crop.jpg');
+    port.files.set('/a-crop.jpg', 8_000_000);
+    await choose('chat-photo-camera');
+    const sent = f.calls.find((c) => c.startsWith('photo'));
+    expect(sent).toMatch(/^photo 9 \/tmp\/compressed.*\.jpg$/);
+    expect(port.calls).toContain('reencode:/a-crop.jpg:0.99');
   });
 
   it('a cancelled picker ends the choice without a message', async () => {
     const f = chatFakes(conversation());
-    await openRoom(f);
+    await openPhotoRoom(f);
     await choose('chat-photo-camera');
-    expect(port.calls).toEqual(['pick camera']);
+    expect(port.calls).toEqual(['pick:camera']);
     expect(screen.queryByTestId('dialog-title')).toBeNull();
     expect(f.calls.some((c) => c.startsWith('photo'))).toBe(false);
   });
 
-  it.each<['chat-photo-library' | 'chat-photo-camera', string]>([
-    ['chat-photo-library', '設定から写真ライブラリへのアクセスをONにしてください。'],
-    ['chat-photo-camera', '設定からカメラへのアクセスをONにしてください。'],
-  ])('refused access from %s offers the settings', async (entry, text) => {
-    await openRoom(chatFakes(conversation()));
-    port.picks.push(new Refused());
-    await choose(entry);
+  it.each<['library' | 'camera', string]>([
+    ['library', '設定から写真ライブラリへのアクセスをONにしてください。'],
+    ['camera', '設定からカメラへのアクセスをONにしてください。'],
+  ])('refused access to the %s offers the settings', async (source, text) => {
+    await openPhotoRoom(chatFakes(conversation()));
+    port.picks.push(new ImagePermissionError(source));
+    await choose(`chat-photo-${source}`);
     expect(screen.getByText(text)).toBeOnTheScreen();
     await press('dialog-action-設定');
-    expect(port.calls).toContain('settings');
+    expect(platformFake.appSettingsOpened).toBe(1);
   });
 
   it.each<[string, (f: ChatFakes) => void, string]>([
@@ -257,6 +246,16 @@ describe('the photo flow', () => {
       'another failure of the picker',
       () => port.picks.push(new Error('画像を読み込めませんでした')),
       '画像を読み込めませんでした',
+    ],
+    [
+      'a photo that stays too large',
+      () => {
+        port.picks.push('/a.jpg');
+        port.crops.push('/a-crop.jpg');
+        port.files.set('/a-crop.jpg', 80_000_000);
+        port.shrink = (size) => size - 1;
+      },
+      IMAGE_TOO_LARGE_MESSAGE,
     ],
     [
       'a failed upload',
@@ -271,7 +270,7 @@ describe('the photo flow', () => {
     ],
   ])('%s shows the error, not the access dialog', async (_name, arrange, title) => {
     const f = chatFakes(conversation());
-    await openRoom(f);
+    await openPhotoRoom(f);
     arrange(f);
     await choose('chat-photo-library');
     expect(screen.getByTestId('dialog-title')).toHaveTextContent(title);
