@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { encodePng } from '../assets/tools/png.mjs';
 import { chatLines } from '../server/data/words';
 import { openSession, type Session } from './harness';
 
@@ -243,4 +244,43 @@ test('a member without pairings or conversations sees both empty views', async (
   assert.ok(box && Math.abs(box.x) < 2, `the pairings' empty view is shown (x ${box?.x})`);
   await page.getByText('さがす').waitFor();
   await shot('chats_empty_parings.png');
+});
+
+test('はるか sends a photo: file chooser, crop frame, "送信", a photo bubble and an "m" message', async () => {
+  const { page, errors } = session;
+  const haruka = await openConversations(1);
+  const room = await roomWith(haruka, 2);
+  await page.getByTestId(`chatroom-row-${room}`).click();
+  await page.getByTestId('chat-message-photo').first().waitFor();
+  const photos = await page.getByTestId('chat-message-photo').count();
+
+  await page.getByTestId('chat-photo').click();
+  await page.getByTestId('chat-photo-library').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-photo-library').click();
+  const width = 300;
+  const height = 200;
+  const pixels = new Uint8Array(width * height * 3).map((_, i) => (i % 3 === 0 ? 200 : 90));
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: encodePng(width, height, 3, pixels),
+  });
+  await page.getByTestId('crop-frame').waitFor();
+  // The frame starts at the image's own ratio, 3:2 here.
+  const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+  assert.ok(Math.abs(frame.width / frame.height - 1.5) < 0.02, 'the own ratio');
+  await shot('chat_crop.png');
+  await page.getByTestId('crop-done').getByText('送信').click();
+
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="chat-message-photo"]').length > count,
+    photos,
+  );
+  const [newest] = await newestMessages(haruka, room);
+  assert.deepEqual([newest?.kind, newest?.sender_id], ['m', 1]);
+  await shot('chat_photo_sent.png');
+  assert.deepEqual(errors, []);
 });
