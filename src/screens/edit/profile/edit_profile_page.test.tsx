@@ -109,8 +109,8 @@ beforeEach(async () => {
   links.selectSearchTab.mockReset();
 });
 
-afterEach(() => {
-  overlays.closeAll();
+afterEach(async () => {
+  await act(async () => overlays.closeAll());
 });
 
 describe('the input rate', () => {
@@ -261,8 +261,7 @@ describe('the pickers on the page', () => {
     await open(member(), 'normal', 'annualIncome');
     expect(screen.getByTestId('edit-profile-sheet-wheel')).toBeOnTheScreen();
     expect(screen.getByTestId('edit-profile-sheet-wheel-row-1')).toHaveTextContent('〜200万円');
-    overlays.closeAll();
-    await act(async () => undefined);
+    await act(async () => overlays.closeAll());
     await open(member(), 'normal', 'hobby');
     expect(screen.getByTestId('edit-profile-sheet-wheel-row-1')).toHaveTextContent('映画');
   });
