@@ -9,6 +9,7 @@ import type { SessionApi } from '@/apis/session_api';
 import type { JsonObject } from '@/entities/json';
 import { masterDataJson, memberJson, photoJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
+import { USER_ITEM_KEYS } from '@/entities/user/user_ext';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
@@ -44,16 +45,29 @@ let stored: UserEntity;
 const updateProfile = jest.fn<Promise<void>, [UserEntity]>();
 
 /** A member with every one of the 31 items filled but `missing`. */
-function member(overrides: JsonObject = {}, missing: 'savings_amount' | null = null): JsonObject {
-  return memberJson({ ...(missing ? { [missing]: null } : {}), ...overrides });
+function member(overrides: JsonObject = {}, missing: 'savings_amount' | null = null): UserEntity {
+  return UserEntity.fromJson(memberJson({ ...(missing ? { [missing]: null } : {}), ...overrides }));
+}
+
+/** A member who has answered none of the 31 items. */
+function emptyMember(): UserEntity {
+  const base = member({
+    residence: null,
+    work_location: null,
+    occupation: null,
+    personality_traits: [],
+    hobbies: [],
+    hobbies_free_text: '',
+  });
+  return { ...base, ...Object.fromEntries(USER_ITEM_KEYS.map((key) => [key, null])) };
 }
 
 async function open(
-  json: JsonObject,
+  json: UserEntity,
   type: EditProfilePageType = 'normal',
   initialItem?: EditProfileItem,
 ) {
-  stored = UserEntity.fromJson(json);
+  stored = json;
   const container = new Container();
   const api = {
     getProfile: async () => stored,
@@ -114,50 +128,8 @@ afterEach(async () => {
 });
 
 describe('the input rate', () => {
-  it.each<[string, JsonObject, string, boolean]>([
-    [
-      'no item filled',
-      member({
-        ...Object.fromEntries(
-          [
-            'hometown',
-            'purpose_of_use',
-            'siblings',
-            'blood_type',
-            'educational_background',
-            'annual_income',
-            'days_off',
-            'height',
-            'body_type',
-            'marital_history',
-            'children_presence',
-            'first_date_cost',
-            'meeting_expectation',
-            'weekend_activity',
-            'smoking',
-            'drinking',
-            'gambling',
-            'cohabitants',
-            'marriage_history',
-            'housework_attitude',
-            'child_rearing_attitude',
-            'work_attitude',
-            'household_income_management',
-            'child_wish',
-            'cohabitation_with_parents',
-            'savings_amount',
-            'residence',
-            'work_location',
-            'occupation',
-          ].map((k) => [k, null]),
-        ),
-        personality_traits: [],
-        hobbies: [],
-        hobbies_free_text: '',
-      }),
-      '0%',
-      true,
-    ],
+  it.each<[string, UserEntity, string, boolean]>([
+    ['no item filled', emptyMember(), '0%', true],
     ['30 of 31', member({}, 'savings_amount'), '96%', true],
     ['31 of 31', member(), '100%', false],
   ])('%s', async (_, json, text, gift) => {
@@ -239,14 +211,14 @@ describe('the banners', () => {
     ["both use with the friends' template", 3, 'friends', true],
     ['both use without a template', 3, 'none', false],
   ])('the bio banner in %s', async (_, useMode, templated, shown) => {
-    const template = UserEntity.templateBio(UserEntity.fromJson(member()));
+    const template = UserEntity.templateBio(member());
     const bios = templated === 'none' ? {} : { [`description_for_${templated}`]: template };
     await open(member({ use_mode: useMode, ...bios }));
     expect(screen.queryByTestId('edit-profile-bio-banner') !== null).toBe(shown);
   });
 
   it('leads, in both use, to the bio still equal to the template and checks again on return', async () => {
-    const template = UserEntity.templateBio(UserEntity.fromJson(member()));
+    const template = UserEntity.templateBio(member());
     await open(member({ use_mode: 3, description_for_friends: template }));
     await tap('edit-profile-bio-banner');
     expect(stackRouteNames()).toEqual(['RootTabRoute', 'EditProfileRoute', 'EditBioRoute']);
