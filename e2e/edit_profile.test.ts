@@ -64,15 +64,24 @@ function value(query: string) {
 /** Turns the wheel under `testID` by `rows` (negative: up) and lets it settle. */
 async function turn(testID: string, rows: number): Promise<void> {
   const { page } = session;
-  const wheel = page.getByTestId(testID);
-  await wheel.hover();
+  // The sheet slides in first.
+  await page.waitForTimeout(500);
+  await page.getByTestId(testID).hover();
   await page.mouse.wheel(0, rows * 40);
   await page.waitForTimeout(800);
 }
 
+/** The text of the row at the centre of the wheel. */
 async function centred(testID: string): Promise<string> {
-  const row = session.page.locator(`[data-testid^="${testID}-row-"][aria-selected="true"]`);
-  return (await row.textContent()) ?? '';
+  const box = await session.page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is not on screen`);
+  return session.page.evaluate(
+    ({ x, y, prefix }) =>
+      document
+        .elementsFromPoint(x, y)
+        .find((e) => e.getAttribute('data-testid')?.startsWith(prefix))?.textContent ?? '',
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, prefix: `${testID}-row-` },
+  );
 }
 
 /** Presses the open sheet's "決定" and waits for the sheet and the busy cover to go. */
@@ -132,12 +141,14 @@ test('けんじ (friend use) sees the friend layout: no rate, kinds of friends f
   await page.getByTestId('edit-profile-info-friend').scrollIntoViewIfNeeded();
   await screenshot('edit-profile-kenji-info');
   // The occupation is a wheel in friend use.
+  const occupation = await value('occupation').textContent();
   await page.getByTestId('edit-profile-row-occupation').click();
   await page.getByTestId('edit-profile-sheet-wheel').waitFor();
+  await turn('edit-profile-sheet-wheel', 1);
   await screenshot('edit-profile-kenji-occupation');
   await page.getByTestId('edit-profile-sheet-left').click();
-  await page.getByTestId('edit-profile-back').click();
-  await page.waitForURL((url) => url.pathname === '/root/tab');
+  await page.getByTestId('edit-profile-sheet-left').waitFor({ state: 'detached' });
+  assert.equal(await value('occupation').textContent(), occupation);
   assert.deepEqual(errors, []);
 });
 
@@ -188,6 +199,16 @@ test('registration: income, a residence city and no work place are stored; "は�
   const token = await session.tokenOf(1);
   await keepOnePhoto(token);
   await openEditor(1, 'edit-profile-page-type=initial-register');
+  await page.getByTestId('set-bio-view').waitFor();
+  const template = (await page.getByTestId('set-bio-template').textContent()) ?? '';
+  assert.match(template, /^はじめまして！/);
+  await screenshot('edit-profile-set-bio');
+  await page.getByTestId('set-bio-confirm').click();
+  await page.getByTestId('set-bio-view').waitFor({ state: 'detached' });
+  const bios = await api(token, 'GET');
+  assert.equal(bios.description_for_lovers, template);
+  assert.equal(bios.description_for_friends, template);
+  await page.getByTestId('edit-profile-bio-banner').waitFor();
   assert.equal(await page.getByTestId('edit-profile-back').count(), 0);
   await page.getByTestId('edit-profile-photo-banner').waitFor();
   await screenshot('edit-profile-registration');
@@ -255,6 +276,12 @@ test('registration: at 30 of 31 the last item brings the popup, whose "さがす
   const token = await session.tokenOf(1);
   await fillAllBut(token, 'savings_amount');
   await openEditor(1, 'edit-profile-page-type=initial-register');
+  // Back closes the template-bio dialog without storing anything.
+  await page.getByTestId('set-bio-view').waitFor();
+  const before = await api(token, 'GET');
+  await page.goBack();
+  await page.getByTestId('set-bio-view').waitFor({ state: 'detached' });
+  assert.equal((await api(token, 'GET')).description_for_lovers, before.description_for_lovers);
   await page.getByTestId('edit-profile-rate-value').waitFor();
   const rate = await page.getByTestId('edit-profile-rate-value').textContent();
   await page.getByTestId('edit-profile-row-savings-amount').scrollIntoViewIfNeeded();
