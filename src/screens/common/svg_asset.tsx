@@ -1,8 +1,10 @@
 import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
+import AlertWhite from '../../../assets/images/alert_white.svg';
 import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
@@ -10,6 +12,7 @@ import EditIcon from '../../../assets/images/edit_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import GiftIcon from '../../../assets/images/gift_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
@@ -35,8 +38,10 @@ import TabComment from '../../../assets/images/tab/comment.svg';
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/alert_white.svg': AlertWhite,
   'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/clear_icon.svg': ClearIcon,
@@ -44,6 +49,7 @@ const svgAssets = {
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/gift_icon.svg': GiftIcon,
   'assets/images/hide_icon.svg': HideIcon,
   'assets/images/home_bg.svg': HomeBg,
   'assets/images/initial_register_logo.svg': InitialRegisterLogo,
