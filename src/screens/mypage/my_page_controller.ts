@@ -42,7 +42,7 @@ export class MyPageController extends Controller<MyPageState> implements MyPageR
     private readonly deviceApi: Pick<DeviceApi, 'getSettings'> = new DeviceApi(),
   ) {
     super(myPageState);
-    this.onDispose(() => this.cancelTapTimer());
+    this.onDispose(() => this.clearTapTimer());
   }
 
   async initialize(): Promise<void> {
@@ -82,7 +82,7 @@ export class MyPageController extends Controller<MyPageState> implements MyPageR
    * ends when no tap follows within `TAP_BURST_MS`.
    */
   onTapProfileIcon(): boolean {
-    this.cancelTapTimer();
+    this.clearTapTimer();
     this.tapTimer = setTimeout(() => {
       this.tapTimer = undefined;
       this.patchState({ tapProfileIconNum: 0 });
@@ -94,10 +94,13 @@ export class MyPageController extends Controller<MyPageState> implements MyPageR
 
   /** Ends the present burst of taps (the page went away). */
   cancelTapTimer(): void {
-    if (this.tapTimer === undefined) return;
-    clearTimeout(this.tapTimer);
-    this.tapTimer = undefined;
+    this.clearTapTimer();
     this.patchState({ tapProfileIconNum: 0 });
+  }
+
+  private clearTapTimer(): void {
+    if (this.tapTimer !== undefined) clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
   }
 
   /**
