@@ -7,6 +7,7 @@ import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import HideIcon from '../../../assets/images/hide_icon.svg';
@@ -22,6 +23,7 @@ import MypageInformationIcon from '../../../assets/images/mypage/information_ico
 import MypageMemoIcon from '../../../assets/images/mypage/memo_icon.svg';
 import MypageSettingIcon from '../../../assets/images/mypage/setting_icon.svg';
 import MypageYoursHeartIcon from '../../../assets/images/mypage/yours_heart_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
@@ -38,6 +40,7 @@ const svgAssets = {
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/edit_icon.svg': EditIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/hide_icon.svg': HideIcon,
@@ -53,6 +56,7 @@ const svgAssets = {
   'assets/images/mypage/memo_icon.svg': MypageMemoIcon,
   'assets/images/mypage/setting_icon.svg': MypageSettingIcon,
   'assets/images/mypage/yours_heart_icon.svg': MypageYoursHeartIcon,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
   'assets/images/send_icon.svg': SendIcon,
