@@ -4,6 +4,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { InitialRegisterTopRoute } from '@/router';
+import type { Provider } from '@/state';
 import {
   SharedPreferenceKey,
   SharedPreferenceUtils,
@@ -42,9 +43,9 @@ beforeEach(async () => {
 afterEach(() => go.mockRestore());
 
 const sessionHolders = () =>
-  [profileProvider, useModeProvider, myPageProvider, notificationsProvider].map((p) =>
-    appContainer.read(p),
-  );
+  (
+    [profileProvider, useModeProvider, myPageProvider, notificationsProvider] as Provider<unknown>[]
+  ).map((p) => appContainer.read(p));
 
 describe('logOut', () => {
   it('empties the secure store, removes only the member keys and starts a new session', async () => {
