@@ -43,15 +43,14 @@ const emptyPhoto = require('../../../assets/images/mypage_profile_empty.png');
 
 const PHOTO_SIZE = 80;
 
-/** The fifth tab: the member's own summary, use mode and verification, the menu and the version. */
+/**
+ * The fifth tab: the member's own summary, use mode and verification, the menu and the version.
+ * Draws nothing until the own profile is known.
+ */
 export function MyPage() {
   const controller = useRead(myPageProvider);
   const me = useWatch(profileProvider, (s) => s.me);
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
-  useInitialize(controller);
-  // A burst of taps ends with the page.
-  useEffect(() => () => controller.cancelTapTimer(), [controller]);
-
   if (!me) return <View style={styles.page} testID="my-page-empty" />;
   return <MyPageBody me={me} masterData={masterData} controller={controller} />;
 }
@@ -69,6 +68,11 @@ function MyPageBody({
   const insets = useSafeAreaInsets();
   const shown = useShown();
   const useModeLabel = UserEntity.useModeValue(me);
+  // Starts once the own profile is there: a page left over from a member who just logged out
+  // asks nothing for nobody.
+  useInitialize(controller);
+  // A burst of taps ends with the page.
+  useEffect(() => () => controller.cancelTapTimer(), [controller]);
 
   const afterward = (run: () => Promise<unknown>, then: () => unknown) => {
     void run().then(() => {
