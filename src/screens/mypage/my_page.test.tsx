@@ -26,9 +26,9 @@ const haruka = memberJson({
 });
 
 /** My page in the root tab over a server whose profile PUT fails while `failPut` says so. */
-async function openMyPage(notices: number) {
+async function openMyPage(notices: number, overrides: Record<string, unknown> = {}) {
   const server = { failPut: false, puts: [] as UserEntity[] };
-  let stored = UserEntity.fromJson(haruka);
+  let stored = UserEntity.fromJson({ ...haruka, ...overrides });
   const api = {
     getProfile: async () => stored,
     updateProfile: async (member: UserEntity) => {
@@ -120,6 +120,19 @@ describe('MyPage', () => {
     await act(async () => undefined);
     expect(useModeValue()).toHaveTextContent('両方');
     expect(server.puts.map((p) => p.useMode)).toEqual(['both', 'both']);
+  });
+
+  it('urges a generated lover bio to be rewritten until the box is closed', async () => {
+    const template = UserEntity.templateBio(UserEntity.fromJson(haruka));
+    await openMyPage(0, { description_for_lovers: template });
+    expect(screen.getByText('自己紹介文を更新しましょう')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('my-page-promote-bio-close'));
+    expect(screen.queryByTestId('my-page-promote-bio')).toBeNull();
+  });
+
+  it('marks a rejected photo on the placeholder only', async () => {
+    await openMyPage(0, { main_photo: null, photos: [], violations: ['photo'] });
+    expect(screen.getByTestId('my-page-photo-alert')).toBeOnTheScreen();
   });
 
   it('opens the log-out dialog on the seventh quick tap on the photo', async () => {
