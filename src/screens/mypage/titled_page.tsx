@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { DefaultHeader } from '@/screens/common/default_header';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { TitledHeader } from '@/screens/common/titled_form_page';
 
 /**
  * A page of my page's menus: the header with "戻る" (closes the page) and the title, the body below
@@ -31,17 +29,7 @@ export function TitledPage({
         isLoading={isLoading}
         child={
           <View style={[styles.body, { paddingTop: insets.top }]}>
-            <DefaultHeader
-              leading={
-                <DefaultHeaderButton
-                  label="戻る"
-                  iconPath="assets/images/back_icon.svg"
-                  onTap={() => pop()}
-                  testID={`${testID}-back`}
-                />
-              }
-              title={title}
-            />
+            <TitledHeader title={title} testID={testID} />
             <View style={styles.body}>{children}</View>
           </View>
         }
