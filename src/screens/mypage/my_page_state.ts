@@ -1,5 +1,7 @@
+import type { MyPageBadgeState } from './my_page_refresh';
+
 /** My page's own small state; the profile itself lives in `ProfileState.me`. */
-export interface MyPageState {
+export interface MyPageState extends MyPageBadgeState {
   /** The page lies under the loading cover (the use-mode update). */
   readonly isLoading: boolean;
   /** New operator notices: those of the first page created after the list was last loaded. */
