@@ -35,6 +35,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-sharing',
     'expo-asset',
+    [
+      'expo-image-picker',
+      {
+        // What the system's prompts say the camera, the microphone and the photos are for.
+        cameraPermission:
+          'プロフィール写真やメッセージで送る写真の撮影と、年齢確認書類の撮影のためにカメラを使用します。',
+        microphonePermission: '年齢確認のページで音声を含む撮影を行う場合にマイクを使用します。',
+        photosPermission:
+          'プロフィール写真やメッセージで送る写真を選ぶために、写真ライブラリへのアクセスを使用します。',
+      },
+    ],
   ],
   extra: { settings: settingsFromEnv(process.env) },
 });

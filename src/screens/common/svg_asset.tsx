@@ -2,8 +2,10 @@ import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
 import AlertWhite from '../../../assets/images/alert_white.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
+import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
@@ -24,6 +26,8 @@ import MypageMemoIcon from '../../../assets/images/mypage/memo_icon.svg';
 import MypageSettingIcon from '../../../assets/images/mypage/setting_icon.svg';
 import MypageYoursHeartIcon from '../../../assets/images/mypage/yours_heart_icon.svg';
 import SearchIcon from '../../../assets/images/search_icon.svg';
+import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
+import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
@@ -35,10 +39,12 @@ import WhiteHeart from '../../../assets/images/white_heart.svg';
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
   'assets/images/alert_white.svg': AlertWhite,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/clear_icon.svg': ClearIcon,
   'assets/images/edit_icon.svg': EditIcon,
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
@@ -57,6 +63,8 @@ const svgAssets = {
   'assets/images/mypage/setting_icon.svg': MypageSettingIcon,
   'assets/images/mypage/yours_heart_icon.svg': MypageYoursHeartIcon,
   'assets/images/search_icon.svg': SearchIcon,
+  'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
+  'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
   'assets/images/send_icon.svg': SendIcon,
