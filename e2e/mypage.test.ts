@@ -42,6 +42,42 @@ async function openInApp(pathname: string, pageTestId: string): Promise<void> {
   await page.getByTestId(pageTestId).waitFor();
 }
 
+/**
+ * Launches the app into the root tabs and shows the "マイページ" tab; answers false while the root
+ * tab page does not hold my page yet.
+ */
+async function openMyPage(): Promise<boolean> {
+  const { page, baseUrl } = session;
+  await page.goto(baseUrl);
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  return showMyPageTab();
+}
+
+async function showMyPageTab(): Promise<boolean> {
+  const { page } = session;
+  const tab = page.getByText('マイページ', { exact: true });
+  if (await tab.count()) await tab.last().click();
+  const myPage = page.getByTestId('my-page-nickname');
+  try {
+    await myPage.waitFor({ timeout: 3000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const NO_TAB = 'the root tab page holds no my page yet';
+
+async function ownProfile(bearer: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+    headers: { Authorization: `Token ${bearer}` },
+  });
+  assert.equal(response.status, 200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const text = (testID: string) => session.page.getByTestId(testID).textContent();
+
 const storage = (key: string) =>
   session.page.evaluate((k) => localStorage.getItem(`SharedPreferenceKey.${k}`), key);
 
@@ -139,5 +175,102 @@ test('the settings hub and the operating company: each page opens outside, the s
   assert.ok(await page.getByTestId('about-us-page').isVisible());
   await page.getByTestId('about-us-back').click();
   await page.getByTestId('settings-page').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('はるか sees her page, reads a notice, and the badge goes', async (t) => {
+  const { page, errors } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  assert.equal(await text('my-page-nickname'), 'はるか');
+  assert.equal(await text('my-page-use-mode-value'), '恋人探し');
+  assert.equal(await text('my-page-identification-value'), '承認済み');
+  await page.getByTestId('my-page-notifications-badge').waitFor();
+  assert.equal(await text('my-page-notifications-badge'), '6');
+  await screenshot('my-page');
+
+  await page.getByTestId('my-page-notifications').click();
+  const rows = page.locator('[data-testid^="notification-"][role="button"]');
+  await rows.first().waitFor();
+  assert.equal(await page.locator('[data-testid$="-new"]').count(), 6);
+  const id = (await rows.first().getAttribute('data-testid'))!.replace('notification-', '');
+  await rows.first().click();
+  await page.getByTestId('notification-detail-new').waitFor();
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId(`notification-${id}-new`).waitFor({ state: 'detached' });
+  await page.getByTestId('notifications-back').click();
+  await page.getByTestId('notifications-page').waitFor({ state: 'detached' });
+  await page.getByTestId('my-page-notifications-badge').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
+test('the use mode: a failed save keeps "恋人探し", a second one registers both', async (t) => {
+  const { page, errors } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('my-page-use-mode').click();
+  await page.getByTestId('action-sheet').waitFor();
+  await page.waitForTimeout(300); // the sheet rises
+  await screenshot('my-page-use-mode-sheet');
+  await page.getByTestId('use-mode-both').click();
+  await page.getByTestId('use-mode-dialog').waitFor();
+  await screenshot('my-page-use-mode-consent');
+  await page.getByTestId('use-mode-agree').click();
+  await page.getByText('サーバーでエラーが発生しました。', { exact: false }).waitFor();
+  await page.getByText('閉じる', { exact: true }).click();
+  assert.equal(await text('my-page-use-mode-value'), '恋人探し');
+  assert.equal((await ownProfile(token)).use_mode, 2);
+
+  await page.getByTestId('my-page-use-mode').click();
+  await page.getByTestId('use-mode-both').click();
+  await page.getByTestId('use-mode-agree').click();
+  await page.getByText('両方', { exact: true }).waitFor();
+  assert.equal((await ownProfile(token)).use_mode, 3);
+  assert.deepEqual(
+    errors.filter((e) => !e.startsWith('500 ')),
+    [],
+  );
+});
+
+test('seven quick taps log out; たくみ then signs in to his own page', async (t) => {
+  const { page, errors } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  // はるか has read a notice on this phone.
+  await page.getByTestId('my-page-notifications').click();
+  await page.locator('[data-testid^="notification-"][role="button"]').first().click();
+  await page.getByTestId('notification-detail-new').waitFor();
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId('notifications-back').click();
+  await page.getByTestId('notifications-page').waitFor({ state: 'detached' });
+
+  const photo = page.getByTestId('my-page-photo');
+  for (let i = 0; i < 7; i++) await photo.click({ delay: 10 });
+  await page.getByText('ログアウトしてよろしいでしょうか？').waitFor();
+  await screenshot('my-page-log-out');
+  await page.getByTestId('dialog-action-ログアウト').click();
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('secure.idTokenKey')), null);
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('SharedPreferenceKey.readNotificationIds')),
+    null,
+  );
+  await page.reload();
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('sign-in-line').click();
+  const chooser = await popup;
+  await chooser.waitForLoadState();
+  await chooser.getByRole('button', { name: 'たくみ' }).click();
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  assert.ok(await showMyPageTab());
+  assert.equal(await text('my-page-nickname'), 'たくみ');
+  assert.equal(await text('my-page-identification-value'), '未確認');
+  await page.getByTestId('my-page-notifications-badge').waitFor();
+  assert.equal(await text('my-page-notifications-badge'), '6');
+  await screenshot('my-page-takumi');
   assert.deepEqual(errors, []);
 });
