@@ -13,12 +13,19 @@ import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import GiftIcon from '../../../assets/images/gift_icon.svg';
+import HideIcon from '../../../assets/images/hide_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
-import HideIcon from '../../../assets/images/hide_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import MypageBlockIcon from '../../../assets/images/mypage/block_icon.svg';
+import MypageHelpIcon from '../../../assets/images/mypage/help_icon.svg';
+import MypageHideIcon from '../../../assets/images/mypage/hide_icon.svg';
+import MypageInformationIcon from '../../../assets/images/mypage/information_icon.svg';
+import MypageMemoIcon from '../../../assets/images/mypage/memo_icon.svg';
+import MypageSettingIcon from '../../../assets/images/mypage/setting_icon.svg';
+import MypageYoursHeartIcon from '../../../assets/images/mypage/yours_heart_icon.svg';
 import SearchIcon from '../../../assets/images/search_icon.svg';
 import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
 import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
@@ -52,10 +59,17 @@ const svgAssets = {
   'assets/images/gift_icon.svg': GiftIcon,
   'assets/images/hide_icon.svg': HideIcon,
   'assets/images/home_bg.svg': HomeBg,
-  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/identified_icon.svg': IdentifiedIcon,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/mypage/block_icon.svg': MypageBlockIcon,
+  'assets/images/mypage/help_icon.svg': MypageHelpIcon,
+  'assets/images/mypage/hide_icon.svg': MypageHideIcon,
+  'assets/images/mypage/information_icon.svg': MypageInformationIcon,
+  'assets/images/mypage/memo_icon.svg': MypageMemoIcon,
+  'assets/images/mypage/setting_icon.svg': MypageSettingIcon,
+  'assets/images/mypage/yours_heart_icon.svg': MypageYoursHeartIcon,
   'assets/images/search_icon.svg': SearchIcon,
   'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
   'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
