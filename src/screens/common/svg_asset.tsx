@@ -1,26 +1,66 @@
 import type { SvgProps } from 'react-native-svg';
 
+import AlertIcon from '../../../assets/images/alert_icon.svg';
+import AlertWhite from '../../../assets/images/alert_white.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
+import ModeSwapIcon from '../../../assets/images/mode_swap_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SearchTopLogo from '../../../assets/images/search_top_logo.svg';
+import SearchTopLogoFriend from '../../../assets/images/search_top_logo_friend.svg';
+import SearchTopLogoLover from '../../../assets/images/search_top_logo_lover.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
+import TabComment from '../../../assets/images/tab/comment.svg';
+import TabCommentSelected from '../../../assets/images/tab/comment_selected.svg';
+import TabFootprints from '../../../assets/images/tab/footprints.svg';
+import TabFootprintsSelected from '../../../assets/images/tab/footprints_selected.svg';
+import TabHeart from '../../../assets/images/tab/heart.svg';
+import TabHeartSelected from '../../../assets/images/tab/heart_selected.svg';
+import TabMypage from '../../../assets/images/tab/mypage.svg';
+import TabMypageSelected from '../../../assets/images/tab/mypage_selected.svg';
+import TabSearch from '../../../assets/images/tab/search.svg';
+import TabSearchSelected from '../../../assets/images/tab/search_selected.svg';
+import WhiteHeart from '../../../assets/images/white_heart.svg';
+import WineIcon from '../../../assets/images/wine_icon.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
+  'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/alert_white.svg': AlertWhite,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/home_bg.svg': HomeBg,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
+  'assets/images/mode_swap_icon.svg': ModeSwapIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/search_top_logo.svg': SearchTopLogo,
+  'assets/images/search_top_logo_friend.svg': SearchTopLogoFriend,
+  'assets/images/search_top_logo_lover.svg': SearchTopLogoLover,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
+  'assets/images/tab/comment.svg': TabComment,
+  'assets/images/tab/comment_selected.svg': TabCommentSelected,
+  'assets/images/tab/footprints.svg': TabFootprints,
+  'assets/images/tab/footprints_selected.svg': TabFootprintsSelected,
+  'assets/images/tab/heart.svg': TabHeart,
+  'assets/images/tab/heart_selected.svg': TabHeartSelected,
+  'assets/images/tab/mypage.svg': TabMypage,
+  'assets/images/tab/mypage_selected.svg': TabMypageSelected,
+  'assets/images/tab/search.svg': TabSearch,
+  'assets/images/tab/search_selected.svg': TabSearchSelected,
+  'assets/images/white_heart.svg': WhiteHeart,
+  'assets/images/wine_icon.svg': WineIcon,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;
