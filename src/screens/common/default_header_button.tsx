@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BackdropBlur } from './blur';
 import { colors } from './colors';
@@ -13,6 +13,8 @@ export interface DefaultHeaderButtonProps {
   readonly iconPath: SvgAssetPath;
   /** Lets another view find the button on screen (`measureInWindow`), as the coach marks do. */
   readonly ref?: Ref<ViewInstance>;
+  /** Each layout of the button (a coach mark measures it again). */
+  readonly onLayout?: () => void;
   readonly testID?: string;
 }
 
@@ -22,11 +24,13 @@ export function DefaultHeaderButton({
   label,
   iconPath,
   ref,
+  onLayout,
   testID,
 }: DefaultHeaderButtonProps) {
   return (
     <Pressable
       ref={ref}
+      onLayout={onLayout}
       onPress={onTap}
       style={styles.button}
       accessibilityRole="button"
@@ -34,7 +38,10 @@ export function DefaultHeaderButton({
       testID={testID ?? `header-button-${label}`}
     >
       <BackdropBlur sigma={10} style={styles.frost} />
-      <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
+      {/* A view of its own, so the web paints the icon over the frost rather than under it. */}
+      <View>
+        <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
+      </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a type and its companion share a name */
 import type { UserEntity } from '@/entities/user/user_entity';
+import type { SvgAssetPath } from '@/screens/common/svg_asset';
 import type { PagerHandle } from '@/screens/common/paged_list/swipe_pager';
 
 /**
@@ -11,7 +12,7 @@ export type SearchDisplayType = 'cell' | 'list';
 export const SearchDisplayType = {
   values: ['cell', 'list'] as readonly SearchDisplayType[],
   label: (type: SearchDisplayType): string => (type === 'cell' ? '2列' : '1列'),
-  iconPath: (type: SearchDisplayType): string =>
+  iconPath: (type: SearchDisplayType): SvgAssetPath =>
     type === 'cell' ? 'assets/images/cell_icon.svg' : 'assets/images/list_icon.svg',
   other: (type: SearchDisplayType): SearchDisplayType => (type === 'cell' ? 'list' : 'cell'),
   text: (type: SearchDisplayType): string => `SearchDisplayType.${type}`,
