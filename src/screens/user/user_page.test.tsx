@@ -57,8 +57,10 @@ async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
         />
       ),
     },
-    { initialUrl: '/root/tab' },
+    { initialUrl: '/' },
   );
+  // A location from outside starts at the launch gate; the app itself enters the root tabs.
+  await act(async () => new RootTabRoute().go());
   for (let i = 0; i < pages; i++) {
     await act(async () => {
       void new UserRoute('search', { user: member, onHide: noop, onBlock: noop }).push();
