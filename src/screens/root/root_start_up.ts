@@ -25,7 +25,11 @@ export function heavyLoadNotice(info: Readonly<Record<string, unknown>>): HeavyL
  * notice while the shell is still shown. A failed refresh ends the run quietly, so the marks come
  * at the next start; an unreadable configuration only means no notice.
  */
-export async function startRootShell(root: RootController, isShown: () => boolean): Promise<void> {
+export async function startRootShell(
+  root: RootController,
+  isShown: () => boolean,
+  showNotice: (title: string, message: string) => unknown = showDefaultDialog,
+): Promise<void> {
   try {
     await root.onSelectTab('search');
   } catch {
@@ -42,5 +46,5 @@ export async function startRootShell(root: RootController, isShown: () => boolea
   } catch {
     return;
   }
-  if (notice && isShown()) void showDefaultDialog(notice.title, notice.message);
+  if (notice && isShown()) void showNotice(notice.title, notice.message);
 }
