@@ -85,7 +85,7 @@ describe('member card', () => {
     [12, '12'],
   ])('with %i common points shows the badge %s', async (count, shown) => {
     jest
-      .spyOn(jest.requireActual('@/utils/common_point_utils').CommonPointUtils, 'get')
+      .spyOn(CommonPointUtils, 'get')
       .mockReturnValue(Array.from({ length: count }, (_, i) => `p${i}`));
     await card();
     const badge = screen.queryByTestId('card-common-count');

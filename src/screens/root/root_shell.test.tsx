@@ -6,17 +6,12 @@ import type { Measurable } from '@/screens/common/coach_mark_anchor';
 import { OverlayHost, overlays } from '@/screens/common/overlay_host';
 import { myPageProvider, MyPageStandIn } from '@/screens/mypage/my_page_refresh';
 import { receivedHeartsProvider } from '@/screens/received_hearts/received_hearts_refresh';
-import { Container, ContainerScope, Controller } from '@/state';
+import { Container, ContainerScope } from '@/state';
+import { FixedController } from '@/state/testing/fixed_controller';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
 import { badgeText, RootTabBar } from './root_tab_bar';
-
-class Fixed<S> extends Controller<S> {
-  constructor(state: S) {
-    super(state);
-  }
-}
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -37,7 +32,7 @@ async function mount(container: Container, children: React.ReactNode): Promise<v
 function unread(counts: Partial<UnreadState>): Container {
   const container = new Container();
   const state = { chatroom: 0, pairing: 0, like: 0, visitorLog: 0, badge: 0, ...counts };
-  container.override(unreadProvider, new Fixed(state) as never);
+  container.override(unreadProvider, new FixedController(state) as never);
   return container;
 }
 
