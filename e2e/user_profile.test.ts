@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, scrollUntil, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -53,8 +53,8 @@ function ageOf(birthDate: string, now = new Date()): number {
 }
 
 /**
- * はるか signs in and sees the row of members who sent her a heart; answers the first of them with
- * a main photo and at least `photos` photos.
+ * はるか signs in and scrolls the search tab to the row of members who sent her a heart; answers
+ * the first of them with a main photo and at least `photos` photos.
  */
 async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Member> {
   const haruka = await tokenOf(1);
@@ -72,8 +72,10 @@ async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Me
     assert.equal(response.status, 200);
   }
   await session.storeToken(haruka);
+  await session.storeFlags(firstRunShown);
   await session.page.goto(session.baseUrl);
-  await session.page.getByTestId('liked-users-row').waitFor();
+  await session.page.getByTestId('search-card-0').waitFor();
+  await scrollUntil(session.page, 'search-grid', `row-user-${sender.id}`);
   return sender;
 }
 
@@ -194,6 +196,6 @@ test('a reload at "/user" without the member ends on the root tabs', async () =>
   const { page, baseUrl } = session;
   await session.storeToken(await tokenOf(1));
   await page.goto(`${baseUrl}user?page-type=search`);
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/root/tab');
 });

@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
   diagnosis: {
     position: 'absolute',
     right: 0,
-    bottom: ROOT_TAB_BAR_CLEARANCE + 96,
+    bottom: ROOT_TAB_BAR_CLEARANCE + 112,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
