@@ -52,3 +52,28 @@ export const initialSearchState: SearchState = {
   enableSwipeUsersPrevious: false,
   isLoading: false,
 };
+
+export const zeros = (count: number): number[] => new Array<number>(count).fill(0);
+
+/**
+ * The state after a loaded page: a first page replaces the results, a next page follows them;
+ * the own member is left out (as known when the page arrives), and each member of the reply
+ * brings one photo index 0.
+ */
+export function withSearchPage(
+  state: SearchState,
+  kind: 'first' | 'next',
+  reply: { readonly next: string | null; readonly results: readonly UserEntity[] },
+  me: UserEntity | null,
+): SearchState {
+  const found = me ? reply.results.filter((u) => u.id !== me.id) : reply.results;
+  const first = kind === 'first';
+  return {
+    ...state,
+    users: first ? found : [...state.users, ...found],
+    nextUserPath: reply.next,
+    selectedPhotoIndex: first
+      ? zeros(found.length)
+      : [...state.selectedPhotoIndex, ...zeros(found.length)],
+  };
+}
