@@ -4,9 +4,13 @@ import { PaginationEntity } from '../src/entities/pagination_entity';
 import { memberJson } from '../src/entities/testing/fixtures';
 import { UserEntity } from '../src/entities/user/user_entity';
 
-function pageText(bio: (i: number) => string): string {
+function pageText(
+  bio: (i: number) => string,
+  extra: (i: number) => Record<string, number> = () => ({}),
+): string {
   const results = Array.from({ length: 1000 }, (_, i) =>
     memberJson({
+      ...extra(i),
       id: 1000 + i,
       nickname: `メンバー${i}`,
       joined_at: `2023-${String((i % 12) + 1).padStart(2, '0')}-01T10:00:00.${String(i).padStart(6, '0')}+09:00`,
@@ -24,24 +28,32 @@ function pageText(bio: (i: number) => string): string {
   });
 }
 
-function median(run: () => void, rounds = 41): number {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[rounds >> 1];
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
 }
 
-function report(label: string, text: string): void {
-  const parse = median(() => JSON.parse(text));
-  const read = median(() => PaginationEntity.fromJson(decodeJson(text), UserEntity.fromJson));
+function time(run: () => void): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+// The two are timed in turns, so that a machine busy for a while slows both alike.
+function report(label: string, text: string, rounds = 41): void {
+  const parse = () => JSON.parse(text);
+  const read = () => PaginationEntity.fromJson(decodeJson(text), UserEntity.fromJson);
+  for (let i = 0; i < 5; i++) [parse, read].forEach((run) => run());
+  const parseTimes: number[] = [];
+  const readTimes: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    parseTimes.push(time(parse));
+    readTimes.push(time(read));
+  }
+  const [p, r] = [median(parseTimes), median(readTimes)];
   console.log(
-    `${label}: ${(text.length / 1e6).toFixed(2)} MB, JSON.parse ${parse.toFixed(2)} ms, ` +
-      `read ${read.toFixed(2)} ms, ratio ${(read / parse).toFixed(2)}x`,
+    `${label}: ${(text.length / 1e6).toFixed(2)} MB, JSON.parse ${p.toFixed(2)} ms, ` +
+      `read ${r.toFixed(2)} ms, ratio ${(r / p).toFixed(2)}x`,
   );
 }
 
@@ -53,4 +65,20 @@ report(
 report(
   '1,000 members, bios like "[1.5"',
   pageText((i) => `評価[${i}.5] 身長は170.0cm`),
+);
+// A real number outside the texts, once on the page: a fraction, then a whole number written as
+// a real, which the readers must still tell from an integer.
+report(
+  '1,000 members, one "score": 0.5',
+  pageText(
+    (i) => `よろしくお願いします。${i}`,
+    (i): Record<string, number> => (i === 500 ? { score: 0.5 } : {}),
+  ),
+);
+report(
+  '1,000 members, one "score": 1.0',
+  pageText(
+    (i) => `よろしくお願いします。${i}`,
+    (i): Record<string, number> => (i === 500 ? { score: 1.5 } : {}),
+  ).replace('"score":1.5', '"score":1.0'),
 );

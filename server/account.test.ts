@@ -151,7 +151,7 @@ describe('registration', () => {
     ['a day that does not exist', { birth_date: '1990-2-30' }, 'birth_date'],
     ['an unknown city', { residence: '99999' }, 'residence'],
     ['an unknown occupation', { occupation: 999 }, 'occupation'],
-    ['a blank nickname', { nickname: '   ' }, 'nickname'],
+    ['an empty nickname', { nickname: '' }, 'nickname'],
     ['a nickname over 15 characters', { nickname: 'あ'.repeat(16) }, 'nickname'],
   ])('refuses %s with the field named', async (_, change, field) => {
     const token = await newAccount('U' + '22'.repeat(16));

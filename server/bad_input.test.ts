@@ -130,11 +130,7 @@ const cases: Case[] = [
   {
     method: 'POST',
     path: () => `/api/chatrooms/${room}/messages/`,
-    bodies: () => [
-      { kind: 't' },
-      { kind: 't', content: 5 },
-      { kind: 't', content: 'x'.repeat(1001) },
-    ],
+    bodies: () => [{ kind: 't' }, { kind: 't', content: 5 }, { kind: 't', content: '' }],
   },
   {
     method: 'PUT',

@@ -31,8 +31,11 @@ function switchTarget(f: Fields) {
 }
 
 export function registerControl(app: FastifyInstance, ctx: Ctx): void {
+  // By the route the request matched: the router decodes escapes, so "/%63ontrol/…" reaches the
+  // same handlers as "/control/…".
   app.addHook('onRequest', async (req) => {
-    if (!ctx.control && req.url.startsWith('/control/')) throw notFound('見つかりません。');
+    if (!ctx.control && req.routeOptions.url?.startsWith('/control/'))
+      throw notFound('見つかりません。');
   });
 
   app.post('/control/reset', async (req) => {
@@ -51,7 +54,11 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT document FROM remote_config WHERE id = 1')
       .pluck()
       .get() as string | undefined;
-    const document: Record<string, unknown> = current ? JSON.parse(current) : {};
+    // Prototype-free, so that a key "__proto__" is a field like any other.
+    const document: Record<string, unknown> = Object.assign(
+      Object.create(null),
+      current ? JSON.parse(current) : {},
+    );
     for (const [key, value] of Object.entries(fields)) {
       if (value === null) delete document[key];
       else document[key] = value;

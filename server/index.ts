@@ -7,7 +7,7 @@ import path from 'node:path';
 import { MAX_UPLOAD_BYTES, registerAccount } from './api/account';
 import { registerChat } from './api/chat';
 import { registerLists } from './api/lists';
-import { registerMisc } from './api/misc';
+import { MAX_PUSH_TOKEN, registerMisc } from './api/misc';
 import { registerUsers } from './api/users';
 import type { Ctx, SeedOptions } from './context';
 import { registerControl } from './control';
@@ -18,6 +18,7 @@ import { EventHub } from './local/events';
 import { registerLocal } from './local/platform';
 import { registerMedia } from './media';
 import { serveWebBuild } from './static';
+import { parseJsonBody } from './validate';
 
 export type StartOptions = {
   /** 0 picks a free port; the default comes from PORT, else 8080. */
@@ -59,17 +60,28 @@ function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0];
 }
 
-/** Reads a JSON body; an empty body is no body, as a POST without one sends. */
+/**
+ * The path as the router reads it, escapes decoded, so that "/%61pi/…" meets what was arranged
+ * for "/api/…".
+ */
+function decodedPath(req: FastifyRequest): string {
+  const raw = pathOf(req);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 function parseJson(
   _req: FastifyRequest,
-  body: string,
+  body: Buffer,
   done: (err: Error | null, value?: unknown) => void,
 ) {
-  if (body.trim() === '') return done(null, undefined);
   try {
-    done(null, JSON.parse(body));
-  } catch {
-    done(new ApiError(400, { detail: 'JSONの形式が正しくありません。' }));
+    done(null, parseJsonBody(body));
+  } catch (error) {
+    done(error as Error);
   }
 }
 
@@ -90,9 +102,16 @@ export async function buildApp(
     log: opts.log ?? (process.env.NODE_ENV === 'test' ? () => {} : (line) => console.log(line)),
   };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // A device's push token is a path segment (PATCH /api/devices/<token>/).
+    routerOptions: { maxParamLength: MAX_PUSH_TOKEN + 100 },
+  });
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJson);
+  // Only JSON: a plain-text body is what any web page may post here without asking first.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parseJson);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, fieldSize: 1000, parts: 6 },
   });
@@ -105,8 +124,9 @@ export async function buildApp(
       return reply.code(415).send({ detail: 'このContent-Typeは受け付けていません。' });
     if (status >= 400 && status < 500)
       return reply.code(status).send({ detail: 'リクエストの形式が正しくありません。' });
+    // The route, not the address: a device's address holds its push token.
     ctx.log(
-      `${req.method} ${pathOf(req)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      `${req.method} ${req.routeOptions.url ?? '(no route)'} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
     return reply
       .code(500)
@@ -128,7 +148,7 @@ export async function buildApp(
 
   // Test switches: a delay, then possibly an arranged reply instead of the real one.
   app.addHook('onRequest', async (req, reply) => {
-    const url = pathOf(req);
+    const url = decodedPath(req);
     if (url.startsWith('/control/') || !(url.startsWith('/api/') || url.startsWith('/local/')))
       return;
     const matches = (s: { method: string | null; path: string }) =>

@@ -23,7 +23,9 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
         .prepare('SELECT recipe, content_type, bytes FROM photos WHERE id = ?')
         .get(id) as PhotoRow | undefined;
       if (!row) throw notFound();
-      reply.header('Cache-Control', 'public, max-age=86400');
+      reply
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff');
       // An uploaded photo is served as it arrived, also as its own thumbnail.
       if (row.bytes)
         return reply.type(row.content_type ?? 'application/octet-stream').send(row.bytes);
@@ -48,6 +50,7 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
     if (!row) throw notFound();
     return reply
       .header('Cache-Control', 'private, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
       .type(row.media_type)
       .send(row.media);
   });

@@ -143,10 +143,13 @@ type Rule = (f: Fields, key: string) => string | number | null | undefined;
 
 const itemRule: Rule = (f, key) => f.intOrNull(key, byId(itemNames[key]));
 const bioRule: Rule = (f, key) => f.text(key, { max: 1000 });
+// The app's free hobby field takes a text of any length.
+const freeTextRule: Rule = (f, key) => f.text(key, { max: Infinity });
 
 /** The single-valued keys of the profile that a member may write, each with its check. */
 const RULES: Record<string, Rule> = {
-  nickname: (f, key) => f.text(key, { max: 15, min: 1, notBlank: true }),
+  // The app takes any nickname of 1 to 15 characters, one of spaces too.
+  nickname: (f, key) => f.text(key, { max: 15, min: 1 }),
   sex: (f, key) => f.int(key, new Set([1, 2])),
   birth_date: birthDate,
   description_for_lovers: bioRule,
@@ -154,7 +157,7 @@ const RULES: Record<string, Rule> = {
   residence: locationCode,
   use_mode: (f, key) => f.int(key, new Set([1, 2, 3])),
   ...Object.fromEntries(itemKeys.map((key) => [key, itemRule])),
-  hobbies_free_text: bioRule,
+  hobbies_free_text: freeTextRule,
   wine: (f, key) => f.intOrNull(key, new Set([1, 2, 3, 4])),
   work_location: locationCode,
   occupation: (f, key) => f.intOrNull(key, byId(occupationNames)),

@@ -169,7 +169,7 @@ export function registerChat(app: FastifyInstance, ctx: Ctx): void {
       const f = new Fields(objectBody(req.body));
       f.onlyKeys(['kind', 'content']);
       if (f.required('kind') && f.body.kind !== 't') f.fail('kind', '"t" を指定してください。');
-      const content = f.requiredText('content', { max: 1000, min: 1 });
+      const content = f.requiredText('content', { max: Infinity, min: 1 });
       f.check();
       message = { kind: 't', content: content! };
     }

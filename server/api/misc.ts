@@ -22,6 +22,9 @@ function memoJson(row: MemoRow, profile: unknown) {
   return { profile, created_at: row.created_at, updated_at: row.updated_at, content: row.content };
 }
 
+/** The longest push token a device may register. */
+export const MAX_PUSH_TOKEN = 4096;
+
 const CATEGORIES = ['message', 'pairing', 'like', 'announcement'];
 const DEVICE_TYPES = new Set(['android', 'ios']);
 
@@ -117,7 +120,7 @@ export function registerMisc(app: FastifyInstance, ctx: Ctx): void {
     const me = signedIn(ctx, req);
     const f = new Fields(objectBody(req.body));
     f.onlyKeys(['registration_id', 'type']);
-    const token = f.requiredText('registration_id', { max: 4096, min: 1 });
+    const token = f.requiredText('registration_id', { max: MAX_PUSH_TOKEN, min: 1 });
     const type = deviceType(f);
     f.check();
     const existing = ctx.db

@@ -133,8 +133,8 @@ export function searchConditions(params: URLSearchParams): {
   for (const [key, column] of Object.entries(WORD_KEYS)) {
     if (!params.has(key)) continue;
     const words = params.getAll(key);
-    if (words.length > 1 || words[0].length === 0 || words[0].length > 100) {
-      errors[key] = ['キーワードは1つ、100文字以内で指定してください。'];
+    if (words.length > 1 || words[0].length === 0) {
+      errors[key] = ['キーワードは1つ指定してください。'];
       continue;
     }
     const like = bind(`%${words[0].replace(/[\\%_]/g, (c) => '\\' + c)}%`);
@@ -235,7 +235,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const f = new Fields(objectBody(req.body));
     const kind = f.requiredInt('kind', set(1, 2));
     f.onlyKeys(kind === 2 ? ['kind', 'message'] : ['kind']);
-    const message = kind === 2 ? f.requiredText('message', { max: 1000, min: 1 }) : undefined;
+    const message = kind === 2 ? f.requiredText('message', { max: Infinity, min: 1 }) : undefined;
     f.check();
     const other = target(ctx, me.id, pathId(req.params.id), { withdrawn: false });
     if (blockedEitherWay(ctx, me.id, other.id))

@@ -3,6 +3,7 @@
 // A reader either returns a whole record or throws one of three errors: JsonTypeError (a key is
 // missing, null or of another JSON type), ArgumentError (a value outside an enumeration's table)
 // or FormatException (a text that is not a date, or a body that is not JSON at all).
+import { boundedJson } from '../utils/bounded_json';
 import { DateTime, FormatException } from '../utils/date_time';
 import { quoteAtMost } from '../utils/quote';
 
@@ -83,25 +84,18 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-// A quick test over a few places: outside strings a number follows `"key":`, a comma, an
-// opening bracket or nothing. Digits in any other place are inside a string.
-function mayHoldRealNumber(text: string): boolean {
-  REAL_NUMBER_DIGITS.lastIndex = 0;
-  for (let m = REAL_NUMBER_DIGITS.exec(text); m !== null; m = REAL_NUMBER_DIGITS.exec(text)) {
-    let i = m.index;
-    while (i > 0 && text.charCodeAt(i - 1) >= 0x30 && text.charCodeAt(i - 1) <= 0x39) i--;
-    if (text.charCodeAt(i - 1) === 0x2d) i--;
-    let c: number;
-    do c = text.charCodeAt(--i);
-    while (isBlank(c));
-    if (Number.isNaN(c) || c === 0x2c || c === 0x5b) return true;
-    if (c === 0x3a) {
-      do c = text.charCodeAt(--i);
-      while (isBlank(c));
-      if (c === 0x22) return true;
-    }
-  }
-  return false;
+// Whether the number starting at `start` stands where a value may begin: after `"key":`, a
+// comma, an opening bracket or nothing. A number in any other place is inside a string.
+function startsValue(text: string, start: number): boolean {
+  let i = start;
+  let c: number;
+  do c = text.charCodeAt(--i);
+  while (isBlank(c));
+  if (Number.isNaN(c) || c === 0x2c || c === 0x5b) return true;
+  if (c !== 0x3a) return false;
+  do c = text.charCodeAt(--i);
+  while (isBlank(c));
+  return c === 0x22;
 }
 
 function isEscaped(text: string, quote: number): boolean {
@@ -110,23 +104,118 @@ function isEscaped(text: string, quote: number): boolean {
   return backslashes % 2 === 1;
 }
 
-// The exact test: some fraction or exponent lies outside every string.
-function holdsRealNumber(text: string): boolean {
-  let outside = 0; // the text from here on starts outside a string
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/**
+ * The places (start and end, in pairs) of the numbers that are written with a fraction or an
+ * exponent but whose value is whole (170.0, 1e2), the only numbers JSON.parse would make
+ * indistinguishable from integers: every such number outside the strings, and those inside a
+ * string that look like one ("[170.0]"). Numbers in a key's place are left to JSON.parse, which
+ * refuses them.
+ */
+function wholeRealNumbers(text: string): number[] {
+  const found: number[] = [];
   REAL_NUMBER_DIGITS.lastIndex = 0;
   for (let m = REAL_NUMBER_DIGITS.exec(text); m !== null; m = REAL_NUMBER_DIGITS.exec(text)) {
+    let start = m.index;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (text.charCodeAt(start - 1) === 0x2d) start--;
+    if (!startsValue(text, start)) continue;
+    NUMBER.lastIndex = start;
+    const token = NUMBER.exec(text);
+    if (token === null || (token[1] === undefined && token[2] === undefined)) continue;
+    const end = start + token[0].length;
+    REAL_NUMBER_DIGITS.lastIndex = end;
+    // 0.5 needs nothing: JSON.parse gives what the readers need.
+    if (!Number.isInteger(Number(token[0]))) continue;
+    let next = end;
+    while (isBlank(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) !== 0x3a) found.push(start, end);
+  }
+  return found;
+}
+
+/** The places of `places` that lie outside every string. */
+function outsideStrings(text: string, places: readonly number[]): number[] {
+  const found: number[] = [];
+  let outside = 0; // the text from here on starts outside a string
+  for (let i = 0; i < places.length; i += 2) {
+    const start = places[i];
+    if (start < outside) continue;
+    let inside = false;
     for (;;) {
       const open = text.indexOf('"', outside);
-      if (open === -1 || open > m.index) return true;
+      if (open === -1 || open > start) break;
       let close = text.indexOf('"', open + 1);
       while (close !== -1 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
-      if (close === -1) return false; // unterminated: JSON.parse reports it
+      if (close === -1) return found; // unterminated: JSON.parse reports it
       outside = close + 1;
-      if (close > m.index) break;
+      if (close > start) {
+        inside = true;
+        break;
+      }
     }
-    REAL_NUMBER_DIGITS.lastIndex = outside;
+    if (!inside) found.push(start, places[i + 1]);
   }
-  return false;
+  return found;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new FormatException(`Invalid JSON (${(error as Error).message})`);
+  }
+}
+
+// A whole real number is handed to JSON.parse as a text "\u0000" + its index: no other text of
+// the reply can begin with U+0000, since the reply holds no escape "\u0000" (JSON allows that
+// character in a text in no other way).
+const MARK = 0;
+
+/**
+ * Puts the Number objects in place of their marks in `root`, stopping once every mark is found.
+ * Nesting deeper than the careful decoder takes is refused as it refuses it.
+ */
+function restoreReals(root: unknown, reals: readonly unknown[]): unknown {
+  const real = (value: unknown) =>
+    typeof value === 'string' && value.charCodeAt(0) === MARK
+      ? reals[Number(value.slice(1))]
+      : null;
+  let left = reals.length;
+  // Only a mark is written back: writing every member would cost more than the whole walk.
+  const visit = (value: unknown, depth: number): void => {
+    if (typeof value !== 'object' || value === null) return;
+    if (depth >= MAX_DEPTH) throw new FormatException('Invalid JSON (Nested too deeply)');
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length && left > 0; i++) {
+        const found = real(value[i]);
+        if (found === null) visit(value[i], depth + 1);
+        else {
+          value[i] = found;
+          left--;
+        }
+      }
+      return;
+    }
+    const o = value as Record<string, unknown>;
+    for (const key in o) {
+      if (left === 0) return;
+      const found = real(o[key]);
+      // A key "__proto__" is an own member here, so assigning to it never sets the prototype.
+      if (found === null) visit(o[key], depth + 1);
+      else {
+        o[key] = found;
+        left--;
+      }
+    }
+  };
+  const top = real(root);
+  if (top !== null) return top;
+  visit(root, 0);
+  return root;
 }
 
 /**
@@ -136,12 +225,40 @@ function holdsRealNumber(text: string): boolean {
  * A text that is not JSON throws a FormatException.
  */
 export function decodeJson(text: string): unknown {
-  if (mayHoldRealNumber(text) && holdsRealNumber(text)) return new JsonDecoder(text).document();
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new FormatException(`Invalid JSON (${(error as Error).message})`);
+  const places = wholeRealNumbers(text);
+  if (places.length === 0) return parse(text);
+  if (text.includes('\\u0000')) return new JsonDecoder(text).document();
+  // Most often every such number stands outside the strings. A mark put into a string would
+  // leave its backslash outside one, which JSON.parse always refuses; then only the numbers
+  // found outside the strings are marked.
+  let value = parseMarked(text, places);
+  if (value === REFUSED) {
+    const outside = outsideStrings(text, places);
+    if (outside.length === 0) return parse(text);
+    value = parseMarked(text, outside);
   }
+  // Still refused: not JSON. The careful decoder says where.
+  return value === REFUSED ? new JsonDecoder(text).document() : value;
+}
+
+const REFUSED = Symbol('refused');
+
+function parseMarked(text: string, places: readonly number[]): unknown {
+  const reals: unknown[] = [];
+  let marked = '';
+  let from = 0;
+  for (let i = 0; i < places.length; i += 2) {
+    reals.push(new Number(Number(text.slice(places[i], places[i + 1]))));
+    marked += `${text.slice(from, places[i])}"\\u0000${reals.length - 1}"`;
+    from = places[i + 1];
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(marked + text.slice(from));
+  } catch {
+    return REFUSED;
+  }
+  return restoreReals(value, reals);
 }
 
 class JsonDecoder {
@@ -412,11 +529,8 @@ export type EnumMember<E> = E extends JsonEnum<infer M, string | number> ? M : n
 function render(value: unknown): string {
   if (typeof value === 'string') return quoteAtMost(value);
   if (typeof value !== 'object' || value === null || value instanceof Number) return String(value);
-  try {
-    return quoteAtMost(JSON.stringify(value));
-  } catch {
-    return quoteAtMost(String(value));
-  }
+  // Bounded: a list nested 5,000 deep must give the reader's error, not a stack overflow.
+  return quoteAtMost(boundedJson(value));
 }
 
 /**

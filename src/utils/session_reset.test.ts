@@ -18,7 +18,7 @@ const context = setUpApiServer();
 
 beforeAll(() => {
   // The holders that the container creates afresh after a reset talk to the test server too.
-  jest.replaceProperty(config, 'apiBaseUrl', context.settings.baseUrl);
+  jest.replaceProperty(config, 'apiBaseUrl', context.settings.baseUrl!);
 });
 
 const counts = { chatroom: 2, pairing: 3, like: 4, visitor_log: 2, badge: 11, all: 11 };

@@ -3,9 +3,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import http from 'node:http';
+
 import { AppErrorEntity } from '@/entities/app_error_entity';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import { captureLogs } from '@/utils/logger';
 
 import {
   installLoopbackFetch,
@@ -13,7 +16,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/loopback';
-import { BaseApi } from './base_api';
+import { BaseApi, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './base_api';
 import { HttpError } from './http_error';
 
 jest.mock('./form_file', () => jest.requireActual('../testing/node_form_file'));
@@ -217,5 +220,91 @@ describe('customPost', () => {
   it('raises the structured error body as AppErrorEntity', async () => {
     server.handle(() => ({ status: 400, body: { message: 'x', type: 1 } }));
     await expect(api.customPost({ text: 't' })).rejects.toBeInstanceOf(AppErrorEntity);
+  });
+});
+
+describe('a server that never answers', () => {
+  // Takes every request and never replies; `headersOnly` sends the status line and headers and
+  // then stalls the body.
+  async function silentServer(headersOnly = false) {
+    const waiting = new Set<http.ServerResponse>();
+    const silent = http.createServer((_req, res) => {
+      waiting.add(res);
+      if (headersOnly) res.writeHead(200, { 'Content-Type': 'application/json' }).write('{"a":');
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const res of waiting) res.destroy();
+          silent.close(() => resolve());
+        }),
+    };
+  }
+
+  it.each([
+    ['no reply at all', false],
+    ['a reply whose body never ends', true],
+  ])('fails like a lost connection on %s after the time-out', async (_, headersOnly) => {
+    const silent = await silentServer(headersOnly);
+    try {
+      fake.secrets.set('idTokenKey', 'token');
+      const error = await new BaseApi({ baseUrl: silent.url, timeoutMs: 100 })
+        .get('/x/')
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).response).toBeNull();
+      expect((error as HttpError).cause).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('waits 30 seconds by default', async () => {
+    const silent = await silentServer();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled: unknown = 'pending';
+      const request = new BaseApi({ baseUrl: silent.url }).get('/x/').catch((e: unknown) => {
+        settled = e;
+      });
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await request;
+      expect((settled as HttpError).cause).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      jest.useRealTimers();
+      await silent.close();
+    }
+  });
+});
+
+describe('traffic log', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  it.each([
+    ['a reply nested 5,000 deep', nested(5000)],
+    ['a reply nested 5,000 deep with a real number', nested(5000).replace('1', '1.5')],
+    ['a 2 MB reply', JSON.stringify({ results: 'あ'.repeat(2_000_000) })],
+    ['a reply cut short', '{"token": "secret-token-1'],
+    ['a page that is not JSON', '<p>{"id_token":"secret-token-2"}</p>'],
+  ])('writes %s in short, masked, and still repeats after a 401', async (_, text) => {
+    server.handle(() =>
+      server.requests.length === 1 ? { status: 401, text } : { body: { ok: true } },
+    );
+    const capture = captureLogs();
+    try {
+      expect((await api.get('/x/')).data).toEqual({ ok: true });
+    } finally {
+      capture.stop();
+    }
+    expect(server.requests).toHaveLength(2);
+    const log = capture.records.map((r) => r.message).join('\n');
+    expect(log).toContain('<-- 401 GET');
+    expect(log).not.toMatch(/secret-token/);
+    expect(log.length).toBeLessThan(20_000);
   });
 });

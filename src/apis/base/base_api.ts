@@ -18,6 +18,22 @@ export interface BaseApiSettings {
   readonly baseUrl: string;
   /** The incoming webhook that `customPost` posts to. */
   readonly reportWebhookUrl: string;
+  /** How long a request may wait for its whole reply before it fails like a lost connection. */
+  readonly timeoutMs: number;
+}
+
+/**
+ * Without a limit a request that never gets an answer would hold its page's loading overlay for
+ * good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The cause of a request that got no whole reply in time. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No reply within ${ms / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
 }
 
 /** A request body as it is sent: JSON text, a multipart form, or nothing. */
@@ -45,6 +61,7 @@ export class BaseApi {
     this.settings = {
       baseUrl: settings.baseUrl ?? config.apiBaseUrl,
       reportWebhookUrl: settings.reportWebhookUrl ?? config.reportWebhookUrl,
+      timeoutMs: settings.timeoutMs ?? REQUEST_TIMEOUT_MS,
     };
   }
 
@@ -93,7 +110,8 @@ export class BaseApi {
   /** POSTs `body` to the report webhook: no token, no repeat. */
   async customPost(body: JsonBody): Promise<ApiResponse> {
     try {
-      return await send('POST', buildAddress(this.settings.reportWebhookUrl, ''), {}, json(body));
+      const url = buildAddress(this.settings.reportWebhookUrl, '');
+      return await send('POST', url, {}, json(body), this.settings.timeoutMs);
     } catch (error) {
       throw asAppError(error);
     }
@@ -117,6 +135,7 @@ export class BaseApi {
         buildAddress(this.settings.baseUrl, path, params),
         headers,
         payload,
+        this.settings.timeoutMs,
       );
     } catch (error) {
       if (error instanceof HttpError && error.response?.status === 401 && retryCount < 1) {
@@ -148,6 +167,7 @@ async function send(
   url: string,
   headers: Record<string, string>,
   payload: Payload,
+  timeoutMs: number,
 ): Promise<ApiResponse> {
   let body: string | FormData | undefined;
   let logged: unknown;
@@ -165,14 +185,27 @@ async function send(
   logRequest(method, url, headers, logged);
 
   let response: ApiResponse;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   try {
-    const reply = await fetch(url, { method, headers, body });
+    const reply = await fetch(url, { method, headers, body, signal: abort.signal });
     const text = await reply.text();
     response = { status: reply.status, headers: headersOf(reply), data: decodeBody(text), text };
   } catch (cause) {
-    const error = new HttpError(method, url, null, cause);
+    const error = new HttpError(
+      method,
+      url,
+      null,
+      timedOut ? new RequestTimeoutError(timeoutMs) : cause,
+    );
     logError(method, url, error);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
   logResponse(method, url, response);
   if (response.status < 200 || response.status > 299) throw new HttpError(method, url, response);

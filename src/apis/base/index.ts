@@ -1,2 +1,9 @@
-export { BaseApi, idTokenKey, type BaseApiSettings, type JsonBody } from './base_api';
+export {
+  BaseApi,
+  idTokenKey,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  type BaseApiSettings,
+  type JsonBody,
+} from './base_api';
 export { HttpError, isHttpError, type ApiResponse } from './http_error';

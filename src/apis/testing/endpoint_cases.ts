@@ -11,13 +11,17 @@ export interface ApiServer {
   readonly server: TestServer;
   readonly fake: FakePlatform;
   /** Settings that aim an endpoint class at the server, below "/api/". */
-  readonly settings: BaseApiSettings;
+  readonly settings: Partial<BaseApiSettings>;
 }
 
 /** Starts the server for the calling file and installs a fresh fake platform for every test. */
 export function setUpApiServer(): ApiServer {
   installLoopbackFetch();
-  const context = {} as { server: TestServer; fake: FakePlatform; settings: BaseApiSettings };
+  const context = {} as {
+    server: TestServer;
+    fake: FakePlatform;
+    settings: Partial<BaseApiSettings>;
+  };
   beforeAll(async () => {
     context.server = await startTestServer();
     context.settings = {
@@ -50,7 +54,7 @@ export interface EndpointCase<A> {
 /** One test per row: the request sent, with its body, and the reply read into the result. */
 export function testEndpoints<A>(
   context: ApiServer,
-  makeApi: (settings: BaseApiSettings) => A,
+  makeApi: (settings: Partial<BaseApiSettings>) => A,
   cases: Record<string, EndpointCase<A>>,
 ): void {
   it.each(Object.entries(cases))('%s', async (_, row) => {

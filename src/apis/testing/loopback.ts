@@ -84,6 +84,8 @@ export async function loopbackFetch(input: string | URL | Request, init?: Reques
   });
   if (body.length > 0) headers['content-length'] = String(body.length);
   return new Promise<Response>((resolve, reject) => {
+    const { signal } = request;
+    if (signal.aborted) return reject(signal.reason);
     const outgoing = http.request(request.url, { method: request.method, headers }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -103,6 +105,10 @@ export async function loopbackFetch(input: string | URL | Request, init?: Reques
       });
     });
     outgoing.on('error', reject);
+    signal.addEventListener('abort', () => {
+      outgoing.destroy();
+      reject(signal.reason);
+    });
     outgoing.end(body.length > 0 ? body : undefined);
   });
 }

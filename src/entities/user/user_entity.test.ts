@@ -60,6 +60,18 @@ describe('UserEntity.fromJson refuses a bad member whole', () => {
     expect(message.length).toBeLessThan(200);
   });
 
+  // A hostile reply: a list or an object nested 5,000 deep where an enumeration value stands.
+  const deepList = JSON.parse(`${'['.repeat(5000)}1${']'.repeat(5000)}`) as JsonObject[];
+  const deepObject = JSON.parse(`${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`) as JsonObject;
+  it.each<[string, JsonObject]>([
+    ['sex', { sex: deepList }],
+    ['use mode', { use_mode: deepObject }],
+    ['a relationship', { relationship: [deepList] }],
+    ['a violation', { violations: ['photo', deepObject] }],
+  ])('refuses %s nested 5,000 deep with the unsupported-value error', (_, overrides) => {
+    expect(() => readWith(overrides)).toThrow(ArgumentError);
+  });
+
   it('names a missing required enumeration value as missing', () => {
     expect(() => readWith({}, ['sex'])).toThrow('A value must be provided. Supported values: 1, 2');
   });

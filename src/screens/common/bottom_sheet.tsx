@@ -20,6 +20,8 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly header?: (close: (value?: R) => void) => ReactNode;
   /** Whether a drag on the content moves the sheet (off where the content scrolls by itself). */
   readonly contentPanning?: boolean;
+  /** Leaves the sheet's ground clear, for content that draws its own panel. */
+  readonly transparent?: boolean;
 }
 
 // The slide-out normally ends well before this; past it the sheet is removed all the same.
@@ -107,7 +109,7 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         onClose={onClosed}
         backdropComponent={SheetBackdrop}
         handleComponent={header ? () => header(close) : undefined}
-        backgroundStyle={styles.background}
+        backgroundStyle={options.transparent ? styles.clear : styles.background}
       >
         <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
       </BottomSheet>
@@ -134,5 +136,6 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  clear: { backgroundColor: 'transparent' },
   backdrop: { backgroundColor: colors.navy },
 });

@@ -9,12 +9,15 @@ import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
+import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import ModeSwapIcon from '../../../assets/images/mode_swap_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import ParingHeart from '../../../assets/images/paring_heart.svg';
 import SearchTopLogo from '../../../assets/images/search_top_logo.svg';
 import SearchTopLogoFriend from '../../../assets/images/search_top_logo_friend.svg';
 import SearchTopLogoLover from '../../../assets/images/search_top_logo_lover.svg';
+import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
 import TabComment from '../../../assets/images/tab/comment.svg';
@@ -41,12 +44,15 @@ const svgAssets = {
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/home_bg.svg': HomeBg,
   'assets/images/identified_icon.svg': IdentifiedIcon,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/mode_swap_icon.svg': ModeSwapIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/search_top_logo.svg': SearchTopLogo,
   'assets/images/search_top_logo_friend.svg': SearchTopLogoFriend,
   'assets/images/search_top_logo_lover.svg': SearchTopLogoLover,
+  'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
   'assets/images/tab/comment.svg': TabComment,

@@ -59,7 +59,6 @@ async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
     },
     { initialUrl: '/' },
   );
-  // A location from outside starts at the launch gate; the app itself enters the root tabs.
   await act(async () => new RootTabRoute().go());
   for (let i = 0; i < pages; i++) {
     await act(async () => {
