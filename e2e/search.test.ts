@@ -223,3 +223,37 @@ test('a failing pull to refresh shows the error and keeps the results', async ()
   assert.equal(await page.getByTestId('dialog').count(), 0);
   assert.equal(await page.getByTestId('search-card-0-nickname').textContent(), first);
 });
+
+test('a heart from the first large card reaches the server and reloads the results; a card opens the pager', async () => {
+  const { page, errors } = session;
+  const haruka = await tokenOf(1);
+  await session.storeToken(haruka);
+  await session.storeFlags(firstRunShown);
+  const sent = searches();
+  await page.goto(session.baseUrl);
+  await page.getByTestId('search-card-0').waitFor();
+  await page.getByTestId('search-layout-button').click();
+  await page.getByTestId('search-card-0-heart').waitFor();
+  const nickname = await page.getByTestId('search-card-0-nickname').textContent();
+  const before = sent.length;
+
+  await page.getByTestId('search-card-0-heart').click();
+  await page.getByTestId('send-heart-view').waitFor();
+  await shot('send-heart');
+  await page.getByTestId('send-heart-button').click();
+  await page.getByTestId('send-heart-view').waitFor({ state: 'detached' });
+  for (let i = 0; i < 30 && sent.length === before; i++) await page.waitForTimeout(100);
+  assert.ok(sent.length > before, 'the results reload after the heart');
+
+  const hearts = await api<{ results: { receiver: { nickname: string } }[] }>(haruka, 'likes/');
+  assert.ok(
+    hearts.results.some((h) => h.receiver.nickname === nickname),
+    `a heart to ${nickname}`,
+  );
+
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('search-card-1').click({ position: { x: 60, y: 40 } });
+  await page.getByTestId('page-SearchSwipeUsersPage').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/search/swipe_users');
+  assert.deepEqual(errors, []);
+});

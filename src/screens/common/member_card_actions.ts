@@ -1,9 +1,7 @@
 import type { UserEntity } from '@/entities/user/user_entity';
-import { ParingRoute, UserRoute } from '@/router';
-import { showSendHeartView } from '@/screens/send_heart/send_heart_stand_in';
-import type { SendHeartViewResult } from '@/screens/send_heart/send_heart_view_type';
+import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
-import { DateTime } from '@/utils/date_time';
+import { handleSendHeartResult } from '@/utils/send_heart_util';
 
 /** What a card's owning list gives its cards. */
 export interface MemberCardOwner {
@@ -22,40 +20,17 @@ export function cardExtraArguments(
   return { user, onHide: refresh, onBlock: refresh };
 }
 
-/** How a heart from a card goes on; tests give their own. */
-export interface SendHeartFlow {
-  showSendHeartView(user: UserEntity): Promise<SendHeartViewResult | undefined>;
-  pushParing(user: UserEntity): Promise<true | undefined>;
-  pushProfile(user: UserEntity): Promise<unknown>;
-}
-
-export function sendHeartFlow(owner: MemberCardOwner): SendHeartFlow {
-  return {
-    showSendHeartView: (user) => showSendHeartView('normal', user),
-    pushParing: (user) => new ParingRoute(user.id, DateTime.now()).push(),
-    pushProfile: (user) => new UserRoute('paring', cardExtraArguments(user, owner)).push(),
-  };
-}
-
 /**
- * The heart button of a large card: a heart reloads the list; a pairing opens the pairing screen
- * and, when the member chose to send a message, the profile, then reloads the list once it
- * closes. Closing the dialog, or a page that has gone meanwhile, ends it.
+ * The heart button of a large card: the send-heart dialog, then what its result asks of the list
+ * (a reload after a heart; after a pairing the pairing screen, maybe the profile, then a reload).
  */
 export async function sendHeartFromCard(
   user: UserEntity,
   owner: MemberCardOwner,
   isShown: () => boolean,
-  flow: SendHeartFlow = sendHeartFlow(owner),
 ): Promise<void> {
-  const result = await flow.showSendHeartView(user);
-  if (!isShown()) return;
-  if (result === 'liked') {
-    owner.onRefresh().catch(ignore);
-  } else if (result === 'paired') {
-    const sendsMessage = await flow.pushParing(user);
-    if (sendsMessage !== true || !isShown()) return;
-    await flow.pushProfile(user);
-    owner.onRefresh().catch(ignore);
-  }
+  const { onHide, onBlock } = cardExtraArguments(user, owner);
+  const refresh = () => void owner.onRefresh().catch(ignore);
+  const result = await showSendHeartView('normal', user);
+  await handleSendHeartResult(result, { user, isShown, refresh, onHide, onBlock });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderPage } from '@/screens/common/placeholder_page';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
 import { useRead, useWatch } from '@/state';
 
@@ -28,12 +29,10 @@ export function RootPage() {
   const root = useRead(rootProvider);
   const tabItem = useWatch(rootProvider, (s) => s.tabItem);
 
+  const shown = useShown();
+
   useEffect(() => {
-    let shown = true;
-    void startRootShell(root, () => shown);
-    return () => {
-      shown = false;
-    };
+    void startRootShell(root, () => shown.current);
     // The start-up runs once per life of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

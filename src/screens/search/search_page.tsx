@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_c
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
 import { rootProvider } from '@/screens/root/root_controller';
 import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
@@ -101,15 +102,11 @@ export function SearchPage() {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
+  const shown = useShown();
   const isShown = () => shown.current;
 
   useEffect(() => {
-    shown.current = true;
     void runSearchStartUp(container, filter, () => shown.current);
-    return () => {
-      shown.current = false;
-    };
     // The chain runs once per life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
