@@ -40,6 +40,8 @@ export interface Session {
   control(method: string, path: string, body?: unknown): Promise<unknown>;
   /** A server sign-in token of a member (an active account). */
   tokenOf(memberId: number): Promise<string>;
+  /** A JSON request to the REST server as the token's member; fails unless it answers 200. */
+  api<T>(token: string, route: string, init?: RequestInit): Promise<T>;
   /** Keeps a sign-in token where the app's secure store reads it, for the next page load. */
   storeToken(token: string): Promise<void>;
   /** Stores preference flags (`SharedPreferenceKey` names) as true, for the next page load. */
@@ -91,6 +93,16 @@ export async function openSession(): Promise<Session> {
       page,
       errors,
       control,
+      async api<T>(token: string, route: string, init: RequestInit = {}) {
+        const response = await fetch(`${server.url}api/${route}`, {
+          ...init,
+          headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+        });
+        if (response.status !== 200) {
+          throw new Error(`${init.method ?? 'GET'} ${route}: ${response.status}`);
+        }
+        return (await response.json()) as T;
+      },
       async tokenOf(memberId) {
         const { token } = (await control('POST', 'tokens', { member_id: memberId })) as {
           token: string;

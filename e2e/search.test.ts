@@ -23,22 +23,6 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function tokenOf(memberId: number): Promise<string> {
-  const { token } = (await session.control('POST', 'tokens', { member_id: memberId })) as {
-    token: string;
-  };
-  return token;
-}
-
-async function api<T>(token: string, route: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${session.baseUrl}api/${route}`, {
-    ...init,
-    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
-  });
-  assert.equal(response.status, 200, `${init.method ?? 'GET'} ${route}`);
-  return (await response.json()) as T;
-}
-
 /** The member search requests the page sent, as paths with their queries. */
 function searches(): string[] {
   const seen: string[] = [];
@@ -54,7 +38,7 @@ const shot = (name: string) =>
 
 test('はるか starts on a new phone: prompts, the first search, the marks, her device, the badges and page 2', async () => {
   const { page, errors } = session;
-  const haruka = await tokenOf(1);
+  const haruka = await session.tokenOf(1);
   await session.storeToken(haruka);
   const sent = searches();
   await page.goto(session.baseUrl);
@@ -113,7 +97,7 @@ test('はるか starts on a new phone: prompts, the first search, the marks, her
   );
 
   // The badges are the server's unread counts.
-  const counts = await api<Record<string, number>>(haruka, 'account/unread_counts/');
+  const counts = await session.api<Record<string, number>>(haruka, 'account/unread_counts/');
   const badge = (n: number) => (n >= 10 ? '9+' : n > 0 ? String(n) : null);
   const shown = async (tab: string) => {
     const el = page.getByTestId(`root-tab-${tab}-badge`);
@@ -144,7 +128,7 @@ test('a heavy-load notice in the configuration shows in two lines', async () => 
     HeavyLoadTitle: 'ただいま混み合っています',
     HeavyLoadMessage: 'ご迷惑をおかけしております。\\n時間をおいてお試しください。',
   });
-  await session.storeToken(await tokenOf(1));
+  await session.storeToken(await session.tokenOf(1));
   await session.storeFlags(firstRunShown);
   await page.goto(session.baseUrl);
   await page.getByTestId('dialog').waitFor();
@@ -160,8 +144,8 @@ test('a heavy-load notice in the configuration shows in two lines', async () => 
 
 test('たくみ without an income sees the banner, closes it, and after a restart opens the editor from it', async () => {
   const { page } = session;
-  const takumi = await tokenOf(2);
-  await api(takumi, 'account/profile/', {
+  const takumi = await session.tokenOf(2);
+  await session.api(takumi, 'account/profile/', {
     method: 'PUT',
     body: JSON.stringify({ annual_income: null }),
   });
@@ -191,7 +175,7 @@ test('たくみ without an income sees the banner, closes it, and after a restar
 
 test('a failing pull to refresh shows the error and keeps the results', async () => {
   const { page } = session;
-  await session.storeToken(await tokenOf(1));
+  await session.storeToken(await session.tokenOf(1));
   await session.storeFlags(firstRunShown);
   await page.goto(session.baseUrl);
   await page.getByTestId('search-card-0').waitFor();
@@ -226,7 +210,7 @@ test('a failing pull to refresh shows the error and keeps the results', async ()
 
 test('a heart from the first large card reaches the server and reloads the results; a card opens the pager', async () => {
   const { page, errors } = session;
-  const haruka = await tokenOf(1);
+  const haruka = await session.tokenOf(1);
   await session.storeToken(haruka);
   await session.storeFlags(firstRunShown);
   const sent = searches();
@@ -245,7 +229,10 @@ test('a heart from the first large card reaches the server and reloads the resul
   for (let i = 0; i < 30 && sent.length === before; i++) await page.waitForTimeout(100);
   assert.ok(sent.length > before, 'the results reload after the heart');
 
-  const hearts = await api<{ results: { receiver: { nickname: string } }[] }>(haruka, 'likes/');
+  const hearts = await session.api<{ results: { receiver: { nickname: string } }[] }>(
+    haruka,
+    'likes/',
+  );
   assert.ok(
     hearts.results.some((h) => h.receiver.nickname === nickname),
     `a heart to ${nickname}`,

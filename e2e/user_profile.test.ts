@@ -31,21 +31,6 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function tokenOf(memberId: number): Promise<string> {
-  const { token } = (await session.control('POST', 'tokens', { member_id: memberId })) as {
-    token: string;
-  };
-  return token;
-}
-
-async function api<T>(token: string, route: string): Promise<T> {
-  const response = await fetch(`${session.baseUrl}api/${route}`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  assert.equal(response.status, 200, `GET ${route}`);
-  return (await response.json()) as T;
-}
-
 function ageOf(birthDate: string, now = new Date()): number {
   const [y, m, d] = birthDate.split('-').map(Number);
   const beforeBirthday = now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d);
@@ -57,19 +42,17 @@ function ageOf(birthDate: string, now = new Date()): number {
  * the first of them with a main photo and at least `photos` photos.
  */
 async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Member> {
-  const haruka = await tokenOf(1);
-  const hearts = await api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
+  const haruka = await session.tokenOf(1);
+  const hearts = await session.api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
   const sender = hearts.results
     .map((h) => h.sender)
     .find((s) => s.main_photo !== null && s.photos.length >= photos);
   assert.ok(sender, `a sender with a main photo and ${photos} photos`);
   if (profileChanges) {
-    const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+    await session.api(haruka, 'account/profile/', {
       method: 'PUT',
-      headers: { Authorization: `Token ${haruka}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(profileChanges),
     });
-    assert.equal(response.status, 200);
   }
   await session.storeToken(haruka);
   await session.storeFlags(firstRunShown);
@@ -120,8 +103,8 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
   await page.mouse.wheel(0, 2000);
   await page.screenshot({ path: path.join(artifacts, 'user-profile-bottom.png') });
 
-  const visitors = await api<{ results: { visitor: { id: number } }[] }>(
-    await tokenOf(sender.id),
+  const visitors = await session.api<{ results: { visitor: { id: number } }[] }>(
+    await session.tokenOf(sender.id),
     'visitor_logs/',
   );
   assert.ok(
@@ -194,7 +177,7 @@ for (const { name, reply, closes } of [
 
 test('a reload at "/user" without the member ends on the root tabs', async () => {
   const { page, baseUrl } = session;
-  await session.storeToken(await tokenOf(1));
+  await session.storeToken(await session.tokenOf(1));
   await page.goto(`${baseUrl}user?page-type=search`);
   await page.getByTestId('root-page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/root/tab');

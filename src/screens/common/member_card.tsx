@@ -17,6 +17,8 @@ import { Text } from './text';
 
 const profileEmpty = require('../../../assets/images/profile_empty.png');
 
+const LARGE_PADDING = 12;
+
 /** The pink "いいね！を送る" button of a large card; the heart coach mark draws a copy of it. */
 export function HeartButton({
   onPress,
@@ -69,25 +71,18 @@ export interface MemberCardProps {
   readonly testID: string;
 }
 
-function PhotoArea({
-  user,
-  photoIndex,
-  width,
-  height,
-  isThumbnailOnly,
-  onChangedPhoto,
-  children,
-  testID,
-}: {
-  user: UserEntity;
-  photoIndex: number;
-  width: number;
-  height: number;
-  isThumbnailOnly: boolean;
-  onChangedPhoto: (page: number) => void;
-  children?: React.ReactNode;
-  testID: string;
-}) {
+interface CardPhotosProps {
+  readonly user: UserEntity;
+  readonly photoIndex: number;
+  readonly width: number;
+  readonly height: number;
+  readonly isThumbnailOnly: boolean;
+  readonly onChangedPhoto: (page: number) => void;
+  readonly testID: string;
+}
+
+function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
+  const { user, photoIndex, width, height, children, testID } = props;
   const photos = user.photos;
   return (
     <View style={[styles.photoArea, { width, height }]}>
@@ -95,16 +90,7 @@ function PhotoArea({
         <Image source={profileEmpty} style={{ width, height }} contentFit="cover" />
       ) : (
         // A recycled cell shows another member: a new pager for each member.
-        <CardPhotoPager
-          key={user.id}
-          user={user}
-          photoIndex={photoIndex}
-          width={width}
-          height={height}
-          isThumbnailOnly={isThumbnailOnly}
-          onChangedPhoto={onChangedPhoto}
-          testID={`${testID}-photos`}
-        />
+        <CardPhotoPager key={user.id} {...props} />
       )}
       <Svg style={styles.shade} width={width} height={72} pointerEvents="none">
         <Defs>
@@ -134,15 +120,7 @@ function CardPhotoPager({
   isThumbnailOnly,
   onChangedPhoto,
   testID,
-}: {
-  user: UserEntity;
-  photoIndex: number;
-  width: number;
-  height: number;
-  isThumbnailOnly: boolean;
-  onChangedPhoto: (page: number) => void;
-  testID: string;
-}) {
+}: CardPhotosProps) {
   // Starts where the list last saw this member's card (the first photo after each load).
   const [controller] = useState(() => new PhotoPageController(photoIndex));
   return (
@@ -153,7 +131,7 @@ function CardPhotoPager({
       height={height}
       isThumbnailOnly={isThumbnailOnly}
       onPageChanged={onChangedPhoto}
-      testID={testID}
+      testID={`${testID}-photos`}
     />
   );
 }
@@ -239,7 +217,8 @@ export function MemberCard({
 }: MemberCardProps) {
   const large = size === 'large';
   const search = place === 'search';
-  const photoHeight = large ? (width * 3) / 4 : width;
+  // A large card is padded around its photo; a grid cell's photo is as wide as the cell.
+  const photoWidth = large ? width - 2 * LARGE_PADDING : width;
   const commonCount = search || !large ? CommonPointUtils.get(viewer, user, masterData).length : 0;
   const occupation = user.occupation?.name ?? '';
   const prefecture =
@@ -258,8 +237,8 @@ export function MemberCard({
       <PhotoArea
         user={user}
         photoIndex={photoIndex}
-        width={large ? width - 24 : width}
-        height={large ? ((width - 24) * 3) / 4 : photoHeight}
+        width={photoWidth}
+        height={large ? (photoWidth * 3) / 4 : photoWidth}
         isThumbnailOnly={search}
         onChangedPhoto={onChangedPhoto}
         testID={testID}
@@ -313,7 +292,7 @@ export function MemberCard({
 const styles = StyleSheet.create({
   card: { gap: 6 },
   largeCard: {
-    padding: 12,
+    padding: LARGE_PADDING,
     borderRadius: 20,
     backgroundColor: colors.white,
     boxShadow: '0px 4px 16px 1px rgba(69, 10, 38, 0.1)',
