@@ -193,6 +193,27 @@ describe('SearchPage', () => {
     expect(screen.queryByTestId('search-diagnosis-button')).toBeNull();
   });
 
+  it('"絞り込み" reloads the results; a failed reload after the mode switch shows a dialog', async () => {
+    let searches = 0;
+    let fail = false;
+    await openSearch({
+      me: { use_mode: 3 },
+      search: () => {
+        searches += 1;
+        return fail ? Promise.reject(new Error('通信に失敗しました')) : page([member(100)]);
+      },
+    });
+    const before = searches;
+    await fireEvent.press(screen.getByTestId('search-filter-button'));
+    await waitFor(() => expect(searches).toBe(before + 1));
+    expect(overlays.count()).toBe(0);
+
+    fail = true;
+    await fireEvent.press(screen.getByTestId('search-mode-switch'));
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('通信に失敗しました');
+    expect(screen.getByTestId('search-card-0')).toBeOnTheScreen();
+  });
+
   it('a failed pull to refresh shows a dialog and keeps the results', async () => {
     let fail = false;
     await openSearch({
