@@ -121,6 +121,14 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     ).map((d) => ({ ...d, categories: JSON.parse(d.categories) as string[] })),
   }));
 
+  app.get('/control/abuse-reports', async () => ({
+    reports: ctx.db
+      .prepare(
+        'SELECT id, reporter_id, receiver_id, content, created_at FROM abuse_reports ORDER BY id',
+      )
+      .all(),
+  }));
+
   app.get('/control/attribution-events', async () => ({
     events: (
       ctx.db

@@ -38,13 +38,13 @@ export function DefaultHeaderButton({
       testID={testID ?? `header-button-${label}`}
     >
       <BackdropBlur sigma={10} style={styles.frost} />
-      {/* A view of its own, so the web paints the icon over the frost rather than under it. */}
-      <View>
+      {/* Above the frost: the blur layer is positioned, and would otherwise paint over them. */}
+      <View style={styles.face}>
         <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
     </Pressable>
   );
 }
@@ -60,5 +60,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.72)',
   },
   frost: { borderRadius: 12, overflow: 'hidden' },
+  face: { alignItems: 'center', gap: 2, zIndex: 1 },
   label: { fontSize: 10, fontWeight: '700', color: colors.pink },
 });

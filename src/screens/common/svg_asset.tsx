@@ -4,9 +4,12 @@ import AlertIcon from '../../../assets/images/alert_icon.svg';
 import AlertWhite from '../../../assets/images/alert_white.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
+import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
+import EditIcon from '../../../assets/images/edit_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import HideIcon from '../../../assets/images/hide_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
@@ -14,6 +17,7 @@ import ListIcon from '../../../assets/images/list_icon.svg';
 import ModeSwapIcon from '../../../assets/images/mode_swap_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
+import ReportIcon from '../../../assets/images/report_icon.svg';
 import SearchTopLogo from '../../../assets/images/search_top_logo.svg';
 import SearchTopLogoFriend from '../../../assets/images/search_top_logo_friend.svg';
 import SearchTopLogoLover from '../../../assets/images/search_top_logo_lover.svg';
@@ -39,9 +43,12 @@ const svgAssets = {
   'assets/images/alert_white.svg': AlertWhite,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/black_circle_close.svg': BlackCircleClose,
+  'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/hide_icon.svg': HideIcon,
   'assets/images/home_bg.svg': HomeBg,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/initial_register_logo.svg': InitialRegisterLogo,
@@ -49,6 +56,7 @@ const svgAssets = {
   'assets/images/mode_swap_icon.svg': ModeSwapIcon,
   'assets/images/more_icon.svg': MoreIcon,
   'assets/images/paring_heart.svg': ParingHeart,
+  'assets/images/report_icon.svg': ReportIcon,
   'assets/images/search_top_logo.svg': SearchTopLogo,
   'assets/images/search_top_logo_friend.svg': SearchTopLogoFriend,
   'assets/images/search_top_logo_lover.svg': SearchTopLogoLover,

@@ -230,7 +230,9 @@ export function SearchPage() {
               style={styles.alert}
               testID={`search-violation-${violation}`}
             >
-              <SvgAsset path="assets/images/alert_icon.svg" width={20} height={20} />
+              <View style={styles.alertIcon}>
+                <SvgAsset path="assets/images/alert_icon.svg" width={16} height={16} />
+              </View>
               <Text style={styles.alertText}>
                 {`${violationAlerts[violation].name}が否認されたため、再度登録してください`}
               </Text>
@@ -356,6 +358,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     backgroundColor: colors.pink,
+  },
+  alertIcon: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
   },
   alertText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.white },
   modeSwitch: {

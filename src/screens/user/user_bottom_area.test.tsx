@@ -72,6 +72,8 @@ async function openProfile(options: Options = {}): Promise<Opened> {
   container.override(profileProvider, profile);
   const controller = new UserController(container, 30, {
     userApi: {
+      block: async () => undefined,
+      hide: async () => undefined,
       detail: async () => {
         loads++;
         if (loads === 1 || options.reloaded === undefined) return member;
