@@ -165,3 +165,13 @@ export async function scrollUntil(page: Page, over: string, target: string): Pro
   }
   throw new Error(`${target} did not come while scrolling ${over}`);
 }
+
+/**
+ * On the search tab, scrolls the results to the row of members who sent a heart and opens that
+ * member's profile from it.
+ */
+export async function openFromHeartsRow(page: Page, memberId: number): Promise<void> {
+  await page.getByTestId('search-card-0').waitFor();
+  await scrollUntil(page, 'search-grid', 'liked-users-row');
+  await page.getByTestId('liked-users-row').getByTestId(`row-user-${memberId}`).click();
+}

@@ -58,7 +58,7 @@ async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Me
   await session.storeFlags(firstRunShown);
   await session.page.goto(session.baseUrl);
   await session.page.getByTestId('search-card-0').waitFor();
-  await scrollUntil(session.page, 'search-grid', `row-user-${sender.id}`);
+  await scrollUntil(session.page, 'search-grid', 'liked-users-row');
   return sender;
 }
 
@@ -66,7 +66,7 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
   const { page, errors } = session;
   const sender = await openRootAsHaruka(3);
   await page.screenshot({ path: path.join(artifacts, 'root-liked-users-row.png') });
-  await page.getByTestId(`row-user-${sender.id}`).click();
+  await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
 
   await page.getByTestId('user-page').waitFor();
   assert.equal(await page.getByTestId('user-nickname').textContent(), sender.nickname);
@@ -126,7 +126,7 @@ test('a woman with four of her own special items sees the placeholder, which ope
     child_rearing_attitude: null,
     work_attitude: null,
   });
-  await page.getByTestId(`row-user-${sender.id}`).click();
+  await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
   const placeholder = page.getByTestId('user-special-placeholder');
   await placeholder.scrollIntoViewIfNeeded();
   assert.match((await placeholder.textContent()) ?? '', /5つ以上入力すると閲覧できます。/);
@@ -156,7 +156,7 @@ for (const { name, reply, closes } of [
       method: 'GET',
       ...reply,
     });
-    await page.getByTestId(`row-user-${sender.id}`).click();
+    await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
     await page.getByTestId('dialog-title').waitFor();
     const title = await page.getByTestId('dialog-title').textContent();
     if (closes) assert.equal(title, 'お相手は既に退会済です。');
