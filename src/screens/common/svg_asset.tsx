@@ -2,10 +2,12 @@ import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
 import AlertWhite from '../../../assets/images/alert_white.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
@@ -18,6 +20,7 @@ import ModeSwapIcon from '../../../assets/images/mode_swap_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import SearchTopLogo from '../../../assets/images/search_top_logo.svg';
 import SearchTopLogoFriend from '../../../assets/images/search_top_logo_friend.svg';
 import SearchTopLogoLover from '../../../assets/images/search_top_logo_lover.svg';
@@ -41,10 +44,12 @@ import WineIcon from '../../../assets/images/wine_icon.svg';
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
   'assets/images/alert_white.svg': AlertWhite,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
@@ -57,6 +62,7 @@ const svgAssets = {
   'assets/images/more_icon.svg': MoreIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/search_top_logo.svg': SearchTopLogo,
   'assets/images/search_top_logo_friend.svg': SearchTopLogoFriend,
   'assets/images/search_top_logo_lover.svg': SearchTopLogoLover,
