@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderPage } from '@/screens/common/placeholder_page';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { HomeBackground } from '@/screens/common/home_background';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
 import { useRead, useWatch } from '@/state';
@@ -39,13 +39,7 @@ export function RootPage() {
 
   return (
     <View style={styles.page} testID="root-page">
-      <SvgAsset
-        path="assets/images/home_bg.svg"
-        width="100%"
-        height="100%"
-        preserveAspectRatio="xMidYMid slice"
-        style={StyleSheet.absoluteFill}
-      />
+      <HomeBackground />
       {rootTabItems.map((item) => (
         <View
           key={item}
