@@ -7,6 +7,7 @@ import BackIcon from '../../../assets/images/back_icon.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
+import ClearIcon from '../../../assets/images/clear_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
@@ -24,6 +25,8 @@ import SearchIcon from '../../../assets/images/search_icon.svg';
 import SearchTopLogo from '../../../assets/images/search_top_logo.svg';
 import SearchTopLogoFriend from '../../../assets/images/search_top_logo_friend.svg';
 import SearchTopLogoLover from '../../../assets/images/search_top_logo_lover.svg';
+import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
+import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
@@ -49,6 +52,7 @@ const svgAssets = {
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/clear_icon.svg': ClearIcon,
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
@@ -66,6 +70,8 @@ const svgAssets = {
   'assets/images/search_top_logo.svg': SearchTopLogo,
   'assets/images/search_top_logo_friend.svg': SearchTopLogoFriend,
   'assets/images/search_top_logo_lover.svg': SearchTopLogoLover,
+  'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
+  'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
   'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,

@@ -5,26 +5,14 @@ import { unreadProvider } from '@/providers/unread/unread_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { DiagnosisTopRoute, InitialRegisterMoreInfoRoute } from '@/router';
 import type { FilterController } from '@/screens/filter/filter_controller';
+import { moreInfoItems } from '@/screens/initial_register/more_info/more_info_state';
+import { showInitialRegisterPopup } from '@/screens/popup/initial_register_popup';
 import { showPromotePushNotificationPopupIfNeed } from '@/screens/popup/promote_push_notification_popup';
 import type { Ref } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { searchProvider } from './search_controller';
-import { showInitialRegisterPopup } from './initial_register_popup_stand_in';
-
-/** The nine items of the more-information page; a member with all of them set skips the page. */
-const moreInfoItems = [
-  'height',
-  'bodyType',
-  'annualIncome',
-  'educationalBackground',
-  'maritalHistory',
-  'childrenPresence',
-  'smoking',
-  'daysOff',
-  'cohabitants',
-] as const satisfies readonly (keyof UserEntity)[];
 
 export function hasAllMoreInfo(me: UserEntity | null): boolean {
   return me !== null && moreInfoItems.every((item) => me[item] !== null);
