@@ -105,6 +105,22 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     posts: ctx.db.prepare('SELECT body AS text, received_at FROM webhook_posts ORDER BY id').all(),
   }));
 
+  app.get('/control/devices', async () => ({
+    devices: (
+      ctx.db
+        .prepare(
+          'SELECT registration_id, member_id, type, categories, created_at FROM devices ORDER BY created_at, registration_id',
+        )
+        .all() as {
+        registration_id: string;
+        member_id: number;
+        type: string;
+        categories: string;
+        created_at: string;
+      }[]
+    ).map((d) => ({ ...d, categories: JSON.parse(d.categories) as string[] })),
+  }));
+
   app.get('/control/abuse-reports', async () => ({
     reports: ctx.db
       .prepare(
