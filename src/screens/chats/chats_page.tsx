@@ -17,13 +17,13 @@ import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { rootProvider } from '@/screens/root/root_controller';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
-import { useRead, useWatch } from '@/state';
+import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 import { createLogger } from '@/utils/logger';
 
-import { selectSearchTab } from './chats_navigation';
 import { chatsProvider, tabIconColors } from './chats_controller';
 import { ChatroomRow, isUnavailablePartner, ParingRow } from './chats_rows';
 
@@ -43,6 +43,7 @@ export interface ChatsPageProps {
 
 /** The member's pairings and conversations in two tabs. */
 export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
+  const container = useContainer();
   const controller = useRead(chatsProvider);
   const state = useWatch(chatsProvider);
   const me = useWatch(profileProvider, (s) => s.me);
@@ -138,7 +139,7 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
             text="気になる相手に「いいね！」を送ってみましょう！"
             button="さがす"
             withSearchIcon
-            onPress={() => void selectSearchTab()}
+            onPress={() => void container.read(rootProvider).onSelectTab('search')}
             testID="chats-parings-empty"
           />
         }

@@ -1,4 +1,4 @@
-import { Controller, provider } from '@/state';
+import { Controller } from '@/state';
 
 /** The part of my page's state that the root shell shows: unread operator notices, 0 at start. */
 export interface MyPageBadgeState {
@@ -42,8 +42,4 @@ export class MyPageStandIn extends Controller<MyPageBadgeState> implements MyPag
   }
 }
 
-export const myPageProvider = provider<Controller<MyPageBadgeState> & MyPageRefresh>(
-  'myPageProvider',
-  () => new MyPageStandIn(),
-  { lifetime: 'session' },
-);
+export { myPageProvider } from './my_page_controller';

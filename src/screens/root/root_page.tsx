@@ -5,6 +5,8 @@ import { PlaceholderPage } from '@/screens/common/placeholder_page';
 import { HomeBackground } from '@/screens/common/home_background';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
+import { ChatsPage } from '@/screens/chats/chats_page';
+import { MyPage } from '@/screens/mypage/my_page';
 import { useRead, useWatch } from '@/state';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
@@ -16,9 +18,9 @@ import { rootTabItems, type RootTabItem } from './root_tab_item';
 const tabScreens: Readonly<Record<RootTabItem, () => ReactElement>> = {
   search: () => <SearchPage />,
   heart: () => <PlaceholderPage name="ReceivedHeartsPage" />,
-  comment: () => <PlaceholderPage name="ChatsPage" />,
+  comment: () => <ChatsPage isShowBackButton={false} />,
   footprints: () => <PlaceholderPage name="FootprintsPage" />,
-  myPage: () => <PlaceholderPage name="MyPage" />,
+  myPage: () => <MyPage />,
 };
 
 /**

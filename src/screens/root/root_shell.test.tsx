@@ -52,7 +52,7 @@ describe('the tab bar', () => {
 
   it('shows each tab its count: hearts, pairings plus rooms, visitors and notices', async () => {
     const container = unread({ like: 1, pairing: 3, chatroom: 8, visitorLog: 0 });
-    container.override(myPageProvider, new MyPageStandIn(12));
+    container.override(myPageProvider, new MyPageStandIn(12) as never);
     await mount(container, <RootTabBar />);
     expect(badgeOf('search')).toBeNull();
     expect(badgeOf('heart')).toHaveTextContent('1');

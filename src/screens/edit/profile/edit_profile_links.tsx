@@ -1,7 +1,8 @@
 // Where the profile editor hands over to screens that other parts of the app own.
-import { RootTabRoute } from '@/router';
 import { SetBioView } from '@/screens/initial_register/set_bio/set_bio';
 import { showBlurredPopup } from '@/screens/popup/popup_presentation';
+import { rootProvider } from '@/screens/root/root_controller';
+import type { Container } from '@/state';
 
 /**
  * The registration's template-bio dialog over the blurred editor, awaited until it closes. A tap
@@ -11,7 +12,7 @@ export async function showSetBioView(): Promise<void> {
   await showBlurredPopup<void>(<SetBioView />);
 }
 
-/** Shows the root tabs with the search tab selected and refreshed. */
-export function selectSearchTab(): void {
-  new RootTabRoute().go();
+/** Selects and refreshes the root shell's search tab (the shell lies below the editor). */
+export function selectSearchTab(container: Container): void {
+  void container.read(rootProvider).onSelectTab('search');
 }

@@ -36,7 +36,7 @@ import { TrianglePainter, TrianglePainterDirection } from '@/screens/common/tria
 import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
 import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_input_popup';
-import { useRead, useWatch } from '@/state';
+import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
 import { EditBioMode } from '../edit_bio_mode';
@@ -74,6 +74,7 @@ export function EditProfilePage({
   initialSelectedItem,
 }: EditProfilePageProps) {
   const controller = useRead(editProfileProvider);
+  const container = useContainer();
   const profile = useRead(profileProvider);
   const state = useWatch(editProfileProvider);
   const { me } = useWatch(profileProvider);
@@ -90,7 +91,7 @@ export function EditProfilePage({
       controller.goToSearchAfterRegistration();
     } else {
       pop();
-      selectSearchTab();
+      selectSearchTab(container);
     }
   };
 
