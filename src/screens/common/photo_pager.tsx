@@ -15,6 +15,9 @@ import { ProfilePhoto } from './profile_photo';
 /** Ease-in-out (cubic) over t from 0 to 1. */
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
+/** Ease-out (quadratic) over t from 0 to 1. */
+export const easeOutQuad = (t: number) => 1 - (1 - t) * (1 - t);
+
 /**
  * Drives a photo pager from outside it: the page it rests on (kept while the pager is rebuilt or
  * its photos change) and animated moves to a page.
@@ -34,8 +37,11 @@ export class PhotoPageController {
     return this.currentPage;
   }
 
-  /** Moves to `page` over `durationMs` with an ease-in-out curve; completes when it ends or stops. */
-  animateToPage(page: number, durationMs: number): Promise<void> {
+  /**
+   * Moves to `page` over `durationMs` along `curve` (ease-in-out unless told); completes when it
+   * ends or stops.
+   */
+  animateToPage(page: number, durationMs: number, curve = easeInOut): Promise<void> {
     this.stop();
     const view = this.view;
     const width = this.width;
@@ -49,7 +55,7 @@ export class PhotoPageController {
     return new Promise((resolve) => {
       const step = () => {
         const t = Math.min(1, (Date.now() - started) / durationMs);
-        view.scrollTo({ x: from + (to - from) * easeInOut(t), animated: false });
+        view.scrollTo({ x: from + (to - from) * curve(t), animated: false });
         if (t < 1) {
           this.animation = { frame: requestAnimationFrame(step), finish: resolve };
         } else {
@@ -96,12 +102,14 @@ export interface PhotoPagerProps {
   readonly height: number;
   /** Told each page the pager comes to rest on or passes, by swipe or by the controller. */
   readonly onPageChanged?: (page: number) => void;
+  /** Only the thumbnails, as lists of many members show them. */
+  readonly isThumbnailOnly?: boolean;
   readonly testID?: string;
 }
 
 /**
  * A horizontal pager of photos, one per page, each filling the pager (full image over the
- * thumbnail). A paging scroll view, so it runs on the web as on the device.
+ * thumbnail unless `isThumbnailOnly`). A paging scroll view, so it runs on the web as on the device.
  */
 export function PhotoPager({
   photos,
@@ -109,6 +117,7 @@ export function PhotoPager({
   width,
   height,
   onPageChanged,
+  isThumbnailOnly = false,
   testID = 'photo-pager',
 }: PhotoPagerProps) {
   const view = useRef<ScrollViewInstance>(null);
@@ -147,7 +156,12 @@ export function PhotoPager({
     >
       {photos.map((photo, i) => (
         <View key={`${i}-${photo.mediaUrl}`} style={[styles.page, { width, height }]}>
-          <ProfilePhoto photo={photo} width={width} height={height} />
+          <ProfilePhoto
+            photo={photo}
+            width={width}
+            height={height}
+            isThumbnailOnly={isThumbnailOnly}
+          />
         </View>
       ))}
     </ScrollView>

@@ -1,6 +1,8 @@
 import type { SvgProps } from 'react-native-svg';
 
+import AlertWhite from '../../../assets/images/alert_white.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
@@ -9,6 +11,7 @@ import ListIcon from '../../../assets/images/list_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
@@ -16,7 +19,9 @@ import WhiteHeart from '../../../assets/images/white_heart.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
+  'assets/images/alert_white.svg': AlertWhite,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
@@ -25,6 +30,7 @@ const svgAssets = {
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
   'assets/images/paring_heart.svg': ParingHeart,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
