@@ -22,10 +22,7 @@ export class ReceivedHeartsController
 {
   constructor(
     private readonly ref: Ref,
-    private readonly heartApi: Pick<
-      HeartApi,
-      'getReceivedHearts' | 'sendHeart'
-    > = new HeartApi(),
+    private readonly heartApi: Pick<HeartApi, 'getReceivedHearts' | 'sendHeart'> = new HeartApi(),
   ) {
     super(initialReceivedHeartsState, {
       items: (s) => s.hearts,

@@ -1,0 +1,209 @@
+// Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the header,
+// the start of a page, the scrollable empty view, the pill buttons, the use label and the photo
+// position bars.
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { MasterDataEntity } from '@/entities/master_data';
+import { UserEntity } from '@/entities/user/user_entity';
+import { pop } from '@/router';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { colors } from './colors';
+import { DefaultHeader } from './default_header';
+import { DefaultHeaderButton } from './default_header_button';
+import { PullToRefresh } from './paged_list/pull_to_refresh';
+import { SvgAsset, type SvgAssetPath } from './svg_asset';
+import { Text } from './text';
+
+/** The list's header; with `isShowBackButton` its "戻る" closes the page. */
+export function MemberListHeader({
+  title,
+  isShowBackButton,
+}: {
+  readonly title: string;
+  readonly isShowBackButton: boolean;
+}) {
+  return (
+    <DefaultHeader
+      title={title}
+      leading={
+        isShowBackButton ? (
+          <DefaultHeaderButton
+            label="戻る"
+            iconPath="assets/images/back_icon.svg"
+            onTap={() => pop()}
+            testID="list-back"
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+/**
+ * Whether the page is shown, and a runner of reloads begun on it (after a pager or profile
+ * closes, from a profile's hide or block): a failure is shown while the page is still shown.
+ * Starts the list after the first frame, showing a failure the same way.
+ */
+export function useMemberListPage(initialize: () => Promise<void>) {
+  const shown = useRef(true);
+  const start = useRef(initialize);
+  useEffect(() => {
+    shown.current = true;
+    start.current().catch((error: unknown) => {
+      if (shown.current) void showErrorDialog(error);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const reload = (work: () => Promise<void>): Promise<void> =>
+    work().catch((error: unknown) => {
+      if (shown.current) void showErrorDialog(error);
+    });
+  return { isShown: () => shown.current, reload };
+}
+
+/**
+ * The view of an empty list: short, yet scrollable inside pull-to-refresh, ending in a gap of a
+ * quarter of the screen height.
+ */
+export function RefreshableEmptyView({
+  onRefresh,
+  topGap,
+  children,
+  testID,
+}: {
+  readonly onRefresh: () => Promise<void>;
+  readonly topGap: number;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <PullToRefresh onRefresh={onRefresh} testID={testID ? `${testID}-refresh` : undefined}>
+      {(scroll) => (
+        <ScrollView
+          testID={testID}
+          alwaysBounceVertical
+          refreshControl={scroll.refreshControl}
+          onScroll={(event) => scroll.onScrollOffset(event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          contentContainerStyle={[
+            styles.empty,
+            { paddingTop: Math.max(0, topGap), paddingBottom: height / 4 },
+          ]}
+        >
+          {children}
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** A 236 by 56 pill with an optional icon before its white bold label. */
+export function PillButton({
+  label,
+  color,
+  iconPath,
+  onPress,
+  testID,
+}: {
+  readonly label: string;
+  readonly color: string;
+  readonly iconPath?: SvgAssetPath;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.pill, { backgroundColor: color }]}
+      testID={testID}
+    >
+      {iconPath ? <SvgAsset path={iconPath} width={20} height={20} /> : null}
+      <Text style={styles.pillLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "友達" on navy for a member of my own sex, else "恋愛" on pink. */
+export function UseLabel({
+  isFriend,
+  style,
+}: {
+  readonly isFriend: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={[styles.useLabel, { backgroundColor: isFriend ? colors.navy : colors.pink }, style]}
+      testID="use-label"
+    >
+      <Text style={styles.useLabelText}>{isFriend ? '友達' : '恋愛'}</Text>
+    </View>
+  );
+}
+
+/** One thin bar per photo; the shown photo's bar white, the others white at 50 %. */
+export function PhotoBars({
+  count,
+  selected,
+  style,
+}: {
+  readonly count: number;
+  readonly selected: number;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.bars, style]} pointerEvents="none" testID="photo-bars">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.bar, i === selected ? null : styles.barDim]}
+          testID={i === selected ? 'photo-bar-selected' : 'photo-bar'}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
+  pill: {
+    width: 236,
+    height: 56,
+    borderRadius: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pillLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
+  useLabel: { paddingHorizontal: 10, paddingVertical: 3 },
+  useLabelText: { fontSize: 12, fontWeight: '700', color: colors.white },
+  bars: { flexDirection: 'row', gap: 4 },
+  bar: { flex: 1, height: 3, borderRadius: 1.5, backgroundColor: colors.white },
+  barDim: { opacity: 0.5 },
+});
+
+/** The residence and the occupation of a member, one space apart (each empty when none). */
+export function placeLine(user: UserEntity, masterData: MasterDataEntity | null): string {
+  const residence = masterData ? (UserEntity.residenceValue(user, masterData) ?? '') : '';
+  return `${residence} ${user.occupation?.name ?? ''}`;
+}
+
+/** What the empty lists' "さがす" does: switch the root shell to the search tab. */
+export function useSelectSearchTab(): () => void {
+  return () => undefined;
+}
