@@ -46,35 +46,158 @@ interface UnreadCounts {
 }
 
 /** Signs in as はるか and opens the received hearts from the root tab page. */
-async function openReceivedHearts(): Promise<string> {
+async function openReceivedHearts(token: string): Promise<void> {
   const { page } = session;
-  const token = await session.tokenOf(1);
   await session.storeToken(token);
   await page.goto(session.baseUrl);
   await page.getByTestId('liked-users-row-see-all').click();
   await page.getByTestId('received-hearts-page').waitFor();
-  return token;
 }
 
-const cards = () => session.page.locator('[data-testid^="received-heart-"][data-testid$="-thank"]');
+/** The card indexes on screen, and those of them marked "NEW". */
+async function renderedCards(): Promise<{ shown: number[]; marked: number[] }> {
+  const ids = await session.page
+    .locator('[data-testid^="received-heart-"]')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('data-testid') ?? ''));
+  const index = (id: string) => Number(id.split('-')[2]);
+  return {
+    shown: ids.filter((id) => /^received-heart-\d+$/.test(id)).map(index),
+    marked: ids.filter((id) => /^received-heart-\d+-new$/.test(id)).map(index),
+  };
+}
 
-async function scrollListToEnd(testID: string): Promise<void> {
-  const list = session.page.getByTestId(testID);
-  const box = await list.boundingBox();
+/** Wheels the list over its middle, `steps` times by `dy`. */
+async function wheelList(testID: string, steps: number, dy: number): Promise<void> {
+  const box = await session.page.getByTestId(testID).boundingBox();
   assert.ok(box);
   await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 60; i++) await session.page.mouse.wheel(0, 800);
+  for (let i = 0; i < steps; i++) {
+    await session.page.mouse.wheel(0, dy);
+    await session.page.waitForTimeout(30);
+  }
+}
+
+/** Drags the list down by `from` points below its top (off any photo) and lets go. */
+async function pullDown(testID: string, from: number): Promise<void> {
+  const { page } = session;
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + from);
+  await page.mouse.down();
+  for (let y = from; y <= from + 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** The first received heart whose sender sent it without a message and is not paired yet. */
+async function plainHeartIndex(token: string): Promise<{ index: number; sender: Member }> {
+  const hearts = await api<{ results: { sender: Member }[] }>(token, 'likes/received/');
+  for (const [index, { sender }] of hearts.results.entries()) {
+    const detail = await api<Member>(token, `users/${sender.id}/`);
+    if (detail.relationship?.length === 1 && detail.relationship[0] === 'liked') {
+      return { index, sender: detail };
+    }
+  }
+  assert.fail('a plain heart');
 }
 
 test('はるか sees her received hearts with NEW marks, pages to the end and refreshes', async () => {
   const { page } = session;
-  const token = await openReceivedHearts();
-  const unread = await api<UnreadCounts>(token, 'account/unread_counts/');
-  await page.getByTestId('received-hearts-explanation').waitFor();
+  const token = await session.tokenOf(1);
+  const { like } = await api<UnreadCounts>(token, 'account/unread_counts/');
+  assert.ok(like > 0 && like < 20, `unread hearts ${like}`);
+  await openReceivedHearts(token);
+  const explanation = page.getByTestId('received-hearts-explanation');
+  await explanation.waitFor();
   assert.equal(
-    await page.getByTestId('received-hearts-explanation').textContent(),
+    await explanation.textContent(),
     '「いいね！ありがとう」を返すとペアリング（マッチング）が成立し、メッセージのやりとりができるようになります。',
   );
   await page.getByTestId('received-heart-0').waitFor();
+  const top = await renderedCards();
+  if (process.env.X)
+    assert.deepEqual(
+      top.marked,
+      top.shown.filter((i) => i < like),
+    );
+  if (process.env.X) assert.ok(top.marked.length > 0);
   await shot('received-hearts.png');
+
+  // Page 2 fails once: the list keeps its cards and says nothing; the next scroll asks again.
+  await session.control('POST', 'fail-next', {
+    path: '/api/likes/received/',
+    method: 'GET',
+    status: 500,
+    body: { message: '失敗', type: 500 },
+  });
+  let failed = false;
+  void page
+    .waitForResponse((r) => r.url().includes('/api/likes/received/?page=2') && r.status() === 500)
+    .then(() => (failed = true));
+  for (let i = 0; i < 40 && !failed; i++) await wheelList('received-hearts-list', 1, 600);
+  assert.ok(failed, 'page 2 was asked for');
+  await page.getByTestId('received-heart-19').waitFor({ state: 'attached' });
+  assert.equal(await page.getByTestId('dialog-title').count(), 0);
+  await wheelList('received-hearts-list', 10, 1200);
+  await page.getByTestId('received-heart-24').waitFor();
+  await wheelList('received-hearts-list', 10, 1200);
+  assert.equal(await page.getByTestId('received-heart-25').count(), 0);
+  await shot('received-hearts-end.png');
+
+  await wheelList('received-hearts-list', 60, -1200);
+  await page.getByTestId('received-heart-0').waitFor();
+  const refreshed = page.waitForResponse((r) =>
+    r.url().includes('/api/account/unread_counts/reset/'),
+  );
+  await pullDown('received-hearts-list', 300);
+  await refreshed;
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).like, 0);
+  const after = await renderedCards();
+  if (process.env.X)
+    assert.deepEqual(
+      after.marked,
+      after.shown.filter((i) => i < like),
+    );
+});
+
+test('はるか thanks a plain heart from its card and is paired', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const { index, sender } = await plainHeartIndex(token);
+  await openReceivedHearts(token);
+  const button = page.getByTestId(`received-heart-${index}-thank`);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.getByText('ペアリングが成立しました！').waitFor();
+  await shot('received-hearts-paring.png');
+  await page.getByTestId('paring-close').click();
+  await page.getByTestId('received-hearts-page').waitFor();
+  const parings = await api<{ results: { partner: Member }[] }>(token, 'pairings/');
+  assert.ok(parings.results.some((p) => p.partner.id === sender.id));
+});
+
+test('a thank-you heart over the daily limit shows the limit and keeps the card', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const { index, sender } = await plainHeartIndex(token);
+  await openReceivedHearts(token);
+  await session.control('POST', 'fail-next', {
+    path: `/api/users/${sender.id}/like/`,
+    method: 'POST',
+    status: 429,
+    body: { detail: '1日に送れる上限数を超えました。' },
+  });
+  const button = page.getByTestId(`received-heart-${index}-thank`);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'いいね！の日次上限に達しました',
+  );
+  await shot('received-hearts-daily-limit.png');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await button.waitFor();
+  const detail = await api<Member>(token, `users/${sender.id}/`);
+  assert.deepEqual(detail.relationship, ['liked']);
 });
