@@ -33,7 +33,7 @@ const BUILT_AROUND = 1;
 export function HorizontalPager({ pageCount, renderPage, handle, testID }: HorizontalPagerProps) {
   const view = useRef<ScrollViewInstance>(null);
   const [controller] = useState(() => new PhotoPageController(handle.initialPage));
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const [shown, setShown] = useState(handle.initialPage);
   // Scroll events before the pager rests on its start page tell nothing of the member's moves.
   const placed = useRef(handle.initialPage === 0);
@@ -55,9 +55,10 @@ export function HorizontalPager({ pageCount, renderPage, handle, testID }: Horiz
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured <= 0 || measured === width) return;
-    setWidth(measured);
+    const { width: measured, height: tall } = event.nativeEvent.layout;
+    if (measured <= 0 || (measured === width && tall === height)) return;
+    setSize({ width: measured, height: tall });
+    if (measured === width) return;
     const page = placed.current ? controller.page : handle.initialPage;
     requestAnimationFrame(() => view.current?.scrollTo({ x: page * measured, animated: false }));
   };
@@ -93,7 +94,11 @@ export function HorizontalPager({ pageCount, renderPage, handle, testID }: Horiz
     >
       {width > 0
         ? Array.from({ length: pageCount }, (_, i) => (
-            <View key={i} style={{ width }} testID={testID ? `${testID}-page-${i}` : undefined}>
+            <View
+              key={i}
+              style={{ width, height }}
+              testID={testID ? `${testID}-page-${i}` : undefined}
+            >
               {Math.abs(i - shown) <= BUILT_AROUND ? renderPage(i) : null}
             </View>
           ))

@@ -52,20 +52,20 @@ export function MemberListHeader({
 /**
  * Whether the page is shown, and a runner of reloads begun on it (after a pager or profile
  * closes, from a profile's hide or block): a failure is shown while the page is still shown.
- * Starts the list after the first frame, showing a failure the same way.
+ * Starts the list after the first frame (again for the holder of a new session), showing a
+ * failure the same way.
  */
-export function useMemberListPage(initialize: () => Promise<void>) {
+export function useMemberListPage(list: { initialize(): Promise<void> }) {
   const shown = useRef(true);
-  const start = useRef(initialize);
   useEffect(() => {
     shown.current = true;
-    start.current().catch((error: unknown) => {
+    list.initialize().catch((error: unknown) => {
       if (shown.current) void showErrorDialog(error);
     });
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [list]);
   const reload = (work: () => Promise<void>): Promise<void> =>
     work().catch((error: unknown) => {
       if (shown.current) void showErrorDialog(error);

@@ -37,7 +37,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
   const controller = useRead(footprintsProvider);
   const state = useWatch(footprintsProvider);
   const insets = useSafeAreaInsets();
-  const { isShown, reload } = useMemberListPage(() => controller.initialize());
+  const { isShown, reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
   const callbacks = { onHide: () => void refresh(), onBlock: () => void refresh() };
 

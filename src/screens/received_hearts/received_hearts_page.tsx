@@ -51,7 +51,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   const state = useWatch(receivedHeartsPageProvider);
   const me = useWatch(profileProvider, (s) => s.me);
   const insets = useSafeAreaInsets();
-  const { isShown, reload } = useMemberListPage(() => controller.initialize());
+  const { isShown, reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
 
   const openPager = async (heart: ReceiveHeartEntity) => {

@@ -39,7 +39,7 @@ export function SentHeartsPage() {
   const state = useWatch(sentHeartsPageProvider);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { reload } = useMemberListPage(() => controller.initialize());
+  const { reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
   const cell = (width - 48) / 2;
 
