@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { HttpError } from '@/apis/base';
 import type { SessionApi } from '@/apis/session_api';
@@ -72,6 +72,8 @@ async function openProfile(options: Options = {}): Promise<Opened> {
   container.override(profileProvider, profile);
   const controller = new UserController(container, 30, {
     userApi: {
+      block: async () => undefined,
+      hide: async () => undefined,
       detail: async () => {
         loads++;
         if (loads === 1 || options.reloaded === undefined) return member;
@@ -298,6 +300,21 @@ describe('the first message to a pair', () => {
     expect(requests).toEqual(['lookup', `message 77 ${templates[1]}`]);
     expect(await screen.findByTestId('chat')).toHaveTextContent('77');
     expect(stackRouteNames()).toEqual(['RootTabRoute', 'ChatRoute']);
+  });
+
+  it('the profile scrolls clear of a composer taller than the fixed space', async () => {
+    await openProfile({ relationship: ['paired'], generatedMessages: templates });
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('user-scroll').props.contentContainerStyle)
+        .paddingBottom;
+    const fixed = padding();
+    await act(async () => {
+      fireEvent(screen.getByTestId('user-composer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+      });
+    });
+    expect(fixed).toBeLessThan(300);
+    expect(padding()).toBe(300);
   });
 
   it.each(['hotelで会おう', 'ONLINEで話そう', 'adminです', 'E-MAIL教えて', '０９０から始まる番号'])(

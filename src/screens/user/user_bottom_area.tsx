@@ -1,5 +1,12 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { isIdentityVerified } from '@/entities/user/user_enums';
 import { profileProvider } from '@/providers/profile/profile_controller';
@@ -38,12 +45,22 @@ const noop = () => undefined;
  * The foot of a member's profile: nothing until the member and my own profile are loaded, the
  * first-message composer for a pair or a heart with a message, else the action row.
  */
-export function UserBottomArea({ page, state, controller, bottomInset }: UserSlotProps) {
+export function UserBottomArea({
+  page,
+  state,
+  controller,
+  bottomInset,
+  onHeight,
+}: UserSlotProps & {
+  /** Told the area's laid-out height, so the page can keep its content clear of it. */
+  readonly onHeight?: (height: number) => void;
+}) {
   const me = useWatch(profileProvider, (s) => s.me);
   const shown = useShown();
 
   const user = state.user;
   if (user === null || user.relationship === null || me === null) return null;
+  const onLayout = (event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height);
 
   const fail = (error: unknown) => {
     if (shown.current) void showSendHeartError(error);
@@ -118,6 +135,7 @@ export function UserBottomArea({ page, state, controller, bottomInset }: UserSlo
         enabled={enableSendMessage(me, user, page.pageType)}
         onSend={() => void onSend()}
         bottomInset={bottomInset}
+        onLayout={onLayout}
       />
     );
   }
@@ -125,7 +143,11 @@ export function UserBottomArea({ page, state, controller, bottomInset }: UserSlo
   const button = bottomButtonOf(user);
   const arrows = isPagerPageType(page.pageType);
   return (
-    <View style={[styles.row, { paddingBottom: bottomInset + 12 }]} testID="user-action-row">
+    <View
+      style={[styles.row, { paddingBottom: bottomInset + 12 }]}
+      onLayout={onLayout}
+      testID="user-action-row"
+    >
       {arrows ? <Arrow label="前へ" onTap={page.onPrevious} testID="user-previous" back /> : null}
       <GradientButton
         label={button.title}
@@ -180,10 +202,12 @@ interface ComposerProps {
   readonly enabled: boolean;
   readonly onSend: () => void;
   readonly bottomInset: number;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
 }
 
 function Composer(props: ComposerProps) {
-  const { withHeading, templates, text, onChangeText, enabled, onSend, bottomInset } = props;
+  const { withHeading, templates, text, onChangeText, enabled, onSend, bottomInset, onLayout } =
+    props;
   const value = useControllerText(text);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const lines = Math.min(MAX_LINES, Math.max(1, Math.ceil(contentHeight / LINE_HEIGHT)));
@@ -210,7 +234,11 @@ function Composer(props: ComposerProps) {
   );
 
   return (
-    <View style={[styles.composer, { paddingBottom: bottomInset + 8 }]} testID="user-composer">
+    <View
+      style={[styles.composer, { paddingBottom: bottomInset + 8 }]}
+      onLayout={onLayout}
+      testID="user-composer"
+    >
       {withHeading ? (
         <Text style={styles.heading} testID="user-composer-heading">
           <Text style={styles.headingPink}>メッセージ付きいいね！</Text>を送る

@@ -1,3 +1,4 @@
+import { isNotFound } from '@/apis/base';
 import { ChatApi } from '@/apis/chat_api';
 import { FootprintApi } from '@/apis/footprint_api';
 import { HeartApi } from '@/apis/heart_api';
@@ -15,7 +16,7 @@ import { initialUserState, type UserState } from './user_state';
 
 /** The requests of one profile page; tests hand in their own. */
 export interface UserControllerApis {
-  readonly userApi: Pick<UserApi, 'detail'>;
+  readonly userApi: Pick<UserApi, 'detail' | 'block' | 'hide'>;
   readonly footprintApi: Pick<FootprintApi, 'postLog'>;
   readonly userMemoApi: Pick<UserMemoApi, 'getDetail'>;
   readonly random: () => number;
@@ -140,6 +141,43 @@ export class UserController extends Controller<UserState> {
   onChangePhotoPageOnTap(index: number): void {
     this.patchState({ selectedImageIndex: index });
     void this.state.photoPageController.animateToPage(index, PHOTO_TAP_ANIMATION_MS);
+  }
+
+  /**
+   * Reads the memo again. A 404 means the memo is gone; any other failure keeps the text shown,
+   * since the memo may well still be there.
+   */
+  async fetchMemo(): Promise<void> {
+    try {
+      const memo = await this.apis.userMemoApi.getDetail(this.userId);
+      this.patchState({ userMemo: memo.content });
+    } catch (error) {
+      if (isNotFound(error)) this.patchState({ userMemo: null });
+    }
+  }
+
+  /** Shows the memo as the memo page saved it; nothing is sent. */
+  updateMemo(memo: string | null): void {
+    this.patchState({ userMemo: memo });
+  }
+
+  /** Blocks the member; the loading flag covers the request, and a failure is passed on. */
+  block(userId: number): Promise<void> {
+    return this.whileLoading(() => this.apis.userApi.block(userId));
+  }
+
+  /** Hides the member; the loading flag covers the request, and a failure is passed on. */
+  hide(userId: number): Promise<void> {
+    return this.whileLoading(() => this.apis.userApi.hide(userId));
+  }
+
+  private async whileLoading(request: () => Promise<void>): Promise<void> {
+    this.patchState({ isLoading: true });
+    try {
+      await request();
+    } finally {
+      this.patchState({ isLoading: false });
+    }
   }
 
   /** The action button's label, for the member shown. */

@@ -20,6 +20,8 @@ function setUp(lookups: (() => Promise<number>)[] = [async () => 77]) {
   let lookup = 0;
   const controller = new UserController(new Container(), 30, {
     userApi: {
+      block: async () => undefined,
+      hide: async () => undefined,
       detail: async () => {
         calls.push('detail');
         return member;

@@ -24,16 +24,7 @@ export function userBottomPadding({ page, state, bottomInset }: UserSlotProps): 
 }
 
 /** The private memo on the member. */
-export function UserMemoSection(_props: UserSlotProps) {
-  return null;
-}
+export { UserMemoSection } from './user_memo_section';
 
-/** The hide, block and report buttons under the sections. */
-export function UserFootRow(_props: UserSlotProps) {
-  return null;
-}
-
-/** The header's "その他" menu. */
-export function showUserMoreMenu(_props: UserSlotProps): void {
-  // No entries yet.
-}
+/** The hide, block and report buttons under the sections, and the header's "その他" menu. */
+export { showUserMoreMenu, UserFootRow } from './user_other_actions';
