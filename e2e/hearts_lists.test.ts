@@ -201,3 +201,80 @@ test('a thank-you heart over the daily limit shows the limit and keeps the card'
   const detail = await api<Member>(token, `users/${sender.id}/`);
   assert.deepEqual(detail.relationship, ['liked']);
 });
+
+/** Opens the visitors list as はるか. */
+async function openFootprints(token: string): Promise<void> {
+  const { page } = session;
+  await session.storeToken(token);
+  await page.goto(session.baseUrl);
+  await page.getByTestId('liked-users-row-see-all').waitFor();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/footprints');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('footprints-page').waitFor();
+}
+
+test('はるか thanks a visitor with a heart from the footprints, and pages through the visitors', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const visits = await api<{ results: { visitor: Member }[] }>(token, 'visitor_logs/');
+  let index = -1;
+  for (const [i, { visitor }] of visits.results.entries()) {
+    const detail = await api<Member>(token, `users/${visitor.id}/`);
+    if ((detail.relationship ?? []).length === 0) {
+      index = i;
+      break;
+    }
+  }
+  assert.ok(index >= 0, 'a visitor without hearts either way');
+  const visitor = visits.results[index].visitor;
+  await openFootprints(token);
+  await page.getByTestId('footprint-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal(
+    await page.getByTestId('footprints-explanation').textContent(),
+    'あなたのプロフィールを見てくれた相手が表示されます。',
+  );
+  await shot('footprints.png');
+
+  const thank = page.getByTestId(`footprint-${index}-thank`);
+  await thank.scrollIntoViewIfNeeded();
+  await thank.click();
+  assert.equal(
+    await page.getByTestId('send-heart-title').textContent(),
+    '足あとを残してくれたお返しに\n「いいね！」を送りませんか？',
+  );
+  await shot('footprints-send-heart.png');
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/visitor_logs/'));
+  const reset = page.waitForResponse((r) => r.url().includes('/api/account/unread_counts/reset/'));
+  await page.getByTestId('send-heart-button').click();
+  await reloaded;
+  await reset;
+  const detail = await api<Member>(token, `users/${visitor.id}/`);
+  assert.deepEqual(detail.relationship, ['liking']);
+  assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).visitor_log, 0);
+
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('footprint-0').click({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('swipe-users-pager');
+  await pager.waitFor();
+  const first = pager.getByTestId('swipe-users-pager-page-0');
+  await first.getByTestId('user-content').waitFor();
+  const nickname = (n: number) => visits.results[n].visitor.nickname;
+  assert.match(
+    (await first.getByTestId('user-content').textContent()) ?? '',
+    new RegExp(nickname(0)),
+  );
+  await shot('footprints-pager.png');
+  await first.getByTestId('user-next').click();
+  const second = pager.getByTestId('swipe-users-pager-page-1');
+  await second.getByTestId('user-content').waitFor();
+  await page.waitForTimeout(400);
+  const box = await second.boundingBox();
+  assert.ok(box && Math.abs(box.x) < 2, `the second page is shown (x ${box?.x})`);
+  assert.match(
+    (await second.getByTestId('user-content').textContent()) ?? '',
+    new RegExp(nickname(1)),
+  );
+});
