@@ -178,6 +178,24 @@ export function PhotoBars({
   );
 }
 
+/** The looks the lists share: a white card with a soft shadow, the empty views' texts. */
+export const memberListStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  card: {
+    marginBottom: 8,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  emptyText: { fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  bold: { fontWeight: '700' },
+  gap: { height: 16 },
+});
+
 const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
   pill: {

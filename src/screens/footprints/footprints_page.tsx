@@ -11,6 +11,7 @@ import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   MemberListHeader,
+  memberListStyles,
   PillButton,
   RefreshableEmptyView,
   UseLabel,
@@ -57,11 +58,11 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="footprints-page">
+    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="footprints-page">
       <LoadingOverlay
         isLoading={state.isLoading}
         child={
-          <View style={styles.body}>
+          <View style={memberListStyles.body}>
             <MemberListHeader title="足あと" isShowBackButton={isShowBackButton} />
             {state.footprints.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
@@ -112,7 +113,11 @@ function FootprintCard({
   const friend = isFriendView(visitor, me);
   const residence = masterData ? (UserEntity.residenceValue(visitor, masterData) ?? '') : '';
   return (
-    <Pressable style={styles.card} onPress={onOpen} testID={`footprint-${index}`}>
+    <Pressable
+      style={[memberListStyles.card, styles.card]}
+      onPress={onOpen}
+      testID={`footprint-${index}`}
+    >
       <View style={styles.avatarColumn}>
         <View
           style={[styles.avatar, { borderColor: friend ? colors.navy : colors.pink }]}
@@ -165,14 +170,14 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
   return (
     <RefreshableEmptyView onRefresh={onRefresh} topGap={32} testID="footprints-empty">
       <Image source={emptyPicture} style={styles.emptyPicture} contentFit="contain" />
-      <Text style={[styles.emptyText, styles.bold]}>
+      <Text style={[memberListStyles.emptyText, memberListStyles.bold]}>
         {'あなたのプロフィールを見てくれた\n相手が表示されます。'}
       </Text>
-      <View style={styles.gap} />
-      <Text style={styles.emptyText}>
+      <View style={memberListStyles.gap} />
+      <Text style={memberListStyles.emptyText}>
         {'プロフィールを充実させると\n「いいね！」をもらいやすくなります！'}
       </Text>
-      <View style={styles.gap} />
+      <View style={memberListStyles.gap} />
       <PillButton
         label="プロフィール編集"
         color={colors.navy}
@@ -184,23 +189,14 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   explanation: { fontSize: 12, color: colors.text, paddingHorizontal: 16, paddingBottom: 8 },
   listContent: { paddingTop: 16, paddingBottom: 120 },
   card: {
     marginHorizontal: 16,
-    marginBottom: 8,
     padding: 16,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   avatarColumn: { alignItems: 'center' },
   avatar: {
@@ -231,7 +227,4 @@ const styles = StyleSheet.create({
   },
   thankLabel: { fontSize: 13, fontWeight: '700', color: colors.white },
   emptyPicture: { width: 200, height: 120 },
-  emptyText: { fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 22 },
-  bold: { fontWeight: '700' },
-  gap: { height: 16 },
 });

@@ -3,8 +3,8 @@ import type { ReceiveHeartEntity, SentHeartResultEntity } from '@/entities/heart
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import {
   MemberListController,
-  photoIndexesWithPage,
   photoIndexesWithPhoto,
+  withHeartsPage,
 } from '@/screens/common/paged_list/member_list_controller';
 import type { PageReply } from '@/screens/common/paged_list/paged_list';
 import { provider, type Ref } from '@/state';
@@ -29,14 +29,7 @@ export class ReceivedHeartsController
       next: (s) => s.nextUserPath,
       memberIdOf: (heart) => heart.sender.id,
       withPage: (state, kind, reply) => ({
-        ...state,
-        hearts: kind === 'first' ? reply.results : [...state.hearts, ...reply.results],
-        nextUserPath: reply.next,
-        selectedPhotoIndex: photoIndexesWithPage(
-          state.selectedPhotoIndex,
-          kind,
-          reply.results.length,
-        ),
+        ...withHeartsPage(state, kind, reply),
         // Read when page 1 arrives, before any reset: the new cards stay marked until the next load.
         newItemCount: kind === 'first' ? this.unreadLikes() : state.newItemCount,
       }),

@@ -16,6 +16,7 @@ import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   MemberListHeader,
+  memberListStyles,
   PhotoBars,
   PillButton,
   RefreshableEmptyView,
@@ -89,11 +90,11 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   const showBanner = state.isShowPromotePhotoView && me !== null && me.photos.length < 2;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="received-hearts-page">
+    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="received-hearts-page">
       <LoadingOverlay
         isLoading={state.isLoading}
         child={
-          <View style={styles.body}>
+          <View style={memberListStyles.body}>
             <MemberListHeader title="いいね！（相手から）" isShowBackButton={isShowBackButton} />
             {state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
@@ -166,7 +167,11 @@ function LargeCard({
   const commonPoints = CommonPointUtils.get(me, sender, masterData).length;
 
   return (
-    <Pressable style={styles.card} onPress={onOpen} testID={`received-heart-${index}`}>
+    <Pressable
+      style={[memberListStyles.card, styles.card]}
+      onPress={onOpen}
+      testID={`received-heart-${index}`}
+    >
       <View style={[styles.photoArea, { width, height }]}>
         {sender.photos.length > 0 ? (
           <PhotoPager
@@ -253,13 +258,13 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
   return (
     <RefreshableEmptyView onRefresh={onRefresh} topGap={32} testID="received-hearts-empty">
       <Image source={emptyPicture} style={styles.emptyPicture} contentFit="contain" />
-      <Text style={styles.emptyText}>
-        <Text style={styles.bold}>
+      <Text style={memberListStyles.emptyText}>
+        <Text style={memberListStyles.bold}>
           {'あなたに「いいね！」をしてくれた\n相手が表示されます。\n\n'}
         </Text>
         {'「さがす」から、気になる相手に\n「いいね！」を送りましょう！'}
       </Text>
-      <View style={styles.gap} />
+      <View style={memberListStyles.gap} />
       <PillButton
         label="さがす"
         color={colors.pink}
@@ -289,7 +294,7 @@ function PromotePhotoView({
       <View style={styles.bannerBox}>
         <View style={styles.bannerTitleRow}>
           <SvgAsset path="assets/images/alert_white.svg" width={20} height={20} />
-          <Text style={[styles.bannerText, styles.bold, styles.bannerTitle]}>
+          <Text style={[styles.bannerText, memberListStyles.bold, styles.bannerTitle]}>
             写真が少なすぎます
           </Text>
           <Pressable onPress={onClose} hitSlop={8} testID="promote-photo-close">
@@ -297,7 +302,7 @@ function PromotePhotoView({
           </Pressable>
         </View>
         <Text style={styles.bannerText}>
-          <Text style={styles.bold}>4枚以上</Text>
+          <Text style={memberListStyles.bold}>4枚以上</Text>
           は登録しましょう。
         </Text>
         <Text style={styles.bannerText}>
@@ -309,8 +314,6 @@ function PromotePhotoView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   explanation: {
     fontSize: 12,
     color: colors.text,
@@ -321,14 +324,7 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 16, paddingBottom: 120 },
   card: {
     marginHorizontal: CARD_MARGIN,
-    marginBottom: 8,
     borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   photoArea: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightPink },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -362,9 +358,6 @@ const styles = StyleSheet.create({
   place: { fontSize: 14, color: colors.secondaryText },
   bio: { fontSize: 14, color: colors.text, lineHeight: 20 },
   emptyPicture: { width: 200, height: 120 },
-  emptyText: { fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 22 },
-  bold: { fontWeight: '700' },
-  gap: { height: 16 },
   banner: { position: 'absolute', left: 16, right: 16, borderRadius: 12, overflow: 'hidden' },
   bannerBlur: { borderRadius: 12 },
   bannerBox: { backgroundColor: 'rgba(0, 0, 0, 0.7)', padding: 12, gap: 4 },

@@ -93,8 +93,29 @@ export abstract class MemberListController<T, S extends MemberListState> extends
 
 const zeros = (count: number): number[] => new Array<number>(count).fill(0);
 
+/** The fields of a list of hearts whose cards page through photos. */
+export interface HeartCardsState<T> {
+  readonly hearts: readonly T[];
+  readonly nextUserPath: string | null;
+  readonly selectedPhotoIndex: readonly number[];
+}
+
+/** The state of a list of hearts with a page put in, photo index 0 for each new entry. */
+export function withHeartsPage<T, S extends HeartCardsState<T>>(
+  state: S,
+  kind: 'first' | 'next',
+  reply: PageReply<T>,
+): S {
+  return {
+    ...state,
+    hearts: kind === 'first' ? reply.results : [...state.hearts, ...reply.results],
+    nextUserPath: reply.next,
+    selectedPhotoIndex: photoIndexesWithPage(state.selectedPhotoIndex, kind, reply.results.length),
+  };
+}
+
 /** The photo shown by each card, by position: 0 for every new entry, a page appends its zeros. */
-export function photoIndexesWithPage(
+function photoIndexesWithPage(
   current: readonly number[],
   kind: 'first' | 'next',
   count: number,

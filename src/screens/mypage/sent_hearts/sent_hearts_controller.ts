@@ -2,8 +2,8 @@ import { HeartApi } from '@/apis/heart_api';
 import type { SentHeartEntity } from '@/entities/heart_entities';
 import {
   MemberListController,
-  photoIndexesWithPage,
   photoIndexesWithPhoto,
+  withHeartsPage,
 } from '@/screens/common/paged_list/member_list_controller';
 import type { PageReply } from '@/screens/common/paged_list/paged_list';
 import { provider } from '@/state';
@@ -17,16 +17,7 @@ export class SentHeartsController extends MemberListController<SentHeartEntity, 
       items: (s) => s.hearts,
       next: (s) => s.nextUserPath,
       memberIdOf: (heart) => heart.receiver.id,
-      withPage: (state, kind, reply) => ({
-        ...state,
-        hearts: kind === 'first' ? reply.results : [...state.hearts, ...reply.results],
-        nextUserPath: reply.next,
-        selectedPhotoIndex: photoIndexesWithPage(
-          state.selectedPhotoIndex,
-          kind,
-          reply.results.length,
-        ),
-      }),
+      withPage: withHeartsPage,
     });
   }
 

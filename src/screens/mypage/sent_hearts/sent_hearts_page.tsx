@@ -13,6 +13,7 @@ import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   MemberListHeader,
+  memberListStyles,
   PhotoBars,
   PillButton,
   RefreshableEmptyView,
@@ -53,11 +54,11 @@ export function SentHeartsPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="sent-hearts-page">
+    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="sent-hearts-page">
       <LoadingOverlay
         isLoading={state.isLoading}
         child={
-          <View style={styles.body}>
+          <View style={memberListStyles.body}>
             <MemberListHeader title="いいね！（あなたから）" isShowBackButton />
             {state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
@@ -110,7 +111,7 @@ function GridCard({
   const [photoPage] = useState(() => new PhotoPageController(selectedPhoto));
   return (
     <Pressable
-      style={[styles.card, { width, height: width + 67 }]}
+      style={[memberListStyles.card, styles.card, { width, height: width + 67 }]}
       onPress={onOpen}
       testID={`sent-heart-${index}`}
     >
@@ -164,11 +165,13 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
       topGap={height / 2 - 240}
       testID="sent-hearts-empty"
     >
-      <Text style={styles.emptyText}>
-        <Text style={styles.bold}>{'あなたが「いいね！」を送った\n相手が表示されます。\n'}</Text>
+      <Text style={memberListStyles.emptyText}>
+        <Text style={memberListStyles.bold}>
+          {'あなたが「いいね！」を送った\n相手が表示されます。\n'}
+        </Text>
         {'「さがす」から、気になる相手に\n「いいね！」を送りましょう！'}
       </Text>
-      <View style={styles.gap} />
+      <View style={memberListStyles.gap} />
       <PillButton
         label="さがす"
         color={colors.pink}
@@ -184,19 +187,10 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   grid: { padding: 16, paddingBottom: 12 },
   card: {
     marginHorizontal: 4,
-    marginBottom: 8,
     borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   photo: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightPink },
   bars: { position: 'absolute', left: 16, right: 16, bottom: 4 },
@@ -214,7 +208,4 @@ const styles = StyleSheet.create({
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { flex: 1, fontSize: 11, color: colors.secondaryText },
   date: { fontSize: 11, color: colors.grey },
-  emptyText: { fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 22 },
-  bold: { fontWeight: '700' },
-  gap: { height: 16 },
 });
