@@ -3,7 +3,6 @@
 // position bars.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -21,7 +20,6 @@ import { colors } from './colors';
 import { DefaultHeader } from './default_header';
 import { DefaultHeaderButton } from './default_header_button';
 import { PullToRefresh } from './paged_list/pull_to_refresh';
-import { SvgAsset, type SvgAssetPath } from './svg_asset';
 import { Text } from './text';
 
 /** The list's header; with `isShowBackButton` its "戻る" closes the page. */
@@ -110,33 +108,6 @@ export function RefreshableEmptyView({
   );
 }
 
-/** A 236 by 56 pill with an optional icon before its white bold label. */
-export function PillButton({
-  label,
-  color,
-  iconPath,
-  onPress,
-  testID,
-}: {
-  readonly label: string;
-  readonly color: string;
-  readonly iconPath?: SvgAssetPath;
-  readonly onPress: () => void;
-  readonly testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.pill, { backgroundColor: color }]}
-      testID={testID}
-    >
-      {iconPath ? <SvgAsset path={iconPath} width={20} height={20} /> : null}
-      <Text style={styles.pillLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** "友達" on navy for a member of my own sex, else "恋愛" on pink. */
 export function UseLabel({
   isFriend,
@@ -191,6 +162,8 @@ export const memberListStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  /** The empty views' 236-wide button. */
+  emptyButton: { alignSelf: 'center', width: 236 },
   emptyText: { fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 22 },
   bold: { fontWeight: '700' },
   gap: { height: 16 },
@@ -198,16 +171,6 @@ export const memberListStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
-  pill: {
-    width: 236,
-    height: 56,
-    borderRadius: 28,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  pillLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
   useLabel: { paddingHorizontal: 10, paddingVertical: 3 },
   useLabelText: { fontSize: 12, fontWeight: '700', color: colors.white },
   bars: { flexDirection: 'row', gap: 4 },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { SvgAsset, type SvgAssetPath } from './svg_asset';
 import { Text } from './text';
 
 export interface PillButtonProps {
@@ -8,10 +9,24 @@ export interface PillButtonProps {
   readonly enabled: boolean;
   readonly onPress: () => void;
   readonly testID?: string;
+  /** The colour while enabled; pink unless given. */
+  readonly color?: string;
+  /** An icon drawn in white before the label. */
+  readonly iconPath?: SvgAssetPath;
+  /** Such as a fixed width in place of the full width. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** The full-width main button of a form: white bold text on pink, grey while disabled. */
-export function PillButton({ label, enabled, onPress, testID }: PillButtonProps) {
+export function PillButton({
+  label,
+  enabled,
+  onPress,
+  testID,
+  color = colors.pink,
+  iconPath,
+  style,
+}: PillButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -19,8 +34,9 @@ export function PillButton({ label, enabled, onPress, testID }: PillButtonProps)
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? colors.pink : colors.grey }]}
+      style={[styles.button, { backgroundColor: enabled ? color : colors.grey }, style]}
     >
+      {iconPath ? <SvgAsset path={iconPath} width={20} height={20} color={colors.white} /> : null}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -31,8 +47,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 56,
     borderRadius: 28,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
   label: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -12,11 +12,11 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   MemberListHeader,
   memberListStyles,
-  PillButton,
   RefreshableEmptyView,
   UseLabel,
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
+import { PillButton } from '@/screens/common/pill_button';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { Text } from '@/screens/common/text';
@@ -179,6 +179,8 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
       </Text>
       <View style={memberListStyles.gap} />
       <PillButton
+        enabled
+        style={memberListStyles.emptyButton}
         label="プロフィール編集"
         color={colors.navy}
         onPress={() => void new EditProfileRoute('normal').push()}

@@ -15,13 +15,13 @@ import {
   MemberListHeader,
   memberListStyles,
   PhotoBars,
-  PillButton,
   RefreshableEmptyView,
   UseLabel,
   placeLine,
   useMemberListPage,
   useSelectSearchTab,
 } from '@/screens/common/member_list_parts';
+import { PillButton } from '@/screens/common/pill_button';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -173,6 +173,8 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
       </Text>
       <View style={memberListStyles.gap} />
       <PillButton
+        enabled
+        style={memberListStyles.emptyButton}
         label="さがす"
         color={colors.pink}
         iconPath="assets/images/search_icon.svg"
