@@ -2,6 +2,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
 import AlertWhite from '../../../assets/images/alert_white.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
@@ -28,6 +29,7 @@ import WhiteHeart from '../../../assets/images/white_heart.svg';
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
   'assets/images/alert_white.svg': AlertWhite,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
