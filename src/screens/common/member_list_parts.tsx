@@ -1,6 +1,6 @@
 // Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the header,
-// the start of a page, the scrollable empty view, the pill buttons, the use label and the photo
-// position bars.
+// the start of a page, the scrollable empty view, the card look, the use label, the photo
+// position bars and the place line.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,

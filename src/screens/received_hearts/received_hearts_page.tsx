@@ -109,6 +109,8 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
                   keyExtractor={(heart) => String(heart.sender.id)}
                   renderItem={(heart, index) => (
                     <LargeCard
+                      // A recycled row shows another member: its photo pager starts afresh.
+                      key={heart.sender.id}
                       heart={heart}
                       index={index}
                       isNew={index < state.newItemCount}

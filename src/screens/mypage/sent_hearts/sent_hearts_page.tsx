@@ -70,6 +70,8 @@ export function SentHeartsPage() {
                 keyExtractor={(heart) => String(heart.receiver.id)}
                 renderItem={(heart, index) => (
                   <GridCard
+                    // A recycled cell shows another member: its photo pager starts afresh.
+                    key={heart.receiver.id}
                     heart={heart}
                     index={index}
                     width={cell}
