@@ -17,6 +17,7 @@ import {
   ParingRoute,
   pop,
   ReceivedHeartsRoute,
+  ReceivedHeartsSwipeUsersRoute,
   RouteScreen,
   stackRouteNames,
   UserRoute,
@@ -105,6 +106,16 @@ async function open({
         )}
       />
     ),
+    'received_heart/swipe_users': () => (
+      <RouteScreen
+        of={ReceivedHeartsSwipeUsersRoute.definition}
+        render={(route) => (
+          <Pressable testID="pager-close" onPress={() => pop()}>
+            <Text testID="pager">{route.extra.user.id}</Text>
+          </Pressable>
+        )}
+      />
+    ),
     'user/index': () => (
       <RouteScreen
         of={UserRoute.definition}
@@ -161,6 +172,17 @@ describe('the photo banner', () => {
 it('marks every card NEW when more hearts are unread than loaded', async () => {
   await open({ hearts: () => [heart(11), heart(12), heart(13)], like: 5 });
   for (const i of [0, 1, 2]) expect(screen.getByTestId(`received-heart-${i}-new`)).toBeTruthy();
+});
+
+it('a card opens the pager on its sender; closing it reloads without the overlay', async () => {
+  await open();
+  await press('received-heart-1');
+  expect(screen.getByTestId('pager')).toHaveTextContent('12');
+  expect(log).toEqual(['list']);
+  await fireEvent.press(screen.getByTestId('pager-close'));
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  await act(async () => undefined);
+  expect(log).toEqual(['list', 'list', 'reset']);
 });
 
 describe('the thank-you heart', () => {
