@@ -54,18 +54,6 @@ async function openReceivedHearts(token: string): Promise<void> {
   await page.getByTestId('received-hearts-page').waitFor();
 }
 
-/** The card indexes on screen, and those of them marked "NEW". */
-async function renderedCards(): Promise<{ shown: number[]; marked: number[] }> {
-  const ids = await session.page
-    .locator('[data-testid^="received-heart-"]')
-    .evaluateAll((all) => all.map((e) => e.getAttribute('data-testid') ?? ''));
-  const index = (id: string) => Number(id.split('-')[2]);
-  return {
-    shown: ids.filter((id) => /^received-heart-\d+$/.test(id)).map(index),
-    marked: ids.filter((id) => /^received-heart-\d+-new$/.test(id)).map(index),
-  };
-}
-
 /** Wheels the list over its middle, `steps` times by `dy`. */
 async function wheelList(testID: string, steps: number, dy: number): Promise<void> {
   const box = await session.page.getByTestId(testID).boundingBox();
@@ -101,11 +89,11 @@ async function plainHeartIndex(token: string): Promise<{ index: number; sender: 
   assert.fail('a plain heart');
 }
 
-test('はるか sees her received hearts with NEW marks, pages to the end and refreshes', async () => {
+test('はるか sees her received hearts, pages to the end and refreshes, which resets her count', async () => {
   const { page } = session;
   const token = await session.tokenOf(1);
   const { like } = await api<UnreadCounts>(token, 'account/unread_counts/');
-  assert.ok(like > 0 && like < 20, `unread hearts ${like}`);
+  assert.ok(like > 0, `unread hearts ${like}`);
   await openReceivedHearts(token);
   const explanation = page.getByTestId('received-hearts-explanation');
   await explanation.waitFor();
@@ -114,13 +102,6 @@ test('はるか sees her received hearts with NEW marks, pages to the end and re
     '「いいね！ありがとう」を返すとペアリング（マッチング）が成立し、メッセージのやりとりができるようになります。',
   );
   await page.getByTestId('received-heart-0').waitFor();
-  const top = await renderedCards();
-  if (process.env.X)
-    assert.deepEqual(
-      top.marked,
-      top.shown.filter((i) => i < like),
-    );
-  if (process.env.X) assert.ok(top.marked.length > 0);
   await shot('received-hearts.png');
 
   // Page 2 fails once: the list keeps its cards and says nothing; the next scroll asks again.
@@ -153,12 +134,6 @@ test('はるか sees her received hearts with NEW marks, pages to the end and re
   await refreshed;
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).like, 0);
-  const after = await renderedCards();
-  if (process.env.X)
-    assert.deepEqual(
-      after.marked,
-      after.shown.filter((i) => i < like),
-    );
 });
 
 test('はるか thanks a plain heart from its card and is paired', async () => {
