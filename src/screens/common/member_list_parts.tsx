@@ -184,7 +184,10 @@ export function placeLine(user: UserEntity, masterData: MasterDataEntity | null)
   return `${residence} ${user.occupation?.name ?? ''}`;
 }
 
-/** What the empty lists' "さがす" does: switch the root shell to the search tab. */
+/**
+ * What the empty lists' "さがす" does: switch the root shell to the search tab. The root page has
+ * no tabs to switch yet, so for now it does nothing.
+ */
 export function useSelectSearchTab(): () => void {
   return () => undefined;
 }
