@@ -20,6 +20,7 @@ import { colors } from './colors';
 import { DefaultHeader } from './default_header';
 import { DefaultHeaderButton } from './default_header_button';
 import { PullToRefresh } from './paged_list/pull_to_refresh';
+import { PillButton } from './pill_button';
 import { Text } from './text';
 
 /** The list's header; with `isShowBackButton` its "戻る" closes the page. */
@@ -182,6 +183,42 @@ const styles = StyleSheet.create({
 export function placeLine(user: UserEntity, masterData: MasterDataEntity | null): string {
   const residence = masterData ? (UserEntity.residenceValue(user, masterData) ?? '') : '';
   return `${residence} ${user.occupation?.name ?? ''}`;
+}
+
+/**
+ * The hearts lists' empty text, its bold heading first, and their "さがす" under it; `onSearch`
+ * runs after the switch to the search tab.
+ */
+export function EmptySearchPrompt({
+  heading,
+  onSearch,
+  testID,
+}: {
+  readonly heading: string;
+  readonly onSearch?: () => void;
+  readonly testID: string;
+}) {
+  const selectSearchTab = useSelectSearchTab();
+  return (
+    <>
+      <Text style={memberListStyles.emptyText}>
+        <Text style={memberListStyles.bold}>{heading}</Text>
+        {'「さがす」から、気になる相手に\n「いいね！」を送りましょう！'}
+      </Text>
+      <View style={memberListStyles.gap} />
+      <PillButton
+        enabled
+        style={memberListStyles.emptyButton}
+        label="さがす"
+        iconPath="assets/images/search_icon.svg"
+        onPress={() => {
+          selectSearchTab();
+          onSearch?.();
+        }}
+        testID={testID}
+      />
+    </>
+  );
 }
 
 /**

@@ -15,6 +15,7 @@ import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
+  EmptySearchPrompt,
   MemberListHeader,
   memberListStyles,
   PhotoBars,
@@ -22,9 +23,7 @@ import {
   UseLabel,
   placeLine,
   useMemberListPage,
-  useSelectSearchTab,
 } from '@/screens/common/member_list_parts';
-import { PillButton } from '@/screens/common/pill_button';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -256,24 +255,11 @@ function FootShade({ width }: { readonly width: number }) {
 }
 
 function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
-  const selectSearchTab = useSelectSearchTab();
   return (
     <RefreshableEmptyView onRefresh={onRefresh} topGap={32} testID="received-hearts-empty">
       <Image source={emptyPicture} style={styles.emptyPicture} contentFit="contain" />
-      <Text style={memberListStyles.emptyText}>
-        <Text style={memberListStyles.bold}>
-          {'あなたに「いいね！」をしてくれた\n相手が表示されます。\n\n'}
-        </Text>
-        {'「さがす」から、気になる相手に\n「いいね！」を送りましょう！'}
-      </Text>
-      <View style={memberListStyles.gap} />
-      <PillButton
-        enabled
-        style={memberListStyles.emptyButton}
-        label="さがす"
-        color={colors.pink}
-        iconPath="assets/images/search_icon.svg"
-        onPress={selectSearchTab}
+      <EmptySearchPrompt
+        heading={'あなたに「いいね！」をしてくれた\n相手が表示されます。\n\n'}
         testID="received-hearts-search"
       />
     </RefreshableEmptyView>

@@ -12,6 +12,7 @@ import { pop, SentHeartsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
+  EmptySearchPrompt,
   MemberListHeader,
   memberListStyles,
   PhotoBars,
@@ -19,9 +20,7 @@ import {
   UseLabel,
   placeLine,
   useMemberListPage,
-  useSelectSearchTab,
 } from '@/screens/common/member_list_parts';
-import { PillButton } from '@/screens/common/pill_button';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -160,30 +159,15 @@ function GridCard({
 
 function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
   const { height } = useWindowDimensions();
-  const selectSearchTab = useSelectSearchTab();
   return (
     <RefreshableEmptyView
       onRefresh={onRefresh}
       topGap={height / 2 - 240}
       testID="sent-hearts-empty"
     >
-      <Text style={memberListStyles.emptyText}>
-        <Text style={memberListStyles.bold}>
-          {'あなたが「いいね！」を送った\n相手が表示されます。\n'}
-        </Text>
-        {'「さがす」から、気になる相手に\n「いいね！」を送りましょう！'}
-      </Text>
-      <View style={memberListStyles.gap} />
-      <PillButton
-        enabled
-        style={memberListStyles.emptyButton}
-        label="さがす"
-        color={colors.pink}
-        iconPath="assets/images/search_icon.svg"
-        onPress={() => {
-          selectSearchTab();
-          pop();
-        }}
+      <EmptySearchPrompt
+        heading={'あなたが「いいね！」を送った\n相手が表示されます。\n'}
+        onSearch={() => pop()}
         testID="sent-hearts-search"
       />
     </RefreshableEmptyView>
