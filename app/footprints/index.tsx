@@ -1,11 +1,11 @@
 import { FootprintsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { FootprintsPage } from '@/screens/footprints/footprints_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={FootprintsRoute.definition}
-      render={() => <PlaceholderPage name="FootprintsPage" />}
+      render={() => <FootprintsPage isShowBackButton />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { FootprintsSwipeUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { FootprintsSwipeUsersPage } from '@/screens/footprints/footprints_swipe_users_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={FootprintsSwipeUsersRoute.definition}
-      render={() => <PlaceholderPage name="FootprintsSwipeUsersPage" />}
+      render={(route) => <FootprintsSwipeUsersPage extra={route.extra} />}
     />
   );
 }

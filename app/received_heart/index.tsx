@@ -1,11 +1,11 @@
 import { ReceivedHeartsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { ReceivedHeartsPage } from '@/screens/received_hearts/received_hearts_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={ReceivedHeartsRoute.definition}
-      render={() => <PlaceholderPage name="ReceivedHeartsPage" />}
+      render={() => <ReceivedHeartsPage isShowBackButton />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { ReceivedHeartsSwipeUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { ReceivedHeartsSwipeUsersPage } from '@/screens/received_hearts/received_hearts_swipe_users_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={ReceivedHeartsSwipeUsersRoute.definition}
-      render={() => <PlaceholderPage name="ReceivedHeartsSwipeUsersPage" />}
+      render={(route) => <ReceivedHeartsSwipeUsersPage extra={route.extra} />}
     />
   );
 }

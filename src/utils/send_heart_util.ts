@@ -62,18 +62,20 @@ export interface SendHeartOpener {
 
 /**
  * What a list or a card does with the dialog's result: a heart refreshes the list; a pairing shows
- * the pairing screen and, when the member chose to write, the partner's profile, then refreshes.
+ * the pairing screen (paired at `paringAt`, by default now) and, when the member chose to write,
+ * the partner's profile, then refreshes.
  */
 export async function handleSendHeartResult(
   result: SendHeartViewResult | undefined,
   opener: SendHeartOpener,
+  paringAt: DateTime = DateTime.now(),
 ): Promise<void> {
   if (result === undefined || result === 'none' || !opener.isShown()) return;
   if (result === 'liked') {
     await opener.refresh();
     return;
   }
-  const write = await new ParingRoute(opener.user.id, DateTime.now()).push();
+  const write = await new ParingRoute(opener.user.id, paringAt).push();
   if (write !== true || !opener.isShown()) return;
   await new UserRoute('paring', {
     user: opener.user,

@@ -1,11 +1,6 @@
 import { SendHeartsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { SentHeartsPage } from '@/screens/mypage/sent_hearts/sent_hearts_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={SendHeartsRoute.definition}
-      render={() => <PlaceholderPage name="SentHeartsPage" />}
-    />
-  );
+  return <RouteScreen of={SendHeartsRoute.definition} render={() => <SentHeartsPage />} />;
 }

@@ -1,11 +1,11 @@
 import { SentHeartsSwipeUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { SentHeartsSwipeUsersPage } from '@/screens/mypage/sent_hearts/sent_hearts_swipe_users_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={SentHeartsSwipeUsersRoute.definition}
-      render={() => <PlaceholderPage name="SentHeartsSwipeUsersPage" />}
+      render={(route) => <SentHeartsSwipeUsersPage extra={route.extra} />}
     />
   );
 }

@@ -15,6 +15,9 @@ import { ProfilePhoto } from './profile_photo';
 /** Ease-in-out (cubic) over t from 0 to 1. */
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
+/** Ease-out (quadratic) over t from 0 to 1. */
+export const easeOutQuad = (t: number) => 1 - (1 - t) * (1 - t);
+
 /**
  * Drives a photo pager from outside it: the page it rests on (kept while the pager is rebuilt or
  * its photos change) and animated moves to a page.
@@ -34,8 +37,11 @@ export class PhotoPageController {
     return this.currentPage;
   }
 
-  /** Moves to `page` over `durationMs` with an ease-in-out curve; completes when it ends or stops. */
-  animateToPage(page: number, durationMs: number): Promise<void> {
+  /**
+   * Moves to `page` over `durationMs` along `curve` (ease-in-out unless told); completes when it
+   * ends or stops.
+   */
+  animateToPage(page: number, durationMs: number, curve = easeInOut): Promise<void> {
     this.stop();
     const view = this.view;
     const width = this.width;
@@ -49,7 +55,7 @@ export class PhotoPageController {
     return new Promise((resolve) => {
       const step = () => {
         const t = Math.min(1, (Date.now() - started) / durationMs);
-        view.scrollTo({ x: from + (to - from) * easeInOut(t), animated: false });
+        view.scrollTo({ x: from + (to - from) * curve(t), animated: false });
         if (t < 1) {
           this.animation = { frame: requestAnimationFrame(step), finish: resolve };
         } else {

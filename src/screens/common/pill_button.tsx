@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { SvgAsset, type SvgAssetPath } from './svg_asset';
 import { Text } from './text';
 
 export interface PillButtonProps {
@@ -10,6 +11,10 @@ export interface PillButtonProps {
   readonly testID?: string;
   /** The colour while enabled; pink unless given. */
   readonly color?: string;
+  /** An icon drawn in white before the label. */
+  readonly iconPath?: SvgAssetPath;
+  /** Such as a fixed width in place of the full width. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** The full-width main button of a form: white bold text on pink, grey while disabled. */
@@ -19,6 +24,8 @@ export function PillButton({
   onPress,
   testID,
   color = colors.pink,
+  iconPath,
+  style,
 }: PillButtonProps) {
   return (
     <Pressable
@@ -27,8 +34,9 @@ export function PillButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? color : colors.grey }]}
+      style={[styles.button, { backgroundColor: enabled ? color : colors.grey }, style]}
     >
+      {iconPath ? <SvgAsset path={iconPath} width={20} height={20} color={colors.white} /> : null}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -39,8 +47,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 56,
     borderRadius: 28,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
   label: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

@@ -1,5 +1,4 @@
 import { CallRecorder } from '@/screens/common/call_recorder';
-import { provider } from '@/state';
 
 /** What the root shell calls on the visitors list each time its tab is selected. */
 export interface FootprintsRefresh {
@@ -17,8 +16,4 @@ export class FootprintsRefreshStandIn extends CallRecorder implements Footprints
   }
 }
 
-export const footprintsProvider = provider<FootprintsRefresh>(
-  'footprintsProvider',
-  () => new FootprintsRefreshStandIn(),
-  { lifetime: 'session' },
-);
+export { footprintsProvider } from './footprints_controller';

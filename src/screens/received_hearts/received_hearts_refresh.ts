@@ -1,5 +1,4 @@
 import { CallRecorder } from '@/screens/common/call_recorder';
-import { provider } from '@/state';
 
 /** What the root shell calls on the received-hearts list each time its tab is selected. */
 export interface ReceivedHeartsRefresh {
@@ -18,8 +17,4 @@ export class ReceivedHeartsRefreshStandIn extends CallRecorder implements Receiv
   }
 }
 
-export const receivedHeartsProvider = provider<ReceivedHeartsRefresh>(
-  'receivedHeartsProvider',
-  () => new ReceivedHeartsRefreshStandIn(),
-  { lifetime: 'session' },
-);
+export { receivedHeartsPageProvider as receivedHeartsProvider } from './received_hearts_controller';

@@ -163,9 +163,12 @@ describe('the shell start-up', () => {
 describe('a new member on the same phone', () => {
   it('keeps none of the previous member’s shell, search or tab state and records badge 0', async () => {
     const container = new Container();
+    const hearts = new ReceivedHeartsRefreshStandIn();
+    container.override(receivedHeartsProvider, hearts as never);
     const root = container.read(rootProvider);
     root.showInitialCoachMark();
     await root.onSelectTab('heart');
+    expect(hearts.calls).not.toEqual([]);
     const search = container.read(searchProvider);
 
     await resetSession({}, container);
@@ -176,9 +179,7 @@ describe('a new member on the same phone', () => {
     expect(root.state.tabItem).toBe('heart');
     expect(next.state.filterIconGlobalKey).not.toBe(root.state.filterIconGlobalKey);
     expect(container.read(searchProvider)).not.toBe(search);
-    expect((container.read(receivedHeartsProvider) as ReceivedHeartsRefreshStandIn).calls).toEqual(
-      [],
-    );
+    expect(container.read(receivedHeartsProvider)).not.toBe(hearts);
     expect(fake.badgeCounts).toEqual([0]);
   });
 });

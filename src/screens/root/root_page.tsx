@@ -1,11 +1,12 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
 import { HomeBackground } from '@/screens/common/home_background';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
 import { ChatsPage } from '@/screens/chats/chats_page';
+import { FootprintsPage } from '@/screens/footprints/footprints_page';
+import { ReceivedHeartsPage } from '@/screens/received_hearts/received_hearts_page';
 import { MyPage } from '@/screens/mypage/my_page';
 import { useRead, useWatch } from '@/state';
 
@@ -17,9 +18,9 @@ import { rootTabItems, type RootTabItem } from './root_tab_item';
 
 const tabScreens: Readonly<Record<RootTabItem, () => ReactElement>> = {
   search: () => <SearchPage />,
-  heart: () => <PlaceholderPage name="ReceivedHeartsPage" />,
+  heart: () => <ReceivedHeartsPage isShowBackButton={false} />,
   comment: () => <ChatsPage isShowBackButton={false} />,
-  footprints: () => <PlaceholderPage name="FootprintsPage" />,
+  footprints: () => <FootprintsPage isShowBackButton={false} />,
   myPage: () => <MyPage />,
 };
 

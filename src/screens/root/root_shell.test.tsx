@@ -69,7 +69,7 @@ describe('the tab bar', () => {
         refreshes.push('heart');
         throw new Error('offline');
       },
-    });
+    } as never);
     await mount(container, <RootTabBar />);
     await fireEvent.press(screen.getByTestId('root-tab-heart'));
     await fireEvent.press(screen.getByTestId('root-tab-heart'));

@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+
+let session: Session;
+const artifacts = path.join(import.meta.dirname, 'artifacts');
+
+interface Member {
+  id: number;
+  nickname: string;
+  relationship?: string[];
+}
+
+before(async () => {
+  session = await openSession();
+  mkdirSync(artifacts, { recursive: true });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.control('DELETE', 'switches');
+  await session.control('POST', 'reset');
+  await session.reset();
+});
+
+async function api<T>(token: string, route: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(`${session.baseUrl}api/${route}`, {
+    ...init,
+    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+  });
+  assert.ok(response.ok, `${init.method ?? 'GET'} ${route}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
+
+interface UnreadCounts {
+  like: number;
+  visitor_log: number;
+}
+
+/** Signs in as はるか and opens the received hearts from the root tab page. */
+async function openReceivedHearts(token: string): Promise<void> {
+  const { page } = session;
+  await session.storeToken(token);
+  await page.goto(session.baseUrl);
+  await page.getByTestId('liked-users-row-see-all').click();
+  await page.getByTestId('received-hearts-page').waitFor();
+}
+
+/** Wheels the list over its middle, `steps` times by `dy`. */
+async function wheelList(testID: string, steps: number, dy: number): Promise<void> {
+  const box = await session.page.getByTestId(testID).boundingBox();
+  assert.ok(box);
+  await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i++) {
+    await session.page.mouse.wheel(0, dy);
+    await session.page.waitForTimeout(30);
+  }
+}
+
+/** Drags the list down by `from` points below its top (off any photo) and lets go. */
+async function pullDown(testID: string, from: number): Promise<void> {
+  const { page } = session;
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + from);
+  await page.mouse.down();
+  for (let y = from; y <= from + 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** The first received heart whose sender sent it without a message and is not paired yet. */
+async function plainHeartIndex(token: string): Promise<{ index: number; sender: Member }> {
+  const hearts = await api<{ results: { sender: Member }[] }>(token, 'likes/received/');
+  for (const [index, { sender }] of hearts.results.entries()) {
+    const detail = await api<Member>(token, `users/${sender.id}/`);
+    if (detail.relationship?.length === 1 && detail.relationship[0] === 'liked') {
+      return { index, sender: detail };
+    }
+  }
+  assert.fail('a plain heart');
+}
+
+test('はるか sees her received hearts, pages to the end and refreshes, which resets her count', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const { like } = await api<UnreadCounts>(token, 'account/unread_counts/');
+  assert.ok(like > 0, `unread hearts ${like}`);
+  await openReceivedHearts(token);
+  const explanation = page.getByTestId('received-hearts-explanation');
+  await explanation.waitFor();
+  assert.equal(
+    await explanation.textContent(),
+    '「いいね！ありがとう」を返すとペアリング（マッチング）が成立し、メッセージのやりとりができるようになります。',
+  );
+  await page.getByTestId('received-heart-0').waitFor();
+  await shot('received-hearts.png');
+
+  // Page 2 fails once: the list keeps its cards and says nothing; the next scroll asks again.
+  await session.control('POST', 'fail-next', {
+    path: '/api/likes/received/',
+    method: 'GET',
+    status: 500,
+    body: { message: '失敗', type: 500 },
+  });
+  let failed = false;
+  void page
+    .waitForResponse((r) => r.url().includes('/api/likes/received/?page=2') && r.status() === 500)
+    .then(() => (failed = true));
+  for (let i = 0; i < 40 && !failed; i++) await wheelList('received-hearts-list', 1, 600);
+  assert.ok(failed, 'page 2 was asked for');
+  await page.getByTestId('received-heart-19').waitFor({ state: 'attached' });
+  assert.equal(await page.getByTestId('dialog-title').count(), 0);
+  await wheelList('received-hearts-list', 10, 1200);
+  await page.getByTestId('received-heart-24').waitFor();
+  await wheelList('received-hearts-list', 10, 1200);
+  assert.equal(await page.getByTestId('received-heart-25').count(), 0);
+  await shot('received-hearts-end.png');
+
+  await wheelList('received-hearts-list', 60, -1200);
+  await page.getByTestId('received-heart-0').waitFor();
+  const refreshed = page.waitForResponse((r) =>
+    r.url().includes('/api/account/unread_counts/reset/'),
+  );
+  await pullDown('received-hearts-list', 300);
+  await refreshed;
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).like, 0);
+});
+
+test('はるか thanks a plain heart from its card and is paired', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const { index, sender } = await plainHeartIndex(token);
+  await openReceivedHearts(token);
+  const button = page.getByTestId(`received-heart-${index}-thank`);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.getByText('ペアリングが成立しました！').waitFor();
+  await shot('received-hearts-paring.png');
+  await page.getByTestId('paring-close').click();
+  await page.getByTestId('received-hearts-page').waitFor();
+  const parings = await api<{ results: { partner: Member }[] }>(token, 'pairings/');
+  assert.ok(parings.results.some((p) => p.partner.id === sender.id));
+});
+
+test('a thank-you heart over the daily limit shows the limit and keeps the card', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const { index, sender } = await plainHeartIndex(token);
+  await openReceivedHearts(token);
+  await session.control('POST', 'fail-next', {
+    path: `/api/users/${sender.id}/like/`,
+    method: 'POST',
+    status: 429,
+    body: { detail: '1日に送れる上限数を超えました。' },
+  });
+  const button = page.getByTestId(`received-heart-${index}-thank`);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'いいね！の日次上限に達しました',
+  );
+  await shot('received-hearts-daily-limit.png');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await button.waitFor();
+  const detail = await api<Member>(token, `users/${sender.id}/`);
+  assert.deepEqual(detail.relationship, ['liked']);
+});
+
+/** Opens the visitors list as はるか. */
+async function openFootprints(token: string): Promise<void> {
+  const { page } = session;
+  await session.storeToken(token);
+  await page.goto(session.baseUrl);
+  await page.getByTestId('liked-users-row-see-all').waitFor();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/footprints');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('footprints-page').waitFor();
+}
+
+test('はるか thanks a visitor with a heart from the footprints, and pages through the visitors', async () => {
+  const { page } = session;
+  const token = await session.tokenOf(1);
+  const visits = await api<{ results: { visitor: Member }[] }>(token, 'visitor_logs/');
+  let index = -1;
+  for (const [i, { visitor }] of visits.results.entries()) {
+    const detail = await api<Member>(token, `users/${visitor.id}/`);
+    if ((detail.relationship ?? []).length === 0) {
+      index = i;
+      break;
+    }
+  }
+  assert.ok(index >= 0, 'a visitor without hearts either way');
+  const visitor = visits.results[index].visitor;
+  await openFootprints(token);
+  await page.getByTestId('footprint-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal(
+    await page.getByTestId('footprints-explanation').textContent(),
+    'あなたのプロフィールを見てくれた相手が表示されます。',
+  );
+  await shot('footprints.png');
+
+  const thank = page.getByTestId(`footprint-${index}-thank`);
+  await thank.scrollIntoViewIfNeeded();
+  await thank.click();
+  assert.equal(
+    await page.getByTestId('send-heart-title').textContent(),
+    '足あとを残してくれたお返しに\n「いいね！」を送りませんか？',
+  );
+  await shot('footprints-send-heart.png');
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/visitor_logs/'));
+  const reset = page.waitForResponse((r) => r.url().includes('/api/account/unread_counts/reset/'));
+  await page.getByTestId('send-heart-button').click();
+  await reloaded;
+  await reset;
+  const detail = await api<Member>(token, `users/${visitor.id}/`);
+  assert.deepEqual(detail.relationship, ['liking']);
+  assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).visitor_log, 0);
+
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('footprint-0').click({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('swipe-users-pager');
+  await pager.waitFor();
+  const first = pager.getByTestId('swipe-users-pager-page-0');
+  await first.getByTestId('user-content').waitFor();
+  const nickname = (n: number) => visits.results[n].visitor.nickname;
+  assert.match(
+    (await first.getByTestId('user-content').textContent()) ?? '',
+    new RegExp(nickname(0)),
+  );
+  await shot('footprints-pager.png');
+  await first.getByTestId('user-next').click();
+  const second = pager.getByTestId('swipe-users-pager-page-1');
+  await second.getByTestId('user-content').waitFor();
+  await page.waitForTimeout(400);
+  const box = await second.boundingBox();
+  assert.ok(box && Math.abs(box.x) < 2, `the second page is shown (x ${box?.x})`);
+  assert.match(
+    (await second.getByTestId('user-content').textContent()) ?? '',
+    new RegExp(nickname(1)),
+  );
+});

@@ -1,0 +1,230 @@
+// Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the header,
+// the start of a page, the scrollable empty view, the card look, the use label, the photo
+// position bars and the place line.
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { MasterDataEntity } from '@/entities/master_data';
+import { UserEntity } from '@/entities/user/user_entity';
+import { pop } from '@/router';
+import { rootProvider } from '@/screens/root/root_controller';
+import { useContainer } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { colors } from './colors';
+import { DefaultHeader } from './default_header';
+import { DefaultHeaderButton } from './default_header_button';
+import { PullToRefresh } from './paged_list/pull_to_refresh';
+import { PillButton } from './pill_button';
+import { Text } from './text';
+
+/** The list's header; with `isShowBackButton` its "戻る" closes the page. */
+export function MemberListHeader({
+  title,
+  isShowBackButton,
+}: {
+  readonly title: string;
+  readonly isShowBackButton: boolean;
+}) {
+  return (
+    <DefaultHeader
+      title={title}
+      leading={
+        isShowBackButton ? (
+          <DefaultHeaderButton
+            label="戻る"
+            iconPath="assets/images/back_icon.svg"
+            onTap={() => pop()}
+            testID="list-back"
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+/**
+ * Whether the page is shown, and a runner of reloads begun on it (after a pager or profile
+ * closes, from a profile's hide or block): a failure is shown while the page is still shown.
+ * Starts the list after the first frame (again for the holder of a new session), showing a
+ * failure the same way.
+ */
+export function useMemberListPage(list: { initialize(): Promise<void> }) {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    list.initialize().catch((error: unknown) => {
+      if (shown.current) void showErrorDialog(error);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [list]);
+  const reload = (work: () => Promise<void>): Promise<void> =>
+    work().catch((error: unknown) => {
+      if (shown.current) void showErrorDialog(error);
+    });
+  return { isShown: () => shown.current, reload };
+}
+
+/**
+ * The view of an empty list: short, yet scrollable inside pull-to-refresh, ending in a gap of a
+ * quarter of the screen height.
+ */
+export function RefreshableEmptyView({
+  onRefresh,
+  topGap,
+  children,
+  testID,
+}: {
+  readonly onRefresh: () => Promise<void>;
+  readonly topGap: number;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <PullToRefresh onRefresh={onRefresh} testID={testID ? `${testID}-refresh` : undefined}>
+      {(scroll) => (
+        <ScrollView
+          testID={testID}
+          alwaysBounceVertical
+          refreshControl={scroll.refreshControl}
+          onScroll={(event) => scroll.onScrollOffset(event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          contentContainerStyle={[
+            styles.empty,
+            { paddingTop: Math.max(0, topGap), paddingBottom: height / 4 },
+          ]}
+        >
+          {children}
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** "友達" on navy for a member of my own sex, else "恋愛" on pink. */
+export function UseLabel({
+  isFriend,
+  style,
+}: {
+  readonly isFriend: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={[styles.useLabel, { backgroundColor: isFriend ? colors.navy : colors.pink }, style]}
+      testID="use-label"
+    >
+      <Text style={styles.useLabelText}>{isFriend ? '友達' : '恋愛'}</Text>
+    </View>
+  );
+}
+
+/** One thin bar per photo; the shown photo's bar white, the others white at 50 %. */
+export function PhotoBars({
+  count,
+  selected,
+  style,
+}: {
+  readonly count: number;
+  readonly selected: number;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.bars, style]} pointerEvents="none" testID="photo-bars">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.bar, i === selected ? null : styles.barDim]}
+          testID={i === selected ? 'photo-bar-selected' : 'photo-bar'}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The looks the lists share: a white card with a soft shadow, the empty views' texts. */
+export const memberListStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  card: {
+    marginBottom: 8,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  /** The empty views' 236-wide button. */
+  emptyButton: { alignSelf: 'center', width: 236 },
+  emptyText: { fontSize: 14, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  bold: { fontWeight: '700' },
+  gap: { height: 16 },
+});
+
+const styles = StyleSheet.create({
+  empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
+  useLabel: { paddingHorizontal: 10, paddingVertical: 3 },
+  useLabelText: { fontSize: 12, fontWeight: '700', color: colors.white },
+  bars: { flexDirection: 'row', gap: 4 },
+  bar: { flex: 1, height: 3, borderRadius: 1.5, backgroundColor: colors.white },
+  barDim: { opacity: 0.5 },
+});
+
+/** The residence and the occupation of a member, one space apart (each empty when none). */
+export function placeLine(user: UserEntity, masterData: MasterDataEntity | null): string {
+  const residence = masterData ? (UserEntity.residenceValue(user, masterData) ?? '') : '';
+  return `${residence} ${user.occupation?.name ?? ''}`;
+}
+
+/**
+ * The hearts lists' empty text, its bold heading first, and their "さがす" under it; `onSearch`
+ * runs after the switch to the search tab.
+ */
+export function EmptySearchPrompt({
+  heading,
+  onSearch,
+  testID,
+}: {
+  readonly heading: string;
+  readonly onSearch?: () => void;
+  readonly testID: string;
+}) {
+  const selectSearchTab = useSelectSearchTab();
+  return (
+    <>
+      <Text style={memberListStyles.emptyText}>
+        <Text style={memberListStyles.bold}>{heading}</Text>
+        {'「さがす」から、気になる相手に\n「いいね！」を送りましょう！'}
+      </Text>
+      <View style={memberListStyles.gap} />
+      <PillButton
+        enabled
+        style={memberListStyles.emptyButton}
+        label="さがす"
+        iconPath="assets/images/search_icon.svg"
+        onPress={() => {
+          selectSearchTab();
+          onSearch?.();
+        }}
+        testID={testID}
+      />
+    </>
+  );
+}
+
+/** What the empty lists' "さがす" does: switch the root shell to its search tab and refresh it. */
+export function useSelectSearchTab(): () => void {
+  const container = useContainer();
+  return () => void container.read(rootProvider).onSelectTab('search');
+}

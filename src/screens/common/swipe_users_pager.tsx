@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { UserEntity } from '@/entities/user/user_entity';
+import { UserPage } from '@/screens/user/user_page';
+import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import type { UserPageType } from '@/screens/user/user_page_type';
+
+import { colors } from './colors';
+import { HorizontalPager } from './horizontal_pager';
+import type { MemberListState } from './paged_list/member_list_controller';
+
+export interface SwipeUsersPagerProps {
+  /** The members of the loaded entries, in the list's order. */
+  readonly users: readonly UserEntity[];
+  readonly state: MemberListState;
+  readonly pageType: UserPageType;
+  /** The opener's callbacks; the member in it is not used: every page shows its own entry's. */
+  readonly extra: UserPageExtraArguments;
+  readonly onNext: () => void;
+  readonly onPrevious: () => void;
+}
+
+/**
+ * The full-screen pager of profile pages over a member list: one `UserPage` per entry, its arrows
+ * set only while the list's flags enable them. Swiping by hand moves it as well.
+ */
+export function SwipeUsersPager({
+  users,
+  state,
+  pageType,
+  extra,
+  onNext,
+  onPrevious,
+}: SwipeUsersPagerProps) {
+  const handle = state.swipeUsersPageController;
+  return (
+    <View style={styles.page} testID="swipe-users">
+      {handle ? (
+        <HorizontalPager
+          handle={handle}
+          pageCount={users.length}
+          testID="swipe-users-pager"
+          renderPage={(index) => (
+            <UserPage
+              // A reload may put another member at this place: that is another page.
+              key={users[index].id}
+              user={users[index]}
+              pageType={pageType}
+              onHide={extra.onHide}
+              onBlock={extra.onBlock}
+              onNext={state.enableSwipeUsersNext ? onNext : undefined}
+              onPrevious={state.enableSwipeUsersPrevious ? onPrevious : undefined}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,53 @@
+import { FootprintApi } from '@/apis/footprint_api';
+import type { FootprintEntity } from '@/entities/heart_entities';
+import { unreadProvider } from '@/providers/unread/unread_controller';
+import { MemberListController } from '@/screens/common/paged_list/member_list_controller';
+import type { PageReply } from '@/screens/common/paged_list/paged_list';
+import { provider, type Ref } from '@/state';
+
+import type { FootprintsRefresh } from './footprints_refresh';
+import { initialFootprintsState, type FootprintsState } from './footprints_state';
+
+/** The visitors of the member's profile with the swipe pager over them. Kept for the session. */
+export class FootprintsController
+  extends MemberListController<FootprintEntity, FootprintsState>
+  implements FootprintsRefresh
+{
+  constructor(
+    private readonly ref: Ref,
+    private readonly footprintApi: Pick<FootprintApi, 'getList'> = new FootprintApi(),
+  ) {
+    super(initialFootprintsState, {
+      items: (s) => s.footprints,
+      next: (s) => s.nextFootprintPath,
+      memberIdOf: (footprint) => footprint.visitor.id,
+      withPage: (state, kind, reply) => ({
+        ...state,
+        footprints: kind === 'first' ? reply.results : [...state.footprints, ...reply.results],
+        nextFootprintPath: reply.next,
+      }),
+    });
+  }
+
+  protected fetchPage(page: string | undefined): Promise<PageReply<FootprintEntity>> {
+    return this.footprintApi.getList({ page });
+  }
+
+  /**
+   * Page 1 again under the overlay, then the server's unread visitor count goes to 0. A failure
+   * of either clears loading and reaches the caller.
+   */
+  onRefresh(): Promise<void> {
+    return this.pagedList.reload({
+      andThen: async () => {
+        await this.ref.read(unreadProvider).reset('visitorLog');
+      },
+    });
+  }
+}
+
+export const footprintsProvider = provider(
+  'footprintsProvider',
+  (ref) => new FootprintsController(ref),
+  { lifetime: 'session' },
+);

@@ -1,0 +1,21 @@
+import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
+import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { useRead, useWatch } from '@/state';
+
+import { footprintsProvider } from './footprints_controller';
+
+/** The profiles of the visitors, one page each, opened from a card. */
+export function FootprintsSwipeUsersPage({ extra }: { readonly extra: UserPageExtraArguments }) {
+  const controller = useRead(footprintsProvider);
+  const state = useWatch(footprintsProvider);
+  return (
+    <SwipeUsersPager
+      users={state.footprints.map((footprint) => footprint.visitor)}
+      state={state}
+      pageType="footprint"
+      extra={extra}
+      onNext={() => controller.onSwipeUsersNext()}
+      onPrevious={() => controller.onSwipeUsersPrevious()}
+    />
+  );
+}

@@ -1,0 +1,199 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SentHeartEntity } from '@/entities/heart_entities';
+import { isIdentityVerified } from '@/entities/user/user_enums';
+import { UserEntity } from '@/entities/user/user_entity';
+import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { pop, SentHeartsSwipeUsersRoute } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import {
+  EmptySearchPrompt,
+  MemberListHeader,
+  memberListStyles,
+  PhotoBars,
+  RefreshableEmptyView,
+  UseLabel,
+  placeLine,
+  useMemberListPage,
+} from '@/screens/common/member_list_parts';
+import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
+import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { Text } from '@/screens/common/text';
+import { isFriendView } from '@/screens/common/member_views';
+import { useRead, useWatch } from '@/state';
+import { DateTimeExt } from '@/utils/date_time_ext';
+
+import { sentHeartsPageProvider, type SentHeartsController } from './sent_hearts_controller';
+
+const profileEmpty = require('../../../../assets/images/profile_empty.png');
+
+/** The members I sent a heart to, as a grid; opened from my page. */
+export function SentHeartsPage() {
+  const controller = useRead(sentHeartsPageProvider);
+  const state = useWatch(sentHeartsPageProvider);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { reload } = useMemberListPage(controller);
+  const refresh = () => reload(() => controller.onRefresh());
+  const cell = (width - 48) / 2;
+
+  const openPager = (heart: SentHeartEntity) => {
+    controller.setPageIndex(heart.receiver.id);
+    void new SentHeartsSwipeUsersRoute({
+      user: heart.receiver,
+      onHide: () => void refresh(),
+      onBlock: () => void refresh(),
+    }).push();
+  };
+
+  return (
+    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="sent-hearts-page">
+      <LoadingOverlay
+        isLoading={state.isLoading}
+        child={
+          <View style={memberListStyles.body}>
+            <MemberListHeader title="いいね！（あなたから）" isShowBackButton />
+            {state.hearts.length === 0 ? (
+              <EmptyView onRefresh={() => controller.onRefresh()} />
+            ) : (
+              <PagedListView
+                testID="sent-hearts-grid"
+                data={state.hearts}
+                numColumns={2}
+                keyExtractor={(heart) => String(heart.receiver.id)}
+                renderItem={(heart, index) => (
+                  <GridCard
+                    // A recycled cell shows another member: its photo pager starts afresh.
+                    key={heart.receiver.id}
+                    heart={heart}
+                    index={index}
+                    width={cell}
+                    selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
+                    controller={controller}
+                    onOpen={() => openPager(heart)}
+                  />
+                )}
+                onScrollMetrics={controller.onScroll}
+                onRefresh={() => controller.onRefresh()}
+                contentContainerStyle={styles.grid}
+              />
+            )}
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function GridCard({
+  heart,
+  index,
+  width,
+  selectedPhoto,
+  controller,
+  onOpen,
+}: {
+  readonly heart: SentHeartEntity;
+  readonly index: number;
+  readonly width: number;
+  readonly selectedPhoto: number;
+  readonly controller: SentHeartsController;
+  readonly onOpen: () => void;
+}) {
+  const { receiver } = heart;
+  const me = useWatch(profileProvider, (s) => s.me);
+  const masterData = useWatch(masterDataProvider, (s) => s.masterData);
+  const [photoPage] = useState(() => new PhotoPageController(selectedPhoto));
+  return (
+    <Pressable
+      style={[memberListStyles.card, styles.card, { width, height: width + 67 }]}
+      onPress={onOpen}
+      testID={`sent-heart-${index}`}
+    >
+      <View style={[styles.photo, { width, height: width }]}>
+        {receiver.photos.length > 0 ? (
+          <PhotoPager
+            photos={receiver.photos}
+            controller={photoPage}
+            width={width}
+            height={width}
+            onPageChanged={(page) => controller.onChangedPhoto(index, page)}
+            testID={`sent-heart-${index}-photos`}
+          />
+        ) : (
+          <Image source={profileEmpty} style={{ width, height: width }} contentFit="cover" />
+        )}
+        {receiver.photos.length > 0 ? (
+          <PhotoBars count={receiver.photos.length} selected={selectedPhoto} style={styles.bars} />
+        ) : null}
+        <UseLabel isFriend={isFriendView(receiver, me)} style={styles.useLabel} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {receiver.nickname}
+          </Text>
+          <Text style={styles.age}>{UserEntity.age(receiver)}</Text>
+          {isIdentityVerified(receiver.identityVerificationStatus) ? (
+            <SvgAsset path="assets/images/identified_icon.svg" width={14} height={14} />
+          ) : null}
+        </View>
+        <View style={styles.placeRow}>
+          <Text style={styles.place} numberOfLines={1}>
+            {placeLine(receiver, masterData)}
+          </Text>
+          <Text style={styles.date} testID={`sent-heart-${index}-date`}>
+            {DateTimeExt.displayDate(heart.createdAt)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
+  const { height } = useWindowDimensions();
+  return (
+    <RefreshableEmptyView
+      onRefresh={onRefresh}
+      topGap={height / 2 - 240}
+      testID="sent-hearts-empty"
+    >
+      <EmptySearchPrompt
+        heading={'あなたが「いいね！」を送った\n相手が表示されます。\n'}
+        onSearch={() => pop()}
+        testID="sent-hearts-search"
+      />
+    </RefreshableEmptyView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: 16, paddingBottom: 12 },
+  card: {
+    marginHorizontal: 4,
+    borderRadius: 16,
+  },
+  photo: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightPink },
+  bars: { position: 'absolute', left: 16, right: 16, bottom: 4 },
+  useLabel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 12,
+  },
+  texts: { flex: 1, paddingHorizontal: 8, justifyContent: 'center', gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  age: { fontSize: 12, color: colors.text },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flex: 1, fontSize: 11, color: colors.secondaryText },
+  date: { fontSize: 11, color: colors.grey },
+});

@@ -1,0 +1,25 @@
+import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
+import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { useRead, useWatch } from '@/state';
+
+import { receivedHeartsPageProvider } from './received_hearts_controller';
+
+/** The profiles of the hearts' senders, one page each, opened from a card. */
+export function ReceivedHeartsSwipeUsersPage({
+  extra,
+}: {
+  readonly extra: UserPageExtraArguments;
+}) {
+  const controller = useRead(receivedHeartsPageProvider);
+  const state = useWatch(receivedHeartsPageProvider);
+  return (
+    <SwipeUsersPager
+      users={state.hearts.map((heart) => heart.sender)}
+      state={state}
+      pageType="receiveHeart"
+      extra={extra}
+      onNext={() => controller.onSwipeUsersNext()}
+      onPrevious={() => controller.onSwipeUsersPrevious()}
+    />
+  );
+}
