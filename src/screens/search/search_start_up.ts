@@ -1,11 +1,10 @@
-import type { UserEntity } from '@/entities/user/user_entity';
 import { platform } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { DiagnosisTopRoute, InitialRegisterMoreInfoRoute } from '@/router';
 import type { FilterController } from '@/screens/filter/filter_controller';
-import { moreInfoItems } from '@/screens/initial_register/more_info/more_info_state';
+import { showInitialMoreInfoPageIfNeed } from '@/screens/initial_register/more_info/initial_more_info_step';
 import { showInitialRegisterPopup } from '@/screens/popup/initial_register_popup';
 import { showPromotePushNotificationPopupIfNeed } from '@/screens/popup/promote_push_notification_popup';
 import type { Ref } from '@/state';
@@ -13,10 +12,6 @@ import { showErrorDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { searchProvider } from './search_controller';
-
-export function hasAllMoreInfo(me: UserEntity | null): boolean {
-  return me !== null && moreInfoItems.every((item) => me[item] !== null);
-}
 
 /** What the chain shows and asks outside the search data; tests give their own. */
 export interface SearchStartUpPorts {
@@ -47,9 +42,8 @@ async function showFirstRunPrompt(ref: Ref, ports: SearchStartUpPorts): Promise<
   if (!isSet(SharedPreferenceKey.didShowInitialRegisterPopup)) {
     await ports.showInitialRegisterPopup();
     prefs.setBool(SharedPreferenceKey.didShowInitialRegisterPopup);
-  } else if (!isSet(SharedPreferenceKey.didShowInitialMoreInfoPage)) {
-    if (!hasAllMoreInfo(me)) ports.pushMoreInfo();
-    prefs.setBool(SharedPreferenceKey.didShowInitialMoreInfoPage);
+  } else if (showInitialMoreInfoPageIfNeed(me, prefs, ports.pushMoreInfo)) {
+    // The more-information page was offered this run.
   } else if (
     !isSet(SharedPreferenceKey.didShowInitialDiagnosisPopup) &&
     (me === null || me.wine === null) &&

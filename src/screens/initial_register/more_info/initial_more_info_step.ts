@@ -15,10 +15,11 @@ import { moreInfoItems } from './more_info_state';
 export function showInitialMoreInfoPageIfNeed(
   me: UserEntity | null,
   prefs: SharedPreferenceUtils = SharedPreferenceUtils.instance,
+  push: () => void = () => void new InitialRegisterMoreInfoRoute().push(),
 ): boolean {
   if (prefs.getBool(SharedPreferenceKey.didShowInitialMoreInfoPage)) return false;
   const complete = me !== null && moreInfoItems.every((item) => me[item] !== null);
-  if (!complete) void new InitialRegisterMoreInfoRoute().push();
+  if (!complete) push();
   prefs.setBool(SharedPreferenceKey.didShowInitialMoreInfoPage);
   return true;
 }
