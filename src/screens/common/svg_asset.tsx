@@ -1,8 +1,10 @@
 import type { SvgProps } from 'react-native-svg';
 
+import AddCircle from '../../../assets/images/add_circle.svg';
 import AlertIcon from '../../../assets/images/alert_icon.svg';
 import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BioAlert from '../../../assets/images/bio_alert.svg';
 import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
@@ -28,9 +30,11 @@ import WhiteHeart from '../../../assets/images/white_heart.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
+  'assets/images/add_circle.svg': AddCircle,
   'assets/images/alert_icon.svg': AlertIcon,
   'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/bio_alert.svg': BioAlert,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/clear_icon.svg': ClearIcon,
