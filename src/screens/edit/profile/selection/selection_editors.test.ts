@@ -25,9 +25,10 @@ const MASTER = masterDataJson({
   purpose_of_friends: [talk],
 });
 
-type Make = (ref: Container) => EditProfileSelectionController;
-
-async function editor(make: Make, me: JsonObject | null = minimalMemberJson()) {
+async function editor<C extends EditProfileSelectionController>(
+  make: (ref: Container) => C,
+  me: JsonObject | null = minimalMemberJson(),
+) {
   const stub = await profileStub(me, MASTER);
   const controller = make(stub.container);
   await controller.initialize();
