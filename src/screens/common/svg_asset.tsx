@@ -27,6 +27,12 @@ import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
 import WhiteHeart from '../../../assets/images/white_heart.svg';
+import ChatHeart from '../../../assets/images/chat_heart.svg';
+import LightIcon from '../../../assets/images/light_icon.svg';
+import MessageLockIcon from '../../../assets/images/message_lock_icon.svg';
+import SendImageIcon from '../../../assets/images/send_image_icon.svg';
+import WithdrawalUserIcon from '../../../assets/images/withdrawal_user_icon.svg';
+import TabComment from '../../../assets/images/tab/comment.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
@@ -57,6 +63,12 @@ const svgAssets = {
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
   'assets/images/white_heart.svg': WhiteHeart,
+  'assets/images/chat_heart.svg': ChatHeart,
+  'assets/images/light_icon.svg': LightIcon,
+  'assets/images/message_lock_icon.svg': MessageLockIcon,
+  'assets/images/send_image_icon.svg': SendImageIcon,
+  'assets/images/withdrawal_user_icon.svg': WithdrawalUserIcon,
+  'assets/images/tab/comment.svg': TabComment,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;
