@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -6,8 +7,9 @@ import { platform } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { ControlledTextField } from '@/screens/common/controlled_text_field';
-import { TextCounter } from '@/screens/common/limited_text_field';
+import { cutText } from '@/screens/common/controlled_text_field';
+import { LimitedTextField, TextCounter, type FieldText } from '@/screens/common/limited_text_field';
+import type { TextEditingController } from '@/screens/common/text_editing_controller';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
@@ -26,6 +28,19 @@ const violationOf = {
   lover: Violation.descriptionForLovers,
 } as const;
 
+/** The bio's holder as the limited field reads and writes it. */
+function fieldTextOf(holder: TextEditingController): FieldText {
+  return {
+    get text() {
+      return holder.text;
+    },
+    set text(next: string) {
+      holder.setText(next);
+    },
+    addListener: (listener) => holder.addListener(() => listener(holder.text)),
+  };
+}
+
 const HINT = '【記入例】\n・仕事の内容は？\n・趣味や休日の過ごし方は？\n・あなたはどんな性格？';
 
 /** One of the two bios, refused with a contact word or under the minimum length. */
@@ -34,6 +49,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
   const controller = useRead(editBioProvider(mode));
   const violations = useWatch(profileProvider, (s) => s.me?.violations ?? null);
   const shown = useShown();
+  const field = useMemo(() => fieldTextOf(state.editingController), [state.editingController]);
   useInitialize(controller);
 
   const save = async () => {
@@ -71,13 +87,11 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
           style={styles.noticeText}
         >{`自己紹介を${BIO_MIN_LENGTH}文字以上入力してください。`}</Text>
       </View>
-      <ControlledTextField
-        controller={state.editingController}
+      <LimitedTextField
+        controller={field}
         maxLength={BIO_MAX_LENGTH}
-        multiline
-        textAlignVertical="top"
-        placeholder={HINT}
-        style={styles.field}
+        cut={cutText}
+        hint={HINT}
         testID="edit-bio-field"
       />
       <View style={styles.counterRow}>
@@ -106,8 +120,6 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
   );
 }
 
-const LINE_HEIGHT = 22;
-
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
@@ -118,7 +130,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightPink,
   },
   noticeText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
-  field: { minHeight: LINE_HEIGHT * 8 + 24, lineHeight: LINE_HEIGHT, paddingVertical: 12 },
   counterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   limits: { fontSize: 12, color: colors.secondaryText },
   note: { fontSize: 12, lineHeight: 18, color: colors.secondaryText },
