@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { encodePng } from '../assets/tools/png.mjs';
 import { openSession, type Session } from './harness';
 
 let session: Session;
@@ -162,4 +163,103 @@ test('はるか chooses a hobby and types a free text without saving it; "保存
   await page.getByTestId('edit-hobbies-save').click();
   const after = await untilServer(token, (p) => p.hobbies_free_text === '釣り\n登山');
   assert.ok(after.hobbies.some((h) => h.id === chosen));
+});
+
+/** A small drawn PNG, a different tint for each photo. */
+function drawnPng(tint: number): Buffer {
+  const size = 400;
+  const pixels = new Uint8Array(size * size * 3);
+  for (let i = 0; i < size * size; i++) {
+    pixels[i * 3] = tint;
+    pixels[i * 3 + 1] = (i % size) / 2;
+    pixels[i * 3 + 2] = 255 - tint;
+  }
+  return encodePng(size, size, 3, pixels);
+}
+
+async function serverPhotoIds(token: string): Promise<number[]> {
+  const response = await fetch(`${session.baseUrl}api/account/photos/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return ((await response.json()) as { results: { id: number }[] }).results.map((p) => p.id);
+}
+
+/** Fills the first empty other slot through the action sheet, the file chooser and the crop. */
+async function addPhoto(slot: number, tint: number): Promise<void> {
+  const { page } = session;
+  await page.getByTestId(`edit-photo-slot-${slot}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-photo-library').click();
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: drawnPng(tint) });
+  await page.getByTestId('crop-done').click();
+  await page.locator(`[data-testid="edit-photo-remove-${slot}"]`).waitFor();
+}
+
+test('はるか adds a photo, drags it onto the main slot and saves; a failed ordering is saved again once', async () => {
+  const { page } = session;
+  const token = await openAsHaruka('/edit/photo');
+  const before = await serverPhotoIds(token);
+  assert.equal(before.length, 3);
+  await page.getByTestId('edit-photo-remove-2').waitFor();
+  for (const label of ['顔写真（メイン）', '2', '3', 'タップで追加']) {
+    assert.ok(
+      await page.getByTestId('edit-photo-grid').getByText(label).first().isVisible(),
+      label,
+    );
+  }
+  await addPhoto(3, 40);
+  await screenshot('edit-photo');
+
+  const from = (await page.getByTestId('edit-photo-slot-3').boundingBox())!;
+  const grid = (await page.getByTestId('edit-photo-grid').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.getByTestId('edit-photo-drag').waitFor();
+  await screenshot('edit-photo-dragging');
+  const cell = (grid.width - 16) / 3;
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      from.x + from.width / 2 + ((grid.x + cell / 2 - from.x - from.width / 2) * i) / steps,
+      from.y + from.height / 2 + ((grid.y + cell / 2 - from.y - from.height / 2) * i) / steps,
+    );
+    await page.waitForTimeout(30);
+  }
+  await screenshot('edit-photo-dropping');
+  await page.mouse.up();
+  await page.getByTestId('edit-photo-drag').waitFor({ state: 'detached' });
+  await page.getByTestId('edit-photo-save').click();
+  const saved = await (async () => {
+    for (let i = 0; i < 50; i++) {
+      const ids = await serverPhotoIds(token);
+      if (ids.length === 4 && !before.includes(ids[0])) return ids;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the new photo never became the first of four');
+  })();
+  assert.deepEqual(saved.slice(1), before);
+
+  // Two more, and the ordering fails once: the retry uploads nothing again.
+  await openAsHaruka('/edit/photo');
+  await page.getByTestId('edit-photo-remove-3').waitFor();
+  await addPhoto(4, 120);
+  await addPhoto(5, 200);
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/photos/ordering/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('edit-photo-save').click();
+  await page.getByTestId('dialog').waitFor();
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('edit-photo-save').click();
+  await page
+    .getByTestId('loading-overlay')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+  await page.waitForTimeout(1500);
+  const after = await serverPhotoIds(token);
+  assert.equal(after.length, 6);
+  assert.deepEqual(after.slice(0, 4), saved);
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -63,8 +63,35 @@ export function PhotoGrid(props: PhotoGridProps) {
   const cell = (width - GAP * 2) / 3;
   const [drag, setDrag] = useState<{ from: number; x: number; y: number } | null>(null);
   // Where the pointer went down, in the grid; written by the gesture's callbacks only.
-  const [start] = useState(() => ({ x: 0, y: 0 }));
+  const start = useRef({ x: 0, y: 0 });
   const rows = isDragging ? 3 : 4;
+  // The drag under way: its slot and the pointer's last place in the grid.
+  const active = useRef<{ from: number; x: number; y: number } | null>(null);
+  const handlers: DragHandlers = {
+    start: (k, x, y) => {
+      const idle = slotFrame(k, cell, false);
+      start.current = { x: idle.left + x, y: idle.top + y };
+      active.current = { from: k, ...start.current };
+      setDrag(active.current);
+      props.onDragStart();
+    },
+    move: (k, dx, dy) => {
+      active.current = { from: k, x: start.current.x + dx, y: start.current.y + dy };
+      setDrag(active.current);
+    },
+    // The drop is judged where the pointer last was, however the gesture ended.
+    finish: () => {
+      const ended = active.current;
+      if (!ended) return;
+      active.current = null;
+      setDrag(null);
+      const to = slotAt(ended.x, ended.y, cell);
+      props.onDragEnd(
+        ended.from,
+        to !== null && to !== ended.from && slots[to] != null ? to : null,
+      );
+    },
+  };
   return (
     <View style={{ width, height: rows * cell + (rows - 1) * GAP }} testID="edit-photo-grid">
       {Array.from({ length: PHOTO_SLOTS }, (_, k) => {
@@ -88,31 +115,8 @@ export function PhotoGrid(props: PhotoGridProps) {
             </Pressable>
           );
         }
-        const pan = Gesture.Pan()
-          .activateAfterLongPress(LONG_PRESS_MS)
-          .runOnJS(true)
-          .onStart((e) => {
-            const idle = slotFrame(k, cell, false);
-            start.x = idle.left + e.x;
-            start.y = idle.top + e.y;
-            setDrag({ from: k, x: start.x, y: start.y });
-            props.onDragStart();
-          })
-          .onUpdate((e) =>
-            setDrag({
-              from: k,
-              x: start.x + e.translationX,
-              y: start.y + e.translationY,
-            }),
-          )
-          .onEnd((e) => {
-            const to = slotAt(start.x + e.translationX, start.y + e.translationY, cell);
-            setDrag(null);
-            props.onDragEnd(k, to !== null && to !== k && slots[to] != null ? to : null);
-          })
-          .onFinalize(() => setDrag(null));
         return (
-          <GestureDetector key={k} gesture={pan}>
+          <DragHandle key={k} slot={k} handlers={handlers}>
             <View
               style={[style, drag?.from === k ? styles.lifted : null]}
               testID={`edit-photo-slot-${k}`}
@@ -137,7 +141,7 @@ export function PhotoGrid(props: PhotoGridProps) {
                 </Pressable>
               ) : null}
             </View>
-          </GestureDetector>
+          </DragHandle>
         );
       })}
       {drag ? (
@@ -155,6 +159,45 @@ export function PhotoGrid(props: PhotoGridProps) {
       ) : null}
     </View>
   );
+}
+
+interface DragHandlers {
+  start(slot: number, x: number, y: number): void;
+  move(slot: number, dx: number, dy: number): void;
+  finish(): void;
+}
+
+/**
+ * A long-press pan over one slot. The gesture is made once per slot, so that the grid's
+ * re-layout when the drag starts does not replace it; it calls the grid's latest handlers.
+ */
+function DragHandle({
+  slot,
+  handlers,
+  children,
+}: {
+  slot: number;
+  handlers: DragHandlers;
+  children: ReactNode;
+}) {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  // The callbacks read the ref when the gesture runs, never while rendering.
+  /* eslint-disable react-hooks/refs */
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activateAfterLongPress(LONG_PRESS_MS)
+        .runOnJS(true)
+        .onStart((e) => latest.current.start(slot, e.x, e.y))
+        .onUpdate((e) => latest.current.move(slot, e.translationX, e.translationY))
+        .onFinalize(() => latest.current.finish()),
+    [slot],
+  );
+  /* eslint-enable react-hooks/refs */
+  return <GestureDetector gesture={pan}>{children}</GestureDetector>;
 }
 
 function SlotPhoto({ photo, size }: { photo: EditPhoto | null; size: number }) {
