@@ -1,11 +1,11 @@
 import { EditBioRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditBioPage } from '@/screens/edit/bio/edit_bio';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditBioRoute.definition}
-      render={() => <PlaceholderPage name="EditBioPage" />}
+      render={(route) => <EditBioPage mode={route.mode} />}
     />
   );
 }

@@ -1,11 +1,6 @@
 import { EditNicknameRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditNicknamePage } from '@/screens/edit/nickname/edit_nickname';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={EditNicknameRoute.definition}
-      render={() => <PlaceholderPage name="EditNicknamePage" />}
-    />
-  );
+  return <RouteScreen of={EditNicknameRoute.definition} render={() => <EditNicknamePage />} />;
 }

@@ -1,11 +1,6 @@
 import { EditPhotoRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditPhotoPage } from '@/screens/edit/photo/edit_photo';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={EditPhotoRoute.definition}
-      render={() => <PlaceholderPage name="EditPhotoPage" />}
-    />
-  );
+  return <RouteScreen of={EditPhotoRoute.definition} render={() => <EditPhotoPage />} />;
 }

@@ -1,11 +1,11 @@
 import { EditProfileHobbiesRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditProfileHobbiesPage } from '@/screens/edit/profile/hobbies/hobbies';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditProfileHobbiesRoute.definition}
-      render={() => <PlaceholderPage name="EditProfileHobbiesPage" />}
+      render={() => <EditProfileHobbiesPage />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { EditProfileHobbyFreeInputRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditProfileHobbyFreeInputPage } from '@/screens/edit/profile/hobbies/hobby_free_input';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditProfileHobbyFreeInputRoute.definition}
-      render={() => <PlaceholderPage name="EditProfileHobbyFreeInputPage" />}
+      render={() => <EditProfileHobbyFreeInputPage />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { EditProfileOccupationRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditProfileOccupationsPage } from '@/screens/edit/profile/occupations/occupations';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditProfileOccupationRoute.definition}
-      render={() => <PlaceholderPage name="EditProfileOccupationsPage" />}
+      render={() => <EditProfileOccupationsPage />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { EditProfilePersonalitiesRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditProfilePersonalitiesPage } from '@/screens/edit/profile/personalities/personalities';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditProfilePersonalitiesRoute.definition}
-      render={() => <PlaceholderPage name="EditProfilePersonalitiesPage" />}
+      render={() => <EditProfilePersonalitiesPage />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { EditProfilePurposeOfFriendsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditProfilePurposeOfFriendsPage } from '@/screens/edit/profile/purpose_of_friends/purpose_of_friends';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditProfilePurposeOfFriendsRoute.definition}
-      render={() => <PlaceholderPage name="EditProfilePurposeOfFriendsPage" />}
+      render={() => <EditProfilePurposeOfFriendsPage />}
     />
   );
 }

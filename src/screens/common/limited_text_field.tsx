@@ -16,6 +16,8 @@ export interface LimitedTextFieldProps {
   readonly controller: FieldText;
   /** At most this many user-perceived characters; longer input, typed or pasted, is cut. */
   readonly maxLength: number;
+  /** How longer input is cut; by user-perceived characters unless told otherwise. */
+  readonly cut?: (text: string, max: number) => string;
   readonly hint: string;
   readonly testID?: string;
 }
@@ -33,7 +35,13 @@ const PADDING = 12;
  * A white multi-line field, eight lines high at first and growing to twenty before it scrolls,
  * that keeps its controller's text and never holds more than `maxLength` characters.
  */
-export function LimitedTextField({ controller, maxLength, hint, testID }: LimitedTextFieldProps) {
+export function LimitedTextField({
+  controller,
+  maxLength,
+  cut = cutToGraphemes,
+  hint,
+  testID,
+}: LimitedTextFieldProps) {
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
@@ -53,7 +61,7 @@ export function LimitedTextField({ controller, maxLength, hint, testID }: Limite
       style={[styles.field, { height }]}
       value={text}
       onChangeText={(next) => {
-        setFieldText(controller, cutToGraphemes(next, maxLength));
+        setFieldText(controller, cut(next, maxLength));
         redraw();
       }}
       onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}

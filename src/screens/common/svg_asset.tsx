@@ -1,9 +1,11 @@
 import type { SvgProps } from 'react-native-svg';
 
+import AddCircle from '../../../assets/images/add_circle.svg';
 import AlertIcon from '../../../assets/images/alert_icon.svg';
 import AlertWhite from '../../../assets/images/alert_white.svg';
 import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BioAlert from '../../../assets/images/bio_alert.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
@@ -58,10 +60,12 @@ import WithdrawalUserIcon from '../../../assets/images/withdrawal_user_icon.svg'
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
+  'assets/images/add_circle.svg': AddCircle,
   'assets/images/alert_icon.svg': AlertIcon,
   'assets/images/alert_white.svg': AlertWhite,
   'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/bio_alert.svg': BioAlert,
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,

@@ -17,6 +17,8 @@ export interface TitledFormPageProps {
   readonly testID: string;
   /** The full-width button at the foot of the page. */
   readonly button: { label: string; onPress: () => void; disabled?: boolean; testID: string };
+  /** Stands between the header and the scrolling form (a search field that does not scroll). */
+  readonly above?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -47,6 +49,7 @@ export function TitledFormPage({
   isLoading,
   testID,
   button,
+  above,
   children,
 }: TitledFormPageProps) {
   const insets = useSafeAreaInsets();
@@ -61,7 +64,12 @@ export function TitledFormPage({
             accessible={false}
           >
             <TitledHeader title={title} testID={testID} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            {above ? <View style={styles.above}>{above}</View> : null}
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
               {children}
             </ScrollView>
             <View style={styles.footer}>
@@ -77,6 +85,7 @@ export function TitledFormPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, cursor: 'auto' },
+  above: { paddingHorizontal: 16, paddingTop: 16 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },

@@ -27,6 +27,32 @@ const ACCESS_TEXTS: Record<ImageSource, string> = {
   library: '設定から写真ライブラリへのアクセスをONにしてください。',
 };
 
+/**
+ * Runs the profile-photo pipeline for one source. A failure is explained while the screen is
+ * still shown: a too-large file by its message, a refused access by a dialog that offers the
+ * app's page of the system settings. Answers the file, or none (also after a failure or when
+ * the screen is gone).
+ */
+export async function selectPhotoOrExplain(
+  source: ImageSource,
+  shown: { readonly current: boolean },
+): Promise<string | null> {
+  try {
+    const path = await selectImage(source);
+    return shown.current ? path : null;
+  } catch (error) {
+    if (!shown.current) return null;
+    if (error instanceof ImageTooLargeError) {
+      void showErrorDialog(error);
+    } else {
+      void showSelectionDialog(undefined, ACCESS_TEXTS[source], '設定', () =>
+        platform().appSettings.open(),
+      );
+    }
+    return null;
+  }
+}
+
 interface Examples {
   readonly good: number;
   readonly bad: readonly number[];
@@ -96,19 +122,8 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
   }, []);
 
   const run = async (source: ImageSource) => {
-    try {
-      const path = await selectImage(source);
-      if (path !== null && shown.current) onSelected(path);
-    } catch (error) {
-      if (!shown.current) return;
-      if (error instanceof ImageTooLargeError) {
-        void showErrorDialog(error);
-        return;
-      }
-      void showSelectionDialog(undefined, ACCESS_TEXTS[source], '設定', () =>
-        platform().appSettings.open(),
-      );
-    }
+    const path = await selectPhotoOrExplain(source, shown);
+    if (path !== null) onSelected(path);
   };
 
   const examples = EXAMPLES[sex];

@@ -8,7 +8,10 @@ import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShown } from '@/screens/common/use_shown';
 import { TextInput } from '@/screens/common/text';
-import { useControllerText } from '@/screens/common/text_editing_controller';
+import {
+  useControllerText,
+  type TextEditingController,
+} from '@/screens/common/text_editing_controller';
 import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -21,6 +24,17 @@ const LINE_HEIGHT = 22;
 export function InitialRegisterSelectHobbyFreeInputPage() {
   const state = useWatch(initialRegisterSelectHobbyProvider);
   const controller = useRead(initialRegisterSelectHobbyProvider);
+  return <HobbyFreeInputPage state={state} controller={controller} />;
+}
+
+/** The free hobby text of a hobby page's controller; "保存" saves it and goes back. */
+export function HobbyFreeInputPage({
+  state,
+  controller,
+}: {
+  state: { readonly freeInputTextController: TextEditingController; readonly isLoading: boolean };
+  controller: { onSaveFreeText(): Promise<void> };
+}) {
   const insets = useSafeAreaInsets();
   const text = useControllerText(state.freeInputTextController);
   const shown = useShown();

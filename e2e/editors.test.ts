@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { encodePng } from '../assets/tools/png.mjs';
+import { openSession, type Session } from './harness';
+
+let session: Session;
+const artifacts = path.join(import.meta.dirname, 'artifacts');
+
+before(async () => {
+  session = await openSession();
+  mkdirSync(artifacts, { recursive: true });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.control('DELETE', 'switches');
+  await session.control('POST', 'reset');
+  await session.reset();
+});
+
+type Profile = Record<string, unknown> & {
+  nickname: string;
+  description_for_lovers: string;
+  description_for_friends: string;
+  hobbies: { id: number; name: string }[];
+  hobbies_free_text: string;
+};
+
+async function serverProfile(token: string): Promise<Profile> {
+  const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return (await response.json()) as Profile;
+}
+
+async function screenshot(name: string): Promise<void> {
+  await session.page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/** はるか signs in, reaches the root tabs, and opens an editor's route as the app pushes it. */
+async function openAsHaruka(route: string): Promise<string> {
+  const token = await session.tokenOf(1);
+  const { page } = session;
+  await session.storeToken(token);
+  await page.goto(session.baseUrl);
+  await page.getByTestId('liked-users-row').waitFor();
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, route);
+  return token;
+}
+
+/** Waits until the server's profile passes `check`. */
+async function untilServer(token: string, check: (p: Profile) => boolean): Promise<Profile> {
+  for (let i = 0; i < 50; i++) {
+    const profile = await serverProfile(token);
+    if (check(profile)) return profile;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the server never held the change');
+}
+
+async function closeDialog(title: string): Promise<void> {
+  const dialog = session.page.getByTestId('dialog');
+  assert.equal(await dialog.getByTestId('dialog-title').textContent(), title);
+  await dialog.getByTestId('dialog-action-閉じる').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('はるか rewrites her lover bio: a contact word is refused, 50 characters save only that bio', async () => {
+  const { page } = session;
+  const token = await openAsHaruka('/edit/bio?mode=lover');
+  const before = await serverProfile(token);
+  const field = page.getByTestId('edit-bio-field');
+  await field.waitFor();
+  await page.waitForFunction(
+    (text) =>
+      (document.querySelector('[data-testid="edit-bio-field"]') as HTMLTextAreaElement)?.value ===
+      text,
+    before.description_for_lovers,
+  );
+  await screenshot('edit-bio');
+
+  await field.fill('LINEで話しましょう'.padEnd(60, 'あ'));
+  await page.getByTestId('edit-bio-save').click();
+  await closeDialog('自己紹介に外部の連絡先を記載することはできません。');
+
+  const bio = 'い'.repeat(49);
+  await field.fill(bio);
+  await page.getByTestId('edit-bio-save').click();
+  await page.waitForTimeout(300);
+  assert.equal((await serverProfile(token)).description_for_lovers, before.description_for_lovers);
+
+  await field.press('End');
+  await page.keyboard.type('う');
+  assert.equal(await page.getByTestId('edit-bio-counter').textContent(), '50／1000');
+  await page.getByTestId('edit-bio-save').click();
+  const after = await untilServer(token, (p) => p.description_for_lovers === `${bio}う`);
+  assert.deepEqual(
+    { ...after, description_for_lovers: before.description_for_lovers },
+    before,
+    'nothing else changed',
+  );
+});
+
+test('はるか cannot save a blank nickname; a failing save keeps her text and the server', async () => {
+  const { page } = session;
+  const token = await openAsHaruka('/edit/nickname');
+  const field = page.getByTestId('edit-nickname-field');
+  await field.waitFor();
+  await field.fill('　');
+  await page.getByTestId('edit-nickname-save').click();
+  await closeDialog('ニックネームは空欄にはできません。');
+
+  await field.fill('はるかさん');
+  await screenshot('edit-nickname');
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('edit-nickname-save').click();
+  await page.getByTestId('dialog').waitFor();
+  await screenshot('edit-nickname-failed');
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await field.inputValue(), 'はるかさん');
+  assert.notEqual((await serverProfile(token)).nickname, 'はるかさん');
+
+  await page.getByTestId('edit-nickname-save').click();
+  await untilServer(token, (p) => p.nickname === 'はるかさん');
+});
+
+test('はるか chooses a hobby and types a free text without saving it; "保存" sends both', async () => {
+  const { page } = session;
+  const token = await openAsHaruka('/edit/profile/hobbies');
+  await page.getByTestId('edit-hobbies-page').waitFor();
+  const saved = new Set((await serverProfile(token)).hobbies.map((h) => h.id));
+  const chips = page.locator('[data-testid^="edit-hobbies-chip-"]:not([data-testid$="-other"])');
+  await chips.first().waitFor();
+  let chosen: number | undefined;
+  for (const id of await chips.evaluateAll((els) =>
+    els.map((el) => Number(el.getAttribute('data-testid')!.split('-').pop())),
+  )) {
+    if (!saved.has(id)) {
+      chosen = id;
+      break;
+    }
+  }
+  assert.ok(chosen !== undefined, 'a hobby not chosen yet');
+  await page.getByTestId(`edit-hobbies-chip-${chosen}`).click();
+  await screenshot('edit-hobbies');
+
+  await page.getByTestId('edit-hobbies-chip-other').click();
+  await page.getByTestId('hobby-free-input').fill('釣り\n登山');
+  await page.getByTestId('hobby-free-input-back').click();
+  await page.getByTestId('edit-hobbies-save').click();
+  const after = await untilServer(token, (p) => p.hobbies_free_text === '釣り\n登山');
+  assert.ok(after.hobbies.some((h) => h.id === chosen));
+});
+
+/** A small drawn PNG, a different tint for each photo. */
+function drawnPng(tint: number): Buffer {
+  const size = 400;
+  const pixels = new Uint8Array(size * size * 3);
+  for (let i = 0; i < size * size; i++) {
+    pixels[i * 3] = tint;
+    pixels[i * 3 + 1] = (i % size) / 2;
+    pixels[i * 3 + 2] = 255 - tint;
+  }
+  return encodePng(size, size, 3, pixels);
+}
+
+async function serverPhotoIds(token: string): Promise<number[]> {
+  const response = await fetch(`${session.baseUrl}api/account/photos/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return ((await response.json()) as { results: { id: number }[] }).results.map((p) => p.id);
+}
+
+/** Fills the first empty other slot through the action sheet, the file chooser and the crop. */
+async function addPhoto(slot: number, tint: number): Promise<void> {
+  const { page } = session;
+  await page.getByTestId(`edit-photo-slot-${slot}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-photo-library').click();
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: drawnPng(tint) });
+  await page.getByTestId('crop-done').click();
+  await page.locator(`[data-testid="edit-photo-remove-${slot}"]`).waitFor();
+}
+
+test('はるか adds a photo, drags it onto the main slot and saves; a failed ordering is saved again once', async () => {
+  const { page } = session;
+  const token = await openAsHaruka('/edit/photo');
+  const before = await serverPhotoIds(token);
+  assert.equal(before.length, 3);
+  await page.getByTestId('edit-photo-remove-2').waitFor();
+  for (const label of ['顔写真（メイン）', '2', '3', 'タップで追加']) {
+    assert.ok(
+      await page.getByTestId('edit-photo-grid').getByText(label).first().isVisible(),
+      label,
+    );
+  }
+  await addPhoto(3, 40);
+  await screenshot('edit-photo');
+
+  const from = (await page.getByTestId('edit-photo-slot-3').boundingBox())!;
+  const grid = (await page.getByTestId('edit-photo-grid').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.getByTestId('edit-photo-drag').waitFor();
+  await screenshot('edit-photo-dragging');
+  const cell = (grid.width - 16) / 3;
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      from.x + from.width / 2 + ((grid.x + cell / 2 - from.x - from.width / 2) * i) / steps,
+      from.y + from.height / 2 + ((grid.y + cell / 2 - from.y - from.height / 2) * i) / steps,
+    );
+    await page.waitForTimeout(30);
+  }
+  await screenshot('edit-photo-dropping');
+  await page.mouse.up();
+  await page.getByTestId('edit-photo-drag').waitFor({ state: 'detached' });
+  await page.getByTestId('edit-photo-save').click();
+  const saved = await (async () => {
+    for (let i = 0; i < 50; i++) {
+      const ids = await serverPhotoIds(token);
+      if (ids.length === 4 && !before.includes(ids[0])) return ids;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the new photo never became the first of four');
+  })();
+  assert.deepEqual(saved.slice(1), before);
+
+  // Two more, and the ordering fails once: the retry uploads nothing again.
+  await openAsHaruka('/edit/photo');
+  await page.getByTestId('edit-photo-remove-3').waitFor();
+  await addPhoto(4, 120);
+  await addPhoto(5, 200);
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/photos/ordering/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('edit-photo-save').click();
+  await page.getByTestId('dialog').waitFor();
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('edit-photo-save').click();
+  await page
+    .getByTestId('loading-overlay')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+  await page.waitForTimeout(1500);
+  const after = await serverPhotoIds(token);
+  assert.equal(after.length, 6);
+  assert.deepEqual(after.slice(0, 4), saved);
+});

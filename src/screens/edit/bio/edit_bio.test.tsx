@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { minimalMemberJson } from '@/entities/testing/fixtures';
+import { overlays } from '@/screens/common/overlay_host';
+import { profileStub } from '@/screens/initial_register/testing/profile_stub';
+
+import { renderPage } from '../testing/render_page';
+import { EditBioPage } from './edit_bio';
+import { EditBioController } from './edit_bio_controller';
+
+const SAVED = { description_for_lovers: '恋人向け', description_for_friends: '友達向け' };
+
+async function editor(mode: 'friend' | 'lover' = 'lover') {
+  const stub = await profileStub(minimalMemberJson(SAVED));
+  const controller = new EditBioController(stub.container, mode);
+  await controller.initialize();
+  return { stub, controller };
+}
+
+afterEach(() => overlays.closeAll());
+
+describe('EditBioController', () => {
+  it.each([
+    ['49 kana', false, 'あ'.repeat(49)],
+    ['50 kana', true, 'あ'.repeat(50)],
+    ['48 kana and an emoji (two units)', true, 'あ'.repeat(48) + '😀'],
+    ['47 kana and an emoji', false, 'あ'.repeat(47) + '😀'],
+  ])('%s: saved %s', async (_, saved, text) => {
+    const { stub, controller } = await editor();
+    controller.state.editingController.setText(text);
+    await expect(controller.onSave()).resolves.toBe(saved);
+    expect(controller.state.isBioCountInsufficient).toBe(!saved);
+    expect(stub.requests.filter((r) => r.name === 'PUT profile')).toEqual(
+      saved ? [{ name: 'PUT profile', body: { description_for_lovers: text } }] : [],
+    );
+  });
+
+  it('sends only its own mode key, as typed', async () => {
+    const { stub, controller } = await editor('friend');
+    const text = `  ${'い'.repeat(50)}  `;
+    controller.state.editingController.setText(text);
+    await controller.onSave();
+    expect(stub.requests[0]).toEqual({
+      name: 'PUT profile',
+      body: { description_for_friends: text },
+    });
+    expect(stub.profile.state.me?.descriptionForFriends).toBe(text);
+    expect(stub.profile.state.me?.descriptionForLovers).toBe('恋人向け');
+  });
+
+  it('a failed PUT leaves the own profile and the text, and ends the busy state', async () => {
+    const { stub, controller } = await editor();
+    stub.failNext('PUT profile');
+    controller.state.editingController.setText('う'.repeat(60));
+    await expect(controller.onSave()).rejects.toThrow('failed');
+    expect(stub.profile.state.me?.descriptionForLovers).toBe('恋人向け');
+    expect(controller.state.editingController.text).toBe('う'.repeat(60));
+    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('each visit puts the saved bio back; a short refusal clears at 50 units', async () => {
+    const { controller } = await editor();
+    controller.state.editingController.setText('短い');
+    await controller.onSave();
+    expect(controller.state.isBioCountInsufficient).toBe(true);
+    controller.state.editingController.setText('え'.repeat(50));
+    expect(controller.state.isBioCountInsufficient).toBe(false);
+    await controller.initialize();
+    await controller.initialize();
+    expect(controller.state.bio).toBe('恋人向け');
+  });
+});
+
+describe('EditBioPage', () => {
+  async function page() {
+    const stub = await profileStub(minimalMemberJson(SAVED));
+    await renderPage(stub.container, <EditBioPage mode="lover" />);
+    return stub;
+  }
+
+  it.each([
+    ['a short bio with "MAIL"', 'MAILください'],
+    ['full-width digits', '０９０'.padEnd(60, 'あ')],
+    ['"LINE" in a long bio', 'LINE'.padEnd(60, 'あ')],
+  ])('%s gets the contact-word dialog and sends nothing', async (_, text) => {
+    const stub = await page();
+    await act(async () => fireEvent.changeText(screen.getByTestId('edit-bio-field'), text));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-bio-save')));
+    expect(screen.getByText('自己紹介に外部の連絡先を記載することはできません。')).toBeTruthy();
+    expect(stub.requests).toEqual([]);
+  });
+
+  it('shows the saved bio and its length', async () => {
+    await page();
+    expect(screen.getByTestId('edit-bio-field').props.value).toBe('恋人向け');
+    expect(screen.getByTestId('edit-bio-counter').props.children).toBe('4／1000');
+  });
+});

@@ -1,0 +1,137 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import { Violation } from '@/entities/user/user_enums';
+import { platform } from '@/platform';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { pop } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { cutText } from '@/screens/common/controlled_text_field';
+import { LimitedTextField, TextCounter, type FieldText } from '@/screens/common/limited_text_field';
+import type { TextEditingController } from '@/screens/common/text_editing_controller';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { Text } from '@/screens/common/text';
+import { TitledFormPage } from '@/screens/common/titled_form_page';
+import { useShown } from '@/screens/common/use_shown';
+import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
+import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
+import { useRead, useWatch } from '@/state';
+import { containsContactWord } from '@/utils/contact_words';
+import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
+
+import { BIO_MAX_LENGTH, BIO_MIN_LENGTH, editBioProvider } from './edit_bio_controller';
+
+const violationOf = {
+  friend: Violation.descriptionForFriend,
+  lover: Violation.descriptionForLovers,
+} as const;
+
+/** The bio's holder as the limited field reads and writes it. */
+function fieldTextOf(holder: TextEditingController): FieldText {
+  return {
+    get text() {
+      return holder.text;
+    },
+    set text(next: string) {
+      holder.setText(next);
+    },
+    addListener: (listener) => holder.addListener(() => listener(holder.text)),
+  };
+}
+
+const HINT = '【記入例】\n・仕事の内容は？\n・趣味や休日の過ごし方は？\n・あなたはどんな性格？';
+
+/** One of the two bios, refused with a contact word or under the minimum length. */
+export function EditBioPage({ mode }: { mode: EditBioMode }) {
+  const state = useWatch(editBioProvider(mode));
+  const controller = useRead(editBioProvider(mode));
+  const violations = useWatch(profileProvider, (s) => s.me?.violations ?? null);
+  const shown = useShown();
+  const field = useMemo(() => fieldTextOf(state.editingController), [state.editingController]);
+  useInitialize(controller);
+
+  const save = async () => {
+    if (containsContactWord(state.editingController.text)) {
+      await showDefaultDialog('自己紹介に外部の連絡先を記載することはできません。', '');
+      return;
+    }
+    let saved: boolean;
+    try {
+      saved = await controller.onSave();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+      return;
+    }
+    if (saved && shown.current) pop();
+  };
+
+  return (
+    <TitledFormPage
+      title="自己紹介"
+      isLoading={state.isLoading}
+      testID="edit-bio"
+      button={{ label: '保存', onPress: () => void save(), testID: 'edit-bio-save' }}
+    >
+      {violations?.includes(violationOf[mode]) ? (
+        <ViolationAlertBar
+          label="自己紹介が否認される理由について"
+          helpUrl={config.bioRejectionHelpUrl}
+          testID="edit-bio-violation"
+        />
+      ) : null}
+      <View style={styles.notice}>
+        <SvgAsset path="assets/images/bio_alert.svg" width={22} height={22} />
+        <Text
+          style={styles.noticeText}
+        >{`自己紹介を${BIO_MIN_LENGTH}文字以上入力してください。`}</Text>
+      </View>
+      <LimitedTextField
+        controller={field}
+        maxLength={BIO_MAX_LENGTH}
+        cut={cutText}
+        hint={HINT}
+        testID="edit-bio-field"
+      />
+      <View style={styles.counterRow}>
+        <Text style={styles.limits}>{`最低${BIO_MIN_LENGTH}文字／最大${BIO_MAX_LENGTH}文字`}</Text>
+        <TextCounter length={state.bio.length} max={BIO_MAX_LENGTH} testID="edit-bio-counter" />
+      </View>
+      <Text style={styles.note}>
+        ※連絡先やSNSのIDは記載できません。自己紹介文は運営がチェックを行っており、
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          testID="edit-bio-guideline"
+          onPress={() =>
+            void platform()
+              .urlLauncher.open(`${config.siteBaseUrl}/communityguideline`)
+              .catch(() => {
+                // Nothing opened; the member stays on the page.
+              })
+          }
+        >
+          コミュニティガイドライン
+        </Text>
+        に抵触する内容が含まれる場合は削除されます。
+      </Text>
+    </TitledFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.lightPink,
+  },
+  noticeText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
+  counterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  limits: { fontSize: 12, color: colors.secondaryText },
+  note: { fontSize: 12, lineHeight: 18, color: colors.secondaryText },
+  link: { color: colors.pink, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { pop } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { TextCounter } from '@/screens/common/limited_text_field';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { Text } from '@/screens/common/text';
+import { TitledFormPage } from '@/screens/common/titled_form_page';
+import { useShown } from '@/screens/common/use_shown';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
+
+import {
+  NICKNAME_MAX_LENGTH,
+  editNicknameProvider,
+  isBlankNickname,
+} from './edit_nickname_controller';
+
+/** The nickname: one line of at most 15 characters, not blank. */
+export function EditNicknamePage() {
+  const state = useWatch(editNicknameProvider);
+  const controller = useRead(editNicknameProvider);
+  const shown = useShown();
+  useInitialize(controller);
+
+  const save = async () => {
+    if (isBlankNickname(state.editingController.text)) {
+      await showSimpleDialog('ニックネームは空欄にはできません。');
+      return;
+    }
+    try {
+      await controller.onSave();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+      return;
+    }
+    if (shown.current) pop();
+  };
+
+  return (
+    <TitledFormPage
+      title="ニックネーム"
+      isLoading={state.isLoading}
+      testID="edit-nickname"
+      button={{ label: '保存', onPress: () => void save(), testID: 'edit-nickname-save' }}
+    >
+      <ControlledTextField
+        controller={state.editingController}
+        maxLength={NICKNAME_MAX_LENGTH}
+        testID="edit-nickname-field"
+      />
+      <View style={styles.counterRow}>
+        <Text style={styles.limits}>{`最大${NICKNAME_MAX_LENGTH}文字`}</Text>
+        <TextCounter
+          length={state.nickname.length}
+          max={NICKNAME_MAX_LENGTH}
+          testID="edit-nickname-counter"
+        />
+      </View>
+    </TitledFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  counterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  limits: { fontSize: 12, color: colors.secondaryText },
+});

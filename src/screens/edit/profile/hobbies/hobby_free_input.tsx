@@ -1,0 +1,11 @@
+import { HobbyFreeInputPage } from '@/screens/initial_register/select_hobby/hobby_free_input';
+import { useRead, useWatch } from '@/state';
+
+import { editProfileHobbiesProvider } from './hobbies_controller';
+
+/** The free hobby text of the hobby editor, on the hobby page's state. */
+export function EditProfileHobbyFreeInputPage() {
+  const state = useWatch(editProfileHobbiesProvider);
+  const controller = useRead(editProfileHobbiesProvider);
+  return <HobbyFreeInputPage state={state} controller={controller} />;
+}

@@ -1,0 +1,137 @@
+import type { KeyValueSelection } from '@/entities/user/key_value_selection';
+import type { MasterDataEntity } from '@/entities/master_data';
+import type { UserEntity } from '@/entities/user/user_entity';
+import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
+import { toggledSelection } from '@/screens/initial_register/selection';
+import { TextEditingController } from '@/screens/common/text_editing_controller';
+import { Controller, type Ref } from '@/state';
+
+/** What one profile item's chip editor chooses from, and how the choice goes into the profile. */
+export interface SelectionEditorConfig {
+  /** The master list shown as chips, in master-data order. */
+  readonly master: (masterData: MasterDataEntity) => readonly KeyValueSelection[];
+  /** The profile's current choice. */
+  readonly read: (me: UserEntity) => readonly KeyValueSelection[];
+  /** A copy of the profile holding the choice (and, for hobbies, the free text). */
+  readonly write: (
+    me: UserEntity,
+    selected: readonly KeyValueSelection[],
+    freeText: string,
+  ) => UserEntity;
+  /** One value only: a tap chooses, never unchooses. */
+  readonly single: boolean;
+  /** "保存" is enabled for this choice and free text. */
+  readonly isValid: (selected: readonly KeyValueSelection[], freeText: string) => boolean;
+}
+
+export interface EditProfileSelectionState {
+  /** The choice, in the order of choice: the saved values first, then each new one appended. */
+  readonly selected: readonly KeyValueSelection[];
+  /** The chips shown: the master list, or the part whose names hold the search text. */
+  readonly selections: readonly KeyValueSelection[];
+  /** "保存" is enabled. */
+  readonly isValidButton: boolean;
+  /** The search field; the same holder for the controller's whole life. */
+  readonly searchTextController: TextEditingController;
+  /** The free hobby text's field; the same holder for the controller's whole life. */
+  readonly freeInputTextController: TextEditingController;
+  readonly isLoading: boolean;
+}
+
+export function initialSelectionState(): EditProfileSelectionState {
+  return {
+    selected: [],
+    selections: [],
+    isValidButton: false,
+    searchTextController: new TextEditingController(),
+    freeInputTextController: new TextEditingController(),
+    isLoading: false,
+  };
+}
+
+/**
+ * The chip editors of the own profile. Each visit refills the choice from the own profile; the
+ * search text stays between visits. Chips are chosen by id, so a saved value missing from the
+ * master list stays chosen and is sent again. A save sends a changed copy of the profile; the
+ * own profile changes only from the server's answer, and a failure keeps the choice on screen.
+ */
+export class EditProfileSelectionController extends Controller<EditProfileSelectionState> {
+  private subscribed = false;
+
+  constructor(
+    protected readonly ref: Ref,
+    private readonly config: SelectionEditorConfig,
+  ) {
+    super(initialSelectionState());
+  }
+
+  protected get me(): UserEntity | null {
+    return this.ref.read(profileProvider).state.me;
+  }
+
+  private _getSelections(): readonly KeyValueSelection[] {
+    const masterData = this.ref.read(masterDataProvider).state.masterData;
+    return masterData ? this.config.master(masterData) : [];
+  }
+
+  private filtered(): readonly KeyValueSelection[] {
+    const text = this.state.searchTextController.text;
+    const all = this._getSelections();
+    return text === '' ? all : all.filter((s) => s.name.includes(text));
+  }
+
+  protected validFor(selected: readonly KeyValueSelection[]): boolean {
+    return this.config.isValid(selected, this.state.freeInputTextController.text);
+  }
+
+  async initialize(): Promise<void> {
+    this.patchState({ isLoading: true });
+    try {
+      const me = this.me;
+      if (!me) return;
+      this.state.freeInputTextController.setText(me.hobbiesFreeText);
+      const selected = this.config.read(me);
+      this.patchState({
+        selected,
+        selections: this._getSelections(),
+        isValidButton: this.validFor(selected),
+      });
+    } finally {
+      this.patchState({ isLoading: false });
+    }
+    if (this.subscribed) return;
+    this.subscribed = true;
+    this.onDispose(
+      this.state.searchTextController.addListener(() =>
+        this.patchState({ selections: this.filtered() }),
+      ),
+    );
+  }
+
+  onSelect(selection: KeyValueSelection): void {
+    const selected = this.config.single
+      ? [selection]
+      : toggledSelection(this.state.selected, selection);
+    this.patchState({ selected, isValidButton: this.validFor(selected) });
+  }
+
+  /** Saves the choice (with the field's free text, for hobbies). Fails without an own profile. */
+  async onSave(): Promise<void> {
+    const me = this.me;
+    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    await this.save(
+      this.config.write(me, this.state.selected, this.state.freeInputTextController.text),
+    );
+  }
+
+  protected async save(changed: UserEntity): Promise<void> {
+    this.patchState({ isLoading: true });
+    try {
+      await this.ref.read(profileProvider).update(changed);
+    } finally {
+      this.patchState({ isLoading: false });
+    }
+  }
+}

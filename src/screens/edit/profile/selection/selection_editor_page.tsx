@@ -1,0 +1,104 @@
+import { StyleSheet, View } from 'react-native';
+
+import { pop, type TypedRoute } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { TitledFormPage } from '@/screens/common/titled_form_page';
+import { useControllerText } from '@/screens/common/text_editing_controller';
+import { useShown } from '@/screens/common/use_shown';
+import { SelectionChip } from '@/screens/common/selection_chip';
+import { useRead, useWatch, type Provider } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import type { EditProfileSelectionController } from './selection_editor_controller';
+
+export interface SelectionEditorPageProps {
+  readonly title: string;
+  readonly provider: Provider<EditProfileSelectionController>;
+  /** Names the test ids: `<testID>-page`, `-back`, `-save`, `-search`, chips `-chip-<id>`. */
+  readonly testID: string;
+  /** Where the search field stands: fixed above the chips, in the scrolling area, or nowhere. */
+  readonly search?: 'fixed' | 'scrolling';
+  /** The "その他 >" chip's page (the free hobby text). */
+  readonly otherRoute?: () => TypedRoute;
+}
+
+/** One profile item's chips with "保存"; the choice is saved into the own profile. */
+export function SelectionEditorPage({
+  title,
+  provider,
+  testID,
+  search,
+  otherRoute,
+}: SelectionEditorPageProps) {
+  const state = useWatch(provider);
+  const controller = useRead(provider);
+  const shown = useShown();
+  const freeText = useControllerText(state.freeInputTextController);
+  useInitialize(controller);
+
+  const save = async () => {
+    try {
+      await controller.onSave();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+      return;
+    }
+    if (shown.current) pop();
+  };
+
+  const searchField = search ? (
+    <ControlledTextField
+      controller={state.searchTextController}
+      placeholder="検索"
+      clearButton
+      returnKeyType="search"
+      testID={`${testID}-search`}
+      leading={
+        <SvgAsset path="assets/images/search_icon.svg" width={20} height={20} color={colors.grey} />
+      }
+    />
+  ) : null;
+  const chosen = new Set(state.selected.map((s) => s.id));
+  return (
+    <TitledFormPage
+      title={title}
+      isLoading={state.isLoading}
+      testID={testID}
+      above={search === 'fixed' ? searchField : undefined}
+      button={{
+        label: '保存',
+        onPress: () => void save(),
+        disabled: !state.isValidButton,
+        testID: `${testID}-save`,
+      }}
+    >
+      {search === 'scrolling' ? searchField : null}
+      <View style={styles.chips}>
+        {state.selections.map((item) => (
+          <SelectionChip
+            key={item.id}
+            label={item.name}
+            selected={chosen.has(item.id)}
+            onPress={() => controller.onSelect(item)}
+            testID={`${testID}-chip-${item.id}`}
+          />
+        ))}
+        {otherRoute ? (
+          <SelectionChip
+            label="その他 >"
+            selected={freeText !== ''}
+            onPress={() => void otherRoute().push()}
+            testID={`${testID}-chip-other`}
+          />
+        ) : null}
+      </View>
+    </TitledFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});
