@@ -11,9 +11,10 @@ export interface BrowserWindow {
 
 /**
  * Makes the browser's Back close the top dialog or sheet like a pop, which completes it without a
- * value, instead of leaving the page under it. The listener runs in the capture phase, before the
- * router's own, keeps the router from seeing that step and steps forward again to the page's
- * entry (whose step it swallows too). Answers the way to remove it.
+ * value (or take the sheet's own back step), instead of leaving the page under it. The listener
+ * runs in the capture phase, before the router's own, keeps the router from seeing that step and
+ * steps forward again to the page's entry (whose step it swallows too). Answers the way to remove
+ * it.
  */
 export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
   let returning = false;
@@ -25,7 +26,7 @@ export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
     }
     if (overlays.count() === 0) return;
     event.stopImmediatePropagation();
-    overlays.closeTop();
+    overlays.back();
     returning = true;
     target.history.go(1);
   };

@@ -20,6 +20,8 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly header?: (close: (value?: R) => void) => ReactNode;
   /** Whether a drag on the content moves the sheet (off where the content scrolls by itself). */
   readonly contentPanning?: boolean;
+  /** A back step the content takes before the back action closes the sheet (see `overlays`). */
+  readonly onBack?: () => boolean;
 }
 
 // The slide-out normally ends well before this; past it the sheet is removed all the same.
@@ -50,7 +52,7 @@ export function openSheet<R>(
       closing ??= new SheetClosing(closeOverlay);
       return <SheetFrame render={render} options={options} closing={closing} />;
     },
-    { barrierDismissible: false, barrierColor: 'transparent' },
+    { barrierDismissible: false, barrierColor: 'transparent', onBack: options.onBack },
   );
 }
 
@@ -109,7 +111,12 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         handleComponent={header ? () => header(close) : undefined}
         backgroundStyle={styles.background}
       >
-        <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
+        {options.snapPoint ? (
+          // A sheet of a fixed height lends all of it to its content.
+          <View style={[styles.fill, { paddingBottom: bottomInset }]}>{render(close)}</View>
+        ) : (
+          <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
+        )}
       </BottomSheet>
     </View>
   );
@@ -135,4 +142,5 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   backdrop: { backgroundColor: colors.navy },
+  fill: { flex: 1 },
 });
