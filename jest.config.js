@@ -7,6 +7,7 @@ const esmPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
+  '@formatjs/.*',
   'expo-router',
   'react-navigation',
   '@react-navigation/.*',

@@ -1,8 +1,11 @@
 import { ParingRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { ParingPage } from '@/screens/paring/paring_page';
 
 export default function Screen() {
   return (
-    <RouteScreen of={ParingRoute.definition} render={() => <PlaceholderPage name="ParingPage" />} />
+    <RouteScreen
+      of={ParingRoute.definition}
+      render={(route) => <ParingPage partnerId={route.partnerId} paringAt={route.paringAt} />}
+    />
   );
 }

@@ -38,6 +38,8 @@ export interface Session {
   readonly errors: string[];
   /** Calls one of the stand-in's control endpoints and answers its JSON reply. */
   control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** A server sign-in token of a member (an active account). */
+  tokenOf(memberId: number): Promise<string>;
   /** Keeps a sign-in token where the app's secure store reads it, for the next page load. */
   storeToken(token: string): Promise<void>;
   /** A blank page with empty storage and no errors recorded, for the next test. */
@@ -87,6 +89,12 @@ export async function openSession(): Promise<Session> {
       page,
       errors,
       control,
+      async tokenOf(memberId) {
+        const { token } = (await control('POST', 'tokens', { member_id: memberId })) as {
+          token: string;
+        };
+        return token;
+      },
       async storeToken(token) {
         await page.goto(`${server.url}local/site/terms`);
         await page.evaluate((t) => localStorage.setItem('secure.idTokenKey', t), token);

@@ -105,6 +105,14 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     posts: ctx.db.prepare('SELECT body AS text, received_at FROM webhook_posts ORDER BY id').all(),
   }));
 
+  app.get('/control/abuse-reports', async () => ({
+    reports: ctx.db
+      .prepare(
+        'SELECT id, reporter_id, receiver_id, content, created_at FROM abuse_reports ORDER BY id',
+      )
+      .all(),
+  }));
+
   app.get('/control/attribution-events', async () => ({
     events: (
       ctx.db

@@ -351,4 +351,22 @@ describe('abuse reports', () => {
       status,
     );
   });
+
+  it('lists the filed reports, texts as sent, for the controls', async () => {
+    const content = '<b>しつこい</b> & 勧誘\n二行目';
+    await s.call('POST', '/api/abuse_reports/', {
+      token: tokens[ME],
+      body: { content, receiver: B },
+    });
+    const { reports } = (await s.call('GET', '/control/abuse-reports')).body as {
+      reports: { reporter_id: number; receiver_id: number; content: string }[];
+    };
+    expect(reports.at(-1)).toEqual({
+      id: expect.any(Number),
+      reporter_id: ME,
+      receiver_id: B,
+      content,
+      created_at: expect.any(String),
+    });
+  });
 });

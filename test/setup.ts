@@ -74,6 +74,11 @@ jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
 }));
 
+// The country list is an asset that only Metro can load; tests read this short list instead.
+jest.mock('@/utils/countries_asset', () => ({
+  loadCountriesText: jest.fn(async () => '日本,81\n"アメリカ合衆国",1\nイタリア,39\n'),
+}));
+
 // The device web view: a plain view that keeps its props for a test to fire the engine's events.
 jest.mock('react-native-webview', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

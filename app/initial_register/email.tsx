@@ -1,11 +1,11 @@
 import { InitialRegisterEmailRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterEmailPage } from '@/screens/initial_register/email/email';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterEmailRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterEmailPage" />}
+      render={() => <InitialRegisterEmailPage />}
     />
   );
 }

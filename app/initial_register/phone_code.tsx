@@ -1,11 +1,15 @@
 import { InitialRegisterPhoneCodeRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterPhoneCodePage } from '@/screens/initial_register/phone_code/phone_code';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterPhoneCodeRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterPhoneCodePage" />}
+      render={(route) => (
+        <InitialRegisterPhoneCodePage
+          args={{ verificationId: route.verificationId, phoneNumber: route.phoneNumber }}
+        />
+      )}
     />
   );
 }

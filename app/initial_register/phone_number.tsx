@@ -1,11 +1,11 @@
 import { InitialRegisterPhoneNumberRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterPhoneNumberPage } from '@/screens/initial_register/phone_number/phone_number';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterPhoneNumberRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterPhoneNumberPage" />}
+      render={() => <InitialRegisterPhoneNumberPage />}
     />
   );
 }

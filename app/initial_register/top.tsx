@@ -1,11 +1,11 @@
 import { InitialRegisterTopRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterTopPage } from '@/screens/initial_register/top/top';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterTopRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterTopPage" />}
+      render={() => <InitialRegisterTopPage />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { UserMemoRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { UserMemoPage } from '@/screens/user/memo/user_memo_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={UserMemoRoute.definition}
-      render={() => <PlaceholderPage name="UserMemoPage" />}
+      render={(route) => <UserMemoPage userId={route.userId} />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { UserReportRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { UserReportPage } from '@/screens/user/report/user_report_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={UserReportRoute.definition}
-      render={() => <PlaceholderPage name="UserReportPage" />}
+      render={(route) => <UserReportPage userId={route.userId} />}
     />
   );
 }

@@ -51,7 +51,7 @@ export const textSettings: Readonly<Record<TextSetting, readonly [env: string, f
     firebaseStorageBucket: ['FIREBASE_STORAGE_BUCKET', ''],
     appsflyerDevKey: ['APPSFLYER_DEV_KEY', ''],
     appsflyerAppleAppId: ['APPSFLYER_APPLE_APP_ID', ''],
-    invitationCode: ['INVITATION_CODE', ''],
+    invitationCode: ['INVITATION_CODE', 'invite0001'],
     ekycBaseUrl: ['EKYC_BASE_URL', '/local/ekyc'],
     ekycFirstId: ['EKYC_FIRST_ID', 'standin-first'],
     ekycSecondId: ['EKYC_SECOND_ID', 'standin-second'],

@@ -282,7 +282,8 @@ describe('app files', () => {
         void route.push();
       });
       expect(stackRouteNames()).toEqual(['LaunchRoute', route.definition.routeName]);
-      await act(async () => router.back());
+      // Back to the first page; some pages refuse the back action.
+      await act(async () => router.dismissAll());
     }
   });
 });

@@ -142,6 +142,47 @@ describe('SessionManager', () => {
     expect(context.fake.secrets.get('idTokenKey')).toBe('server-token');
   });
 
+  it.each(['invalid-email', 'user-not-found', 'wrong-password', 'invalid-credential'])(
+    'e-mail refused by the service with %s gives error and sends nothing to the server',
+    async (code) => {
+      const { manager, profile } = await start();
+      serve({ registered: true });
+      context.fake.firebaseAuth.signInWithEmailAndPassword = async () => {
+        throw new PlatformError(code, 'refused');
+      };
+      await expect(manager.signInWithEmail('a@example.com', 'pw', profile)).resolves.toEqual({
+        result: 'error',
+        email: null,
+      });
+      expect(context.server.requests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['no connection to the service', 'network-request-failed', 200, { token: 't' }],
+    ['a failed ID token', 'user-token-expired', 200, { token: 't' }],
+    ['a server fault on "/auth/firebase/"', null, 503, { detail: 'down' }],
+    ['a refusal of "/auth/firebase/"', null, 403, { detail: '退会済みです。' }],
+  ])('e-mail raises %s unchanged and keeps the old token', async (_name, code, status, body) => {
+    const { manager, profile } = await start();
+    context.server.handle(() => ({ status, body }));
+    context.fake.auth.passwords.set('a@example.com', 'pw');
+    context.fake.secrets.set('idTokenKey', 'old-token');
+    if (code === 'network-request-failed') {
+      context.fake.firebaseAuth.signInWithEmailAndPassword = async () => {
+        throw new PlatformError(code, 'offline');
+      };
+    } else if (code) {
+      context.fake.firebaseAuth.getIdToken = async () => {
+        throw new PlatformError(code, 'expired');
+      };
+    }
+    const signIn = manager.signInWithEmail('a@example.com', 'pw', profile);
+    if (code) await expect(signIn).rejects.toMatchObject({ code });
+    else await expect(signIn).rejects.toMatchObject({ status, data: body });
+    expect(context.fake.secrets.get('idTokenKey')).toBe('old-token');
+  });
+
   it('writes no token into the log while signing in', async () => {
     const { manager, profile } = await start();
     serve({ registered: false });

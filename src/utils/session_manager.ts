@@ -24,6 +24,13 @@ const LINE_CANCELLED = new Set(['3003', 'LOGIN_CANCELLED', 'CANCEL']);
 const PHONE_TIMEOUT_SECONDS = 30;
 const INVALID_PHONE_NUMBER = '正しい電話番号を入力してください。';
 const UNKNOWN_ERROR = '不明なエラーが発生しました。';
+/** The authentication service's codes for an unknown address or a wrong password. */
+const emailRefusals: readonly string[] = [
+  'invalid-email',
+  'user-not-found',
+  'wrong-password',
+  'invalid-credential',
+];
 
 /**
  * The one sign-in service: turns a LINE, Google or e-mail identity into the server's token, keeps
@@ -109,8 +116,13 @@ export class SessionManager {
       const token = await this.sessionApi.authFirebase(await auth.getIdToken());
       await this.storeToken(token);
       this.signInMethod = 'email';
-    } catch {
-      return { result: 'error', email: null };
+    } catch (error) {
+      // The service refusing the address or password reads as a wrong code; anything else
+      // (no connection, the server's refusal) is the caller's to show.
+      if (error instanceof PlatformError && emailRefusals.includes(error.code)) {
+        return { result: 'error', email: null };
+      }
+      throw error;
     }
     return finish(this.holder(profileController), email);
   }

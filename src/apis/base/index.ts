@@ -7,3 +7,4 @@ export {
   type JsonBody,
 } from './base_api';
 export { HttpError, isHttpError, type ApiResponse } from './http_error';
+export { errorDetail, firstNonFieldError, isNotFound } from './error_body';

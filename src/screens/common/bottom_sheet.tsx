@@ -22,6 +22,8 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly contentPanning?: boolean;
   /** A back step the content takes before the back action closes the sheet (see `overlays`). */
   readonly onBack?: () => boolean;
+  /** Leaves the sheet's ground clear, for content that draws its own panel. */
+  readonly transparent?: boolean;
 }
 
 // The slide-out normally ends well before this; past it the sheet is removed all the same.
@@ -109,7 +111,7 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         onClose={onClosed}
         backdropComponent={SheetBackdrop}
         handleComponent={header ? () => header(close) : undefined}
-        backgroundStyle={styles.background}
+        backgroundStyle={options.transparent ? styles.clear : styles.background}
       >
         {options.snapPoint ? (
           // A sheet of a fixed height lends all of it to its content.
@@ -141,6 +143,7 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  clear: { backgroundColor: 'transparent' },
   backdrop: { backgroundColor: colors.navy },
   fill: { flex: 1 },
 });

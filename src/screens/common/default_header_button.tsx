@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BackdropBlur } from './blur';
 import { colors } from './colors';
@@ -34,10 +34,13 @@ export function DefaultHeaderButton({
       testID={testID ?? `header-button-${label}`}
     >
       <BackdropBlur sigma={10} style={styles.frost} />
-      <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Above the frost: the blur layer is positioned, and would otherwise paint over them. */}
+      <View style={styles.face}>
+        <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -53,5 +56,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.72)',
   },
   frost: { borderRadius: 12, overflow: 'hidden' },
+  face: { alignItems: 'center', gap: 2, zIndex: 1 },
   label: { fontSize: 10, fontWeight: '700', color: colors.pink },
 });

@@ -1,8 +1,11 @@
 import type { SvgProps } from 'react-native-svg';
 
+import AlertIcon from '../../../assets/images/alert_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import DownIcon from '../../../assets/images/down_icon.svg';
+import EditIcon from '../../../assets/images/edit_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import FilterAgeIcon from '../../../assets/images/filter/age_icon.svg';
 import FilterBirthplaceIcon from '../../../assets/images/filter/birthplace_icon.svg';
@@ -26,17 +29,27 @@ import FilterResidenceIcon from '../../../assets/images/filter/residence_icon.sv
 import FilterShapeIcon from '../../../assets/images/filter/shape_icon.svg';
 import FilterViewOnMarriageIcon from '../../../assets/images/filter/view_on_marriage_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
+import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
+import HideIcon from '../../../assets/images/hide_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import ParingHeart from '../../../assets/images/paring_heart.svg';
+import ReportIcon from '../../../assets/images/report_icon.svg';
+import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
+import WhiteHeart from '../../../assets/images/white_heart.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
+  'assets/images/alert_icon.svg': AlertIcon,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/down_icon.svg': DownIcon,
+  'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/filter/age_icon.svg': FilterAgeIcon,
   'assets/images/filter/birthplace_icon.svg': FilterBirthplaceIcon,
@@ -60,11 +73,18 @@ const svgAssets = {
   'assets/images/filter/shape_icon.svg': FilterShapeIcon,
   'assets/images/filter/view_on_marriage_icon.svg': FilterViewOnMarriageIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/hide_icon.svg': HideIcon,
+  'assets/images/home_bg.svg': HomeBg,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/paring_heart.svg': ParingHeart,
+  'assets/images/report_icon.svg': ReportIcon,
+  'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
+  'assets/images/white_heart.svg': WhiteHeart,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;

@@ -1,8 +1,9 @@
 /* eslint-disable no-restricted-imports -- this module is the one place that wraps them */
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextProps,
 } from 'react-native';
@@ -20,7 +21,7 @@ export function Text(props: TextProps) {
   return <RNText allowFontScaling={allowFontScaling} {...props} />;
 }
 
-export function TextInput(props: TextInputProps) {
+export function TextInput(props: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   const allowFontScaling = useContext(AllowFontScaling);
   return <RNTextInput allowFontScaling={allowFontScaling} {...props} />;
 }

@@ -39,7 +39,7 @@ function fakes({
   const f: Fakes = {
     visits: [],
     memoCalls: 0,
-    userApi: { detail: () => detail() },
+    userApi: { detail: () => detail(), block: async () => undefined, hide: async () => undefined },
     footprintApi: {
       postLog: async (id) => {
         f.visits.push(id);

@@ -1,4 +1,8 @@
+import { isNotFound } from '@/apis/base';
+import { ChatApi } from '@/apis/chat_api';
 import { FootprintApi } from '@/apis/footprint_api';
+import { HeartApi } from '@/apis/heart_api';
+import { MessageApi } from '@/apis/message_api';
 import { UserApi } from '@/apis/user_api';
 import { UserMemoApi } from '@/apis/user_memo_api';
 import type { UserEntity } from '@/entities/user/user_entity';
@@ -6,15 +10,20 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, family, type Ref } from '@/state';
 import { GenerateMessageUtil } from '@/utils/generate_message_util';
 
+import { bottomButtonOf } from './user_bottom_rules';
 import type { UserPageType } from './user_page_type';
 import { initialUserState, type UserState } from './user_state';
 
 /** The requests of one profile page; tests hand in their own. */
 export interface UserControllerApis {
-  readonly userApi: Pick<UserApi, 'detail'>;
+  readonly userApi: Pick<UserApi, 'detail' | 'block' | 'hide'>;
   readonly footprintApi: Pick<FootprintApi, 'postLog'>;
   readonly userMemoApi: Pick<UserMemoApi, 'getDetail'>;
   readonly random: () => number;
+  /** The first message's and the heart with a message's requests; the real ones when absent. */
+  readonly heartApi?: Pick<HeartApi, 'sendHeartWithMessage'>;
+  readonly chatApi?: Pick<ChatApi, 'getChatroomIdByUserId'>;
+  readonly messageApi?: Pick<MessageApi, 'postMessage'>;
 }
 
 function defaultApis(): UserControllerApis {
@@ -59,6 +68,12 @@ export class ChatRoomIdStream {
 /** The profile page of one member; every page showing that member shares it. */
 export class UserController extends Controller<UserState> {
   readonly chatRoomIds = new ChatRoomIdStream();
+  private readonly heartApi: Pick<HeartApi, 'sendHeartWithMessage'>;
+  private readonly chatApi: Pick<ChatApi, 'getChatroomIdByUserId'>;
+  private readonly messageApi: Pick<MessageApi, 'postMessage'>;
+  // Set once the heart with a message went out, so that a retry after a failed room lookup only
+  // looks the room up again instead of sending a second heart.
+  private heartWithMessageSent = false;
 
   constructor(
     private readonly ref: Ref,
@@ -66,6 +81,9 @@ export class UserController extends Controller<UserState> {
     private readonly apis: UserControllerApis = defaultApis(),
   ) {
     super(initialUserState());
+    this.heartApi = apis.heartApi ?? new HeartApi();
+    this.chatApi = apis.chatApi ?? new ChatApi();
+    this.messageApi = apis.messageApi ?? new MessageApi();
     this.onDispose(() => this.chatRoomIds.close());
   }
 
@@ -123,6 +141,108 @@ export class UserController extends Controller<UserState> {
   onChangePhotoPageOnTap(index: number): void {
     this.patchState({ selectedImageIndex: index });
     void this.state.photoPageController.animateToPage(index, PHOTO_TAP_ANIMATION_MS);
+  }
+
+  /**
+   * Reads the memo again. A 404 means the memo is gone; any other failure keeps the text shown,
+   * since the memo may well still be there.
+   */
+  async fetchMemo(): Promise<void> {
+    try {
+      const memo = await this.apis.userMemoApi.getDetail(this.userId);
+      this.patchState({ userMemo: memo.content });
+    } catch (error) {
+      if (isNotFound(error)) this.patchState({ userMemo: null });
+    }
+  }
+
+  /** Shows the memo as the memo page saved it; nothing is sent. */
+  updateMemo(memo: string | null): void {
+    this.patchState({ userMemo: memo });
+  }
+
+  /** Blocks the member; the loading flag covers the request, and a failure is passed on. */
+  block(userId: number): Promise<void> {
+    return this.whileLoading(() => this.apis.userApi.block(userId));
+  }
+
+  /** Hides the member; the loading flag covers the request, and a failure is passed on. */
+  hide(userId: number): Promise<void> {
+    return this.whileLoading(() => this.apis.userApi.hide(userId));
+  }
+
+  private async whileLoading(request: () => Promise<void>): Promise<void> {
+    this.patchState({ isLoading: true });
+    try {
+      await request();
+    } finally {
+      this.patchState({ isLoading: false });
+    }
+  }
+
+  /** The action button's label, for the member shown. */
+  get bottomButtonTitle(): string {
+    return this.state.user === null ? '' : bottomButtonOf(this.state.user).title;
+  }
+
+  get activeBottomButton(): boolean {
+    return this.state.user !== null && bottomButtonOf(this.state.user).active;
+  }
+
+  get existBottomButtonHeartIcon(): boolean {
+    return this.state.user !== null && bottomButtonOf(this.state.user).heartIcon;
+  }
+
+  /** The composer's text was typed, or replaced by a template. */
+  onChangeInitialMessage(text: string): void {
+    this.state.initialMessageTextController.text = text;
+  }
+
+  /** The chat room shared with the member. */
+  getChatroomId(): Promise<number> {
+    return this.chatApi.getChatroomIdByUserId(this.userId);
+  }
+
+  /** Loads the member again (after a pairing); a failure reaches the caller, the state unchanged. */
+  async updateUser(): Promise<void> {
+    const user = await this.apis.userApi.detail(this.userId);
+    this.patchState({ user });
+  }
+
+  /**
+   * Sends the composer's text, unchanged, as the first message of the pair and answers the chat
+   * room's id; none for an empty text. A failure reaches the caller; the text stays.
+   */
+  async sendInitialMessage(): Promise<number | null> {
+    const text = this.state.initialMessageTextController.text;
+    if (text === '') return null;
+    this.patchState({ isLoading: true });
+    try {
+      const chatroomId = await this.getChatroomId();
+      await this.messageApi.postMessage(chatroomId, text);
+      return chatroomId;
+    } finally {
+      this.patchState({ isLoading: false });
+    }
+  }
+
+  /**
+   * Sends a heart with the composer's text, unchanged, then hands the chat room's id to the page
+   * (`chatRoomIds`). Nothing for an empty text. A failure reaches the caller; the text stays.
+   */
+  async sendHeartWithMessage(): Promise<void> {
+    const text = this.state.initialMessageTextController.text;
+    if (text === '') return;
+    this.patchState({ isLoading: true });
+    try {
+      if (!this.heartWithMessageSent) {
+        await this.heartApi.sendHeartWithMessage(text, this.userId);
+        this.heartWithMessageSent = true;
+      }
+      this.chatRoomIds.emit(await this.getChatroomId());
+    } finally {
+      this.patchState({ isLoading: false });
+    }
   }
 }
 

@@ -31,7 +31,7 @@ function gone(detail: string): HttpError {
 async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
   const container = new Container();
   const controller = new UserController(container, 30, {
-    userApi: { detail },
+    userApi: { detail, block: async () => undefined, hide: async () => undefined },
     footprintApi: { postLog: async () => undefined },
     userMemoApi: { getDetail: () => Promise.reject(new Error('no memo')) },
     random: Math.random,

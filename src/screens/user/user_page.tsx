@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -97,7 +97,10 @@ export function UserPage(props: UserPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const slot: UserSlotProps = { page: props, state, controller };
+  const slot: UserSlotProps = { page: props, state, controller, bottomInset: insets.bottom };
+  // The composer with its suggestions is far taller than the fixed space: keep the foot of the
+  // profile (its buttons included) reachable above whatever the bottom area covers.
+  const [bottomAreaHeight, setBottomAreaHeight] = useState(0);
   const shownUser = state.user;
   const back = (
     <DefaultHeaderButton
@@ -126,7 +129,9 @@ export function UserPage(props: UserPageProps) {
               testID="user-scroll"
               scrollEventThrottle={16}
               onScroll={(event) => state.scrollController.update(event.nativeEvent.contentOffset.y)}
-              contentContainerStyle={{ paddingBottom: userBottomPadding(slot) }}
+              contentContainerStyle={{
+                paddingBottom: Math.max(userBottomPadding(slot), bottomAreaHeight),
+              }}
             >
               <UserPhotoSection state={state} controller={controller} width={width} />
               {shownUser !== null ? (
@@ -163,7 +168,7 @@ export function UserPage(props: UserPageProps) {
                 {more}
               </View>
             ) : null}
-            <UserBottomArea {...slot} />
+            <UserBottomArea {...slot} onHeight={setBottomAreaHeight} />
           </Pressable>
         }
       />

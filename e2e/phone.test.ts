@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+
+let session: Session;
+const artifacts = path.join(import.meta.dirname, 'artifacts');
+let token: string;
+
+before(async () => {
+  session = await openSession();
+  mkdirSync(artifacts, { recursive: true });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.control('DELETE', 'switches');
+  await session.control('POST', 'reset', {});
+  await session.reset();
+  // はるか, signed in with LINE.
+  ({ token } = (await session.control('POST', 'tokens', { member_id: 1 })) as { token: string });
+  await session.storeToken(token);
+  await session.page.evaluate(() =>
+    localStorage.setItem('SharedPreferenceKey.signInMethod', 'line'),
+  );
+});
+
+/**
+ * Gives the running app's router the phone-number page's path (no screen leads there, and a first
+ * page load always starts at the launch gate), then types a number.
+ */
+async function typeNumber(number: string) {
+  const { page, baseUrl } = session;
+  await page.goto(baseUrl);
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/initial_register/phone_number');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.getByTestId('page-InitialRegisterPhoneNumberPage').waitFor();
+  await page.getByText('日本  +81').waitFor();
+  assert.equal(await page.getByTestId('send-code-button').isEnabled(), false);
+  await page.getByTestId('phone-number-field').fill(number);
+}
+
+async function ownProfile(): Promise<Record<string, unknown>> {
+  const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  assert.equal(response.status, 200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+test('a LINE member verifies a number by SMS and reaches the hobby step', async () => {
+  const { page, errors } = session;
+  await typeNumber('080-1234-5678');
+  await page.screenshot({ path: path.join(artifacts, 'phone-number.png') });
+  const posted: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/account/phone/') {
+      posted.push(request.postDataJSON());
+    }
+  });
+  await page.getByTestId('send-code-button').click();
+
+  await page.getByTestId('page-InitialRegisterPhoneCodePage').waitFor();
+  assert.equal(
+    await page.getByTestId('phone-code-lead').textContent(),
+    '+818012345678へお送りした認証コードを入力してください。',
+  );
+  const sms = (await session.control('GET', 'sms?phone_number=%2B818012345678')) as {
+    code: string;
+  };
+  const wrong = sms.code === '000000' ? '111111' : '000000';
+  await page.getByTestId('code-field').fill(wrong);
+  await page.screenshot({ path: path.join(artifacts, 'phone-code.png') });
+  await page.getByTestId('verify-code-button').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    '認証コードが間違っています。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await page.getByTestId('code-box-5').textContent(), wrong[5]);
+  assert.deepEqual(posted, []);
+
+  await page.getByTestId('code-field').fill(sms.code);
+  await page.getByTestId('verify-code-button').click();
+  await page.getByTestId('page-InitialRegisterSelectHobbyPage').waitFor();
+  assert.deepEqual(posted, [{ number: '818012345678' }]);
+  assert.equal((await ownProfile()).phone_verified, true);
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('/local/firebase/accounts/sign-in-with-phone')),
+    [],
+  );
+});
+
+test('the country wheel selects while it turns and "閉じる" keeps the country', async () => {
+  const { page } = session;
+  await typeNumber('06-1234-5678');
+  await page.getByTestId('country-field').click();
+  await page.getByTestId('country-wheel-right').waitFor();
+  assert.equal(await page.getByTestId('country-wheel-left').count(), 0);
+  await page.getByTestId('country-wheel-wheel-row-7').click();
+  await page.getByTestId('country-field').getByText('イタリア  +39').waitFor();
+  await page.screenshot({ path: path.join(artifacts, 'phone-number-country.png') });
+  await page.getByTestId('country-wheel-right').click();
+  await page.getByTestId('country-wheel-right').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('country-field').innerText(), 'イタリア  +39');
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('phone-code-lead').waitFor();
+  assert.match(await page.getByTestId('phone-code-lead').innerText(), /^\+390612345678へ/);
+});
+
+test('a refused send shows the message and keeps the number and the country', async () => {
+  const { page } = session;
+  await session.control('POST', 'fail-next', {
+    path: '/local/firebase/phone/send-code',
+    method: 'POST',
+    status: 500,
+    body: { error: { code: 'internal-error', message: 'SMSを送信できませんでした。' } },
+  });
+  await typeNumber('080-1234-5678');
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(await page.getByTestId('dialog-title').textContent(), 'SMSを送信できませんでした。');
+  await page.screenshot({ path: path.join(artifacts, 'phone-number-failed.png') });
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  assert.equal(await page.getByTestId('phone-number-field').inputValue(), '080-1234-5678');
+  await page.getByText('日本  +81').waitFor();
+
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('page-InitialRegisterPhoneCodePage').waitFor();
+  await page.getByTestId('change-phone-number').click();
+  await page.getByTestId('page-InitialRegisterPhoneCodePage').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('phone-number-field').inputValue(), '080-1234-5678');
+});

@@ -1,0 +1,76 @@
+import { useId } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { colors } from './colors';
+import { SvgAsset, type SvgAssetPath } from './svg_asset';
+import { Text } from './text';
+
+export interface GradientButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** An inactive button is grey and ignores presses. */
+  readonly active?: boolean;
+  /** An icon drawn before the label. */
+  readonly iconPath?: SvgAssetPath;
+  /** The gradient's right-hand colour; it starts from pink on the left. */
+  readonly endColor?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A 56-high pill filled with a horizontal pink gradient, its label white and bold. */
+export function GradientButton({
+  label,
+  onPress,
+  active = true,
+  iconPath,
+  endColor = colors.pinkDark,
+  style,
+  testID,
+}: GradientButtonProps) {
+  const gradientId = `gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Pressable
+      onPress={active ? onPress : undefined}
+      disabled={!active}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      style={[styles.button, active ? null : styles.inactive, style]}
+      testID={testID}
+    >
+      {active ? (
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={colors.pink} />
+              <Stop offset="1" stopColor={endColor} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+      ) : null}
+      <View style={styles.content}>
+        {iconPath ? (
+          <SvgAsset path={iconPath} width={20} height={20} testID={testID && `${testID}-icon`} />
+        ) : null}
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { backgroundColor: colors.grey },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
+  label: { fontSize: 16, fontWeight: '700', color: colors.white },
+});

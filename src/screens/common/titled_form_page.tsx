@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '@/router';
+
+import { colors } from './colors';
+import { DefaultHeader } from './default_header';
+import { DefaultHeaderButton } from './default_header_button';
+import { LoadingOverlay } from './loading_overlay';
+import { WideButton } from './wide_button';
+
+export interface TitledFormPageProps {
+  readonly title: string;
+  readonly isLoading: boolean;
+  /** Names the page's test ids: `<testID>-page` for the page, `<testID>-back` for its back button. */
+  readonly testID: string;
+  /** The full-width button at the foot of the page. */
+  readonly button: { label: string; onPress: () => void; disabled?: boolean; testID: string };
+  readonly children: ReactNode;
+}
+
+/**
+ * A page of one form: the header with "戻る" (which closes the page without a result) and the
+ * title, the form scrolling under it, and one button at the foot. A tap outside a field takes
+ * the keyboard away; while busy, the loading cover lies over everything.
+ */
+export function TitledFormPage({
+  title,
+  isLoading,
+  testID,
+  button,
+  children,
+}: TitledFormPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={`${testID}-page`}>
+      <LoadingOverlay
+        isLoading={isLoading}
+        child={
+          <Pressable
+            style={[styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+            onPress={() => Keyboard.dismiss()}
+            accessible={false}
+          >
+            <DefaultHeader
+              leading={
+                <DefaultHeaderButton
+                  label="戻る"
+                  iconPath="assets/images/back_icon.svg"
+                  onTap={() => pop()}
+                  testID={`${testID}-back`}
+                />
+              }
+              title={title}
+            />
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+              {children}
+            </ScrollView>
+            <View style={styles.footer}>
+              <WideButton {...button} />
+            </View>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, cursor: 'auto' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 8 },
+});

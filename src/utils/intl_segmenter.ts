@@ -1,0 +1,2 @@
+// Browsers and Node have Intl.Segmenter; nothing to add.
+export {};
