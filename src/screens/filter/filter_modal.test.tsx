@@ -176,7 +176,7 @@ describe('the layout', () => {
     await open();
     expect(valueOf('residence')).toHaveTextContent('東京都,神奈川県');
     expect(valueOf('age')).toHaveTextContent('30歳 〜 34歳');
-    expect(valueOf('height')).toHaveTextContent(' 〜 160cm', { normalizeWhitespace: false });
+    expect(valueOf('height').props.children).toBe(' 〜 160cm');
     expect(valueOf('bodyType')).toHaveTextContent(ANY);
   });
 
@@ -184,7 +184,7 @@ describe('the layout', () => {
     prefs().set(LOVERS, '{"minAge": "thirty"');
     await setUp();
     await open();
-    expect(valueOf('age')).toHaveTextContent(' 〜 49歳', { normalizeWhitespace: false });
+    expect(valueOf('age').props.children).toBe(' 〜 49歳');
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
@@ -224,7 +224,7 @@ describe('the range rows', () => {
     await setUp();
     await open();
     await turn('age', 0, null);
-    expect(valueOf('age')).toHaveTextContent(' 〜 49歳', { normalizeWhitespace: false });
+    expect(valueOf('age').props.children).toBe(' 〜 49歳');
     await turn('age', null, 0);
     expect(valueOf('age')).toHaveTextContent(ANY);
     await turn('age', ageRow(18), ageRow(59));
