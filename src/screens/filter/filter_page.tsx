@@ -516,5 +516,13 @@ const styles = StyleSheet.create({
   },
   trailing: { marginLeft: 6 },
   wheels: { paddingHorizontal: 8, paddingBottom: 12 },
-  input: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.text, paddingVertical: 8 },
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 8,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ClearMark } from '@/screens/common/clearable_text_field';
 import { colors } from '@/screens/common/colors';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
@@ -52,7 +53,7 @@ export function SaveButton({ onPress, testID }: { onPress: () => void; testID: s
   );
 }
 
-/** A small cross in a dark translucent circle. */
+/** A clear button: a small cross in a dark translucent circle. */
 export function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable
@@ -63,8 +64,7 @@ export function ClearButton({ onPress, testID }: { onPress: () => void; testID: 
       style={styles.clear}
       onPress={onPress}
     >
-      <View style={[styles.stroke, styles.strokeA]} />
-      <View style={[styles.stroke, styles.strokeB]} />
+      <ClearMark size={20} />
     </Pressable>
   );
 }
