@@ -1,11 +1,11 @@
 import { InitialRegisterBasicInfo2Route, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterBasicInfo2Page } from '@/screens/initial_register/basic_info/basic_info2';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterBasicInfo2Route.definition}
-      render={() => <PlaceholderPage name="InitialRegisterBasicInfo2Page" />}
+      render={() => <InitialRegisterBasicInfo2Page />}
     />
   );
 }

@@ -7,7 +7,7 @@ import { BaseApi } from './base';
 import { getPage } from './base/page';
 
 export interface RegisterArguments {
-  /** yyyy-MM-dd */
+  /** year-month-day without leading zeros: "2000-1-5" */
   readonly birthDate: string;
   readonly email: string;
   readonly nickname: string;

@@ -10,6 +10,7 @@ const httpsEverywhere = Object.fromEntries(
     'STORE_URL',
     'SITE_BASE_URL',
     'HELP_PAGE_URL',
+    'REGISTERED_SEX_HELP_URL',
     'SIGN_IN_HELP_URL',
     'SUSPENSION_HELP_URL',
     'PHOTO_REJECTION_HELP_URL',

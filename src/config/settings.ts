@@ -27,6 +27,8 @@ export interface Settings {
   readonly storeUrl: string;
   readonly siteBaseUrl: string;
   readonly helpPageUrl: string;
+  /** The help page on the sex as registered in the family register (registration). */
+  readonly registeredSexHelpUrl: string;
   readonly signInHelpUrl: string;
   readonly suspensionHelpUrl: string;
   readonly photoRejectionHelpUrl: string;
@@ -60,6 +62,7 @@ export const textSettings: Readonly<Record<TextSetting, readonly [env: string, f
     storeUrl: ['STORE_URL', '/local/site/store?id=app'],
     siteBaseUrl: ['SITE_BASE_URL', '/local/site'],
     helpPageUrl: ['HELP_PAGE_URL', '/local/site/help'],
+    registeredSexHelpUrl: ['REGISTERED_SEX_HELP_URL', '/local/site/help'],
     signInHelpUrl: ['SIGN_IN_HELP_URL', '/local/site/help/sign-in'],
     suspensionHelpUrl: ['SUSPENSION_HELP_URL', '/local/site/help/suspension'],
     photoRejectionHelpUrl: ['PHOTO_REJECTION_HELP_URL', '/local/site/help/photo'],
@@ -77,6 +80,7 @@ export const addressSettings: readonly TextSetting[] = [
   'storeUrl',
   'siteBaseUrl',
   'helpPageUrl',
+  'registeredSexHelpUrl',
   'signInHelpUrl',
   'suspensionHelpUrl',
   'photoRejectionHelpUrl',

@@ -1,11 +1,11 @@
 import { InitialRegisterBasicInfoRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterBasicInfoPage } from '@/screens/initial_register/basic_info/basic_info';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterBasicInfoRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterBasicInfoPage" />}
+      render={(route) => <InitialRegisterBasicInfoPage email={route.email} />}
     />
   );
 }

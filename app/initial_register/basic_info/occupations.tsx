@@ -1,11 +1,11 @@
 import { InitialRegisterBasicInfoOccupationsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterBasicInfoOccupationsPage } from '@/screens/initial_register/basic_info/occupations/occupations';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterBasicInfoOccupationsRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterBasicInfoOccupationsPage" />}
+      render={() => <InitialRegisterBasicInfoOccupationsPage />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { InitialRegisterBasicInfoPurposeOfFriendsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterBasicInfoPurposeOfFriendsPage } from '@/screens/initial_register/basic_info/purpose_of_friends/purpose_of_friends';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterBasicInfoPurposeOfFriendsRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterBasicInfoPurposeOfFriendsPage" />}
+      render={() => <InitialRegisterBasicInfoPurposeOfFriendsPage />}
     />
   );
 }

@@ -8,10 +8,18 @@ export interface PillButtonProps {
   readonly enabled: boolean;
   readonly onPress: () => void;
   readonly testID?: string;
+  /** The colour while enabled; pink unless given. */
+  readonly color?: string;
 }
 
 /** The full-width main button of a form: white bold text on pink, grey while disabled. */
-export function PillButton({ label, enabled, onPress, testID }: PillButtonProps) {
+export function PillButton({
+  label,
+  enabled,
+  onPress,
+  testID,
+  color = colors.pink,
+}: PillButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -19,7 +27,7 @@ export function PillButton({ label, enabled, onPress, testID }: PillButtonProps)
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? colors.pink : colors.grey }]}
+      style={[styles.button, { backgroundColor: enabled ? color : colors.grey }]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>

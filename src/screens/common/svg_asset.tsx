@@ -6,6 +6,7 @@ import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import DownIcon from '../../../assets/images/down_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
+import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import FilterAgeIcon from '../../../assets/images/filter/age_icon.svg';
 import FilterBirthplaceIcon from '../../../assets/images/filter/birthplace_icon.svg';
@@ -35,6 +36,7 @@ import InitialRegisterLogo from '../../../assets/images/initial_register_logo.sv
 import HideIcon from '../../../assets/images/hide_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
@@ -50,6 +52,7 @@ const svgAssets = {
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/down_icon.svg': DownIcon,
   'assets/images/edit_icon.svg': EditIcon,
+  'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/filter/age_icon.svg': FilterAgeIcon,
   'assets/images/filter/birthplace_icon.svg': FilterBirthplaceIcon,
@@ -79,6 +82,7 @@ const svgAssets = {
   'assets/images/identified_icon.svg': IdentifiedIcon,
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
+  'assets/images/search_icon.svg': SearchIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
   'assets/images/send_icon.svg': SendIcon,

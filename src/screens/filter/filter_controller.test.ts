@@ -146,7 +146,7 @@ describe('the working copy', () => {
     await c.initialize();
     c.onChangeMinAge(30);
     c.onChangeMaxAge(54);
-    c.state.freeSearchTextController.text = '  ';
+    c.state.freeSearchTextController.setText('  ');
     expect(c.state.filterValue.freeSearch).toBeNull();
     expect(c.ageValue).toBe('30歳 〜 54歳');
     c.saveFilterValue();

@@ -15,7 +15,7 @@ import {
   type FilterState,
 } from './filter_state';
 import { defaultFilter, readSavedFilter, writeSavedFilter } from './saved_filter';
-import { TextFieldController } from './text_field_controller';
+import { TextEditingController } from '@/screens/common/text_editing_controller';
 
 type Selections = readonly KeyValueSelection[];
 
@@ -70,7 +70,7 @@ function masterListOf(master: MasterDataEntity, item: FilterItem): Selections {
 export class FilterController extends Controller<FilterState> {
   constructor(private readonly ref: Ref) {
     super({
-      freeSearchTextController: new TextFieldController(),
+      freeSearchTextController: new TextEditingController(),
       filterValue: FilterValues.empty,
       activeFilterItem: null,
     });
@@ -92,7 +92,7 @@ export class FilterController extends Controller<FilterState> {
   async initialize(): Promise<void> {
     const saved = readSavedFilter(this.key, this.me);
     if (!saved) return;
-    this.state.freeSearchTextController.text = saved.freeSearch ?? '';
+    this.state.freeSearchTextController.setText(saved.freeSearch ?? '');
     this.patchState({ filterValue: saved });
   }
 
@@ -159,7 +159,7 @@ export class FilterController extends Controller<FilterState> {
 
   /** Empties the working copy and the free-word field; the saved filter stays until save. */
   filterReset(): void {
-    this.state.freeSearchTextController.text = '';
+    this.state.freeSearchTextController.setText('');
     this.patchState({ filterValue: FilterValues.empty, activeFilterItem: null });
   }
 

@@ -14,7 +14,7 @@ import { KeyValueSelection } from '@/entities/user/key_value_selection';
 import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { SharedPreferenceKey } from '@/utils/shared_preference_utils';
 
-import type { TextFieldController } from './text_field_controller';
+import type { TextEditingController } from '@/screens/common/text_editing_controller';
 
 /** The filter criteria, in the order of the filter sheet. */
 const filterItems = {
@@ -268,7 +268,7 @@ export function decodeFilter(text: string): FilterValues {
 /** The filter sheet's state; the free word being typed lives in its field until save. */
 export interface FilterState {
   /** Made with the controller and kept for its life; compared by identity. */
-  readonly freeSearchTextController: TextFieldController;
+  readonly freeSearchTextController: TextEditingController;
   /** The working copy. */
   readonly filterValue: FilterValues;
   /** The criterion whose inline pickers are open (age or height), or none. */

@@ -5,6 +5,7 @@ import { fakePlatform } from '@/platform/fake';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
+import { showInitialRegisterPopup } from './initial_register_popup';
 import { showProfileFullInputPopupIfNeed } from './profile_full_input_popup';
 import { showPromotePushNotificationPopupIfNeed } from './promote_push_notification_popup';
 
@@ -66,5 +67,21 @@ describe('PromotePushNotificationPopup', () => {
 
     await open(showPromotePushNotificationPopupIfNeed);
     expect(overlays.count()).toBe(0);
+  });
+});
+
+describe('InitialRegisterPopup', () => {
+  it.each([
+    ['さがす', true, 'initial-register-popup-search'],
+    ['閉じる', undefined, 'initial-register-popup-close'],
+  ])('%s closes it with %s and stores nothing', async (_how, result, target) => {
+    const { shown } = await open(showInitialRegisterPopup);
+    expect(screen.getByTestId('initial-register-popup')).toHaveTextContent(
+      /新規登録\s*ボーナス特典.*200いいね！を獲得しました.*気になる相手に\s*自分からいいね！を送りましょう！\s*登録初日に10〜30人にいいね！すると\s*マッチングしやすくなります。.*さがす.*閉じる/s,
+    );
+    await fireEvent.press(screen.getByTestId(target));
+    await expect(shown).resolves.toBe(result);
+    expect(overlays.count()).toBe(0);
+    expect(flag(SharedPreferenceKey.didShowInitialRegisterPopup)).toBeUndefined();
   });
 });

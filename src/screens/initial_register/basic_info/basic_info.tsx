@@ -1,0 +1,262 @@
+import { useMemo } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import { platform } from '@/platform';
+import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRoute } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { PillButton } from '@/screens/common/pill_button';
+import { Text } from '@/screens/common/text';
+import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
+import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
+import { useRead, useWatch } from '@/state';
+import { showSimpleDialog } from '@/utils/error_handler';
+
+import { initialRegisterBasicInfoProvider, NICKNAME_MAX_LENGTH } from './basic_info_controller';
+import { Gender } from './basic_info_state';
+import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
+
+const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+const NOT_CHOSEN = '未選択';
+
+/** Index of `value` in `list`, else of the nearest end. */
+function startIndex(list: readonly number[], value: number): number {
+  const at = list.indexOf(value);
+  if (at >= 0) return at;
+  return value < list[0] ? 0 : list.length - 1;
+}
+
+/** Registration page 1: nickname, sex, birth date, residence, occupation and e-mail. */
+export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
+  const controller = useRead(initialRegisterBasicInfoProvider);
+  const state = useWatch(initialRegisterBasicInfoProvider);
+  const shown = useShown();
+  useInitialize(
+    useMemo(() => ({ initialize: () => controller.initialize(email) }), [controller, email]),
+  );
+
+  const openNumberWheel = (
+    items: readonly number[],
+    chosen: number,
+    select: (value: number) => void,
+    testID: string,
+  ) => openChoiceWheel(items, String, startIndex(items, chosen), select, testID);
+
+  const openResidence = () => {
+    const prefectures = controller.residencePrefectures();
+    if (prefectures.length === 0) return;
+    if (controller.state.selectedResidencePrefecture === null) {
+      controller.selectResidencePrefecture(prefectures[0]);
+    }
+    const { selectedResidencePrefecture: prefecture, selectedResidenceCity: city } =
+      controller.state;
+    const first = Math.max(
+      0,
+      prefectures.findIndex((p) => p.code === prefecture?.code),
+    );
+    const second =
+      controller.citiesOf(prefectures[first]).findIndex((c) => c.code === city?.code) + 1;
+    void showLinkedWheelSheet({
+      first: prefectures.map((p) => p.name),
+      second: (i) => [NOT_CHOSEN, ...controller.citiesOf(prefectures[i]).map((c) => c.name)],
+      initialIndex: [first, second],
+      leftLabel: null,
+      testID: 'residence-sheet',
+      onChange: (prefectureIndex, cityIndex) => {
+        const chosen = prefectures[prefectureIndex];
+        if (chosen.code !== controller.state.selectedResidencePrefecture?.code) {
+          controller.selectResidencePrefecture(chosen);
+        }
+        const cities = controller.citiesOf(chosen);
+        controller.selectResidenceCity(cityIndex === 0 ? null : (cities[cityIndex - 1] ?? null));
+      },
+    });
+  };
+
+  const openOccupations = async () => {
+    const chosen = await new InitialRegisterBasicInfoOccupationsRoute().push();
+    if (chosen && shown.current) controller.selectOccupation(chosen);
+  };
+
+  const next = () => {
+    Keyboard.dismiss();
+    if (!controller.isValidEmail()) {
+      void showSimpleDialog('正しいメールアドレスを入力してください。');
+    } else if (controller.isUnderMinAge()) {
+      void showSimpleDialog('18歳未満はご利用いただけません。');
+    } else {
+      void new InitialRegisterBasicInfo2Route().push();
+    }
+  };
+
+  const residence = state.selectedResidenceCity ?? state.selectedResidencePrefecture;
+  return (
+    <RegisterPageFrame
+      title="基本情報登録"
+      isLoading={state.isLoading}
+      testID="page-InitialRegisterBasicInfoPage"
+      button={
+        <PillButton
+          label="次へ"
+          enabled={state.isValidButton1}
+          onPress={next}
+          testID="basic-info-next"
+        />
+      }
+    >
+      <View>
+        <RowLabel note={`※最大${NICKNAME_MAX_LENGTH}文字`}>ニックネーム</RowLabel>
+        <ControlledTextField
+          controller={state.nicknameTextController}
+          placeholder="ニックネームを入力"
+          maxLength={NICKNAME_MAX_LENGTH}
+          clearButton
+          testID="basic-info-nickname"
+        />
+      </View>
+
+      <View>
+        <RowLabel note="※後から変更できません">
+          性別 (
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            testID="basic-info-sex-help"
+            onPress={() => void platform().urlLauncher.open(config.registeredSexHelpUrl)}
+          >
+            戸籍上
+          </Text>
+          )
+        </RowLabel>
+        <View style={styles.pair}>
+          {Gender.values.map((gender) => {
+            const chosen = state.selectedGender === gender;
+            return (
+              <Pressable
+                key={gender}
+                testID={`basic-info-gender-${gender}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.gender, chosen ? styles.genderChosen : null]}
+                onPress={() => {
+                  Keyboard.dismiss();
+                  controller.selectGender(gender);
+                }}
+              >
+                <Text style={chosen ? styles.genderChosenLabel : styles.genderLabel}>
+                  {Gender.label(gender)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <View>
+        <RowLabel note="※後から変更できません">生年月日</RowLabel>
+        <View style={styles.pair}>
+          <ChoiceButton
+            centred
+            testID="basic-info-birth-year"
+            value={state.selectedBirthYear?.toString() ?? null}
+            placeholder="年"
+            onPress={() =>
+              openNumberWheel(
+                controller.birthYears(),
+                state.selectedBirthYear ?? controller.defaultSelectBirthYear(),
+                (year) => controller.selectBirthYear(year),
+                'birth-year-sheet',
+              )
+            }
+          />
+          <ChoiceButton
+            centred
+            testID="basic-info-birth-month"
+            value={state.selectedBirthMonth?.toString() ?? null}
+            placeholder="月"
+            onPress={() =>
+              openNumberWheel(
+                MONTHS,
+                state.selectedBirthMonth ?? 1,
+                (month) => controller.selectBirthMonth(month),
+                'birth-month-sheet',
+              )
+            }
+          />
+          <ChoiceButton
+            centred
+            testID="basic-info-birth-day"
+            value={state.selectedBirthDay?.toString() ?? null}
+            placeholder="日"
+            onPress={() =>
+              openNumberWheel(
+                controller.birthDays(),
+                state.selectedBirthDay ?? 1,
+                (day) => controller.selectBirthDay(day),
+                'birth-day-sheet',
+              )
+            }
+          />
+        </View>
+      </View>
+
+      <View>
+        <RowLabel>居住地</RowLabel>
+        <ChoiceButton
+          testID="basic-info-residence"
+          value={residence ? controller.residenceValue(residence) : null}
+          placeholder="居住地を選択"
+          onPress={openResidence}
+        />
+        <Text style={styles.small}>
+          {
+            '※選択した市区町村は他のユーザーにも表示されます。  \n「未選択」を選択することも可能です。'
+          }
+        </Text>
+      </View>
+
+      <View>
+        <RowLabel>職業</RowLabel>
+        <ChoiceButton
+          testID="basic-info-occupation"
+          value={state.selectedOccupation?.name ?? null}
+          placeholder="職業を選択"
+          onPress={() => void openOccupations()}
+        />
+      </View>
+
+      <View>
+        <RowLabel>通知先のメールアドレス</RowLabel>
+        <ControlledTextField
+          controller={state.emailTextController}
+          placeholder="example@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          clearButton
+          testID="basic-info-email"
+        />
+        <Text style={styles.small}>※他のユーザーには表示されません</Text>
+      </View>
+    </RegisterPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { textDecorationLine: 'underline' },
+  pair: { flexDirection: 'row', gap: 12 },
+  gender: {
+    flex: 1,
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  genderChosen: { backgroundColor: colors.pink },
+  genderLabel: { fontSize: 16, color: colors.text },
+  genderChosenLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
+  small: { marginTop: 8, fontSize: 12, lineHeight: 18, color: colors.secondaryText },
+});

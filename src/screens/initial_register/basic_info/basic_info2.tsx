@@ -1,0 +1,186 @@
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { isHttpError } from '@/apis/base/http_error';
+import { config } from '@/config';
+import { platform } from '@/platform';
+import {
+  InitialRegisterBasicInfoPurposeOfFriendsRoute,
+  InitialRegisterSelectHobbyRoute,
+  pop,
+} from '@/router';
+import { colors } from '@/screens/common/colors';
+import { PillButton } from '@/screens/common/pill_button';
+import { useShown } from '@/screens/common/use_shown';
+import { Text } from '@/screens/common/text';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
+
+import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';
+import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
+
+/** Whether a refusal of the registration names the e-mail address. */
+function refusesEmail(error: unknown): boolean {
+  if (!isHttpError(error)) return false;
+  const body = error.data;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'email' in body;
+}
+
+const openSitePage = (path: string) =>
+  void platform().urlLauncher.open(`${config.siteBaseUrl}${path}`);
+
+/** Registration page 2: the use, its further row, the consent; then the registration. */
+export function InitialRegisterBasicInfo2Page() {
+  const controller = useRead(initialRegisterBasicInfoProvider);
+  const state = useWatch(initialRegisterBasicInfoProvider);
+  const shown = useShown();
+  const useMode = state.selectedUseMode;
+
+  const openUseMode = () => {
+    const modes = controller.useModes();
+    openChoiceWheel(
+      modes,
+      (m) => USE_MODE_LABELS[m],
+      modes.indexOf(useMode ?? 'lover'),
+      (m) => controller.selectUseMode(m),
+      'use-mode-sheet',
+    );
+  };
+
+  // Without master data the list is empty and the wheel does not open.
+  const openPurposeOfUse = () => {
+    const list = controller.purposesOfUse();
+    const chosen = list.findIndex((p) => p.id === state.selectedPurposeOfUse?.id);
+    openChoiceWheel(
+      list,
+      (p) => p.name,
+      Math.max(0, chosen),
+      (p) => controller.selectPurposeOfUse(p),
+      'purpose-of-use-sheet',
+    );
+  };
+
+  const openPurposeOfFriends = async () => {
+    const chosen = await new InitialRegisterBasicInfoPurposeOfFriendsRoute().push();
+    if (Array.isArray(chosen) && shown.current) controller.selectPurposeOfFriends(chosen);
+  };
+
+  const register = async () => {
+    Keyboard.dismiss();
+    try {
+      await controller.onRegister();
+    } catch (error) {
+      if (!shown.current) return;
+      if (!refusesEmail(error)) {
+        void showErrorDialog(error);
+        return;
+      }
+      await showSimpleDialog('すでに登録済みのメールアドレスです。');
+      if (!shown.current) return;
+      controller.resetEmail();
+      pop();
+      return;
+    }
+    if (shown.current) void new InitialRegisterSelectHobbyRoute().push();
+  };
+
+  const lover = useMode === 'lover' || useMode === 'both';
+  const friend = useMode === 'friend' || useMode === 'both';
+  const friends = state.selectedPurposeOfFriends;
+  return (
+    <RegisterPageFrame
+      title="利用目的"
+      isLoading={state.isLoading}
+      testID="page-InitialRegisterBasicInfo2Page"
+      button={
+        <PillButton
+          label="同意して登録する"
+          enabled={state.isValidButton2}
+          onPress={() => void register()}
+          testID="basic-info2-register"
+        />
+      }
+    >
+      <View>
+        <RowLabel note="※後から変更できます">利用目的</RowLabel>
+        <ChoiceButton
+          testID="basic-info2-use-mode"
+          value={useMode ? USE_MODE_LABELS[useMode] : null}
+          placeholder="利用目的を選択"
+          onPress={openUseMode}
+        />
+      </View>
+
+      {lover ? (
+        <View>
+          <RowLabel>結婚に対する考え</RowLabel>
+          <ChoiceButton
+            testID="basic-info2-purpose-of-use"
+            value={state.selectedPurposeOfUse?.name ?? null}
+            placeholder="結婚に対する考えを選択"
+            onPress={openPurposeOfUse}
+          />
+        </View>
+      ) : null}
+
+      {friend ? (
+        <View>
+          <RowLabel>探している友達は？</RowLabel>
+          <ChoiceButton
+            testID="basic-info2-purpose-of-friends"
+            value={friends.length > 0 ? friends.map((f) => f.name).join('・') : null}
+            placeholder="探している友達を選択"
+            onPress={() => void openPurposeOfFriends()}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.consent}>
+        <Pressable
+          testID="basic-info2-term"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: state.isCheckTerm }}
+          hitSlop={10}
+          style={[styles.box, state.isCheckTerm ? styles.boxTicked : null]}
+          onPress={() => {
+            Keyboard.dismiss();
+            controller.toggleTermCheck();
+          }}
+        >
+          {state.isCheckTerm ? <Text style={styles.tick}>✓</Text> : null}
+        </Pressable>
+        <Text style={styles.consentText} testID="basic-info2-consent">
+          Venokiに登録した時点で高校生を除く18歳以上
+          {lover ? 'かつ独身' : ''}
+          であり、
+          <Text style={styles.link} onPress={() => openSitePage('/terms')}>
+            利用規約
+          </Text>
+          及び
+          <Text style={styles.link} onPress={() => openSitePage('/privacypolicy')}>
+            プライバシーポリシー
+          </Text>
+          に同意したものとみなします
+        </Text>
+      </View>
+    </RegisterPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  box: {
+    width: 20,
+    height: 20,
+    marginTop: 1,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: colors.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  boxTicked: { backgroundColor: colors.pink },
+  tick: { fontSize: 13, lineHeight: 15, fontWeight: '700', color: colors.white },
+  consentText: { flex: 1, fontSize: 12, lineHeight: 18, color: colors.text },
+  link: { color: colors.pink },
+});
