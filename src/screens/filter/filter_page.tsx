@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   Easing,
   Pressable,
@@ -23,6 +15,10 @@ import { colors } from '@/screens/common/colors';
 import { useKeyboardHeight } from '@/screens/common/keyboard_height';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
+import {
+  useControllerText,
+  type TextEditingController,
+} from '@/screens/common/text_editing_controller';
 import { LinkedWheelPicker } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
@@ -40,7 +36,6 @@ import {
   SaveButton,
 } from './filter_views';
 import { useSheetNavigator } from './sheet_navigator';
-import type { TextFieldController } from './text_field_controller';
 
 type Selections = readonly KeyValueSelection[];
 type WheelItem = 'age' | 'height';
@@ -404,17 +399,10 @@ function OptionRow({ item, selected, onOpen, onClear }: OptionRowProps) {
   );
 }
 
-function setFieldText(field: TextFieldController, text: string): void {
-  field.text = text;
-}
-
 /** The free word: typed into the field's controller, taken into the filter only at "保存". */
-function FreeWordRow({ field }: { field: TextFieldController }) {
+function FreeWordRow({ field }: { field: TextEditingController }) {
   const onTap = useContext(ScrollToEndSoon);
-  const text = useSyncExternalStore(
-    (notify) => field.addListener(notify),
-    () => field.text,
-  );
+  const text = useControllerText(field);
   return (
     <View style={cardStyle}>
       <RowCard iconPath="assets/images/filter/free_icon.svg" title="">
@@ -422,13 +410,13 @@ function FreeWordRow({ field }: { field: TextFieldController }) {
           testID="filter-free-word"
           style={styles.input}
           value={text}
-          onChangeText={(typed) => setFieldText(field, typed)}
+          onChangeText={(typed) => field.setText(typed)}
           onFocus={onTap}
           placeholder="フリーワードで検索する"
           placeholderTextColor={colors.grey}
           keyboardType="default"
         />
-        <ClearButton testID="filter-free-word-clear" onPress={() => setFieldText(field, '')} />
+        <ClearButton testID="filter-free-word-clear" onPress={() => field.clear()} />
       </RowCard>
     </View>
   );
