@@ -35,6 +35,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-sharing',
     'expo-asset',
+    [
+      'expo-image-picker',
+      {
+        // What the system's prompts say the camera, the microphone and the photos are for.
+        cameraPermission: '年齢確認書類の撮影のためにカメラを使用します。',
+        microphonePermission: '年齢確認のページで音声を含む撮影を行う場合にマイクを使用します。',
+        photosPermission: 'プロフィール写真を選択するために写真へのアクセスを使用します。',
+      },
+    ],
   ],
   extra: { settings: settingsFromEnv(process.env) },
 });

@@ -269,6 +269,6 @@ test('たくみ, not verified, gets the age check from the field of a heart with
   await page.getByTestId('user-send').click();
   await prompt.waitFor();
   await page.getByTestId('identity-verification-verify').click();
-  await page.getByTestId('page-IdentificationPage').waitFor();
+  await page.getByTestId('identification-page').waitFor();
   await prompt.waitFor({ state: 'detached' });
 });

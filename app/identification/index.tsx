@@ -1,11 +1,6 @@
 import { IdentificationRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { IdentificationPage } from '@/screens/identification/identification';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={IdentificationRoute.definition}
-      render={() => <PlaceholderPage name="IdentificationPage" />}
-    />
-  );
+  return <RouteScreen of={IdentificationRoute.definition} render={() => <IdentificationPage />} />;
 }

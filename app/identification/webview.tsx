@@ -1,11 +1,11 @@
 import { IdentificationWebViewRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { IdentificationWebView } from '@/screens/identification/identification_webview';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={IdentificationWebViewRoute.definition}
-      render={() => <PlaceholderPage name="IdentificationWebView" />}
+      render={() => <IdentificationWebView />}
     />
   );
 }

@@ -251,6 +251,19 @@ export interface PlatformWebViewProps {
   readonly testID?: string;
 }
 
+/** The camera permission as the system answers a request for it. */
+export type CameraPermission = 'granted' | 'denied';
+
+export interface CameraPermissionRequester {
+  /** Asks for the camera (the system's prompt while it is undecided) and answers the outcome. */
+  request(): Promise<CameraPermission>;
+}
+
+export interface AppSettingsOpener {
+  /** Opens the app's own page of the system settings. */
+  open(): Promise<void>;
+}
+
 export interface PlatformServices {
   readonly keyValue: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -267,6 +280,8 @@ export interface PlatformServices {
   readonly remoteConfig: RemoteConfig;
   readonly timeZone: TimeZone;
   readonly messaging: PushMessaging;
+  readonly camera: CameraPermissionRequester;
+  readonly appSettings: AppSettingsOpener;
   /** The web view of this platform; screens render it through `PlatformWebView`. */
   readonly webView: ComponentType<PlatformWebViewProps>;
 }

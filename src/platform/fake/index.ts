@@ -2,6 +2,7 @@ import {
   PlatformError,
   type AuthCredential,
   type AuthUser,
+  type CameraPermission,
   type DeepLinkResult,
   type FirebaseOptions,
   type GoogleAccount,
@@ -65,6 +66,10 @@ export interface FakePlatform extends PlatformServices {
   emitOpened(data: Record<string, string>, texts?: { title?: string; body?: string }): void;
   /** The app comes back to the foreground. */
   emitForeground(): void;
+  /** What the camera prompt answers, or a failure to ask. */
+  cameraAnswer: CameraPermission | Error;
+  /** How many times the app's settings page was opened. */
+  appSettingsOpened: number;
   /** Every web view mounted, in order, for a test to fire its events. */
   readonly webViews: FakeWebViewHandle[];
 }
@@ -122,6 +127,20 @@ export function fakePlatform(): FakePlatform {
     },
     webViews,
     webView: fakeWebView(webViews),
+    cameraAnswer: 'granted',
+    appSettingsOpened: 0,
+    camera: {
+      async request() {
+        calls.push('camera.request');
+        if (fake.cameraAnswer instanceof Error) throw fake.cameraAnswer;
+        return fake.cameraAnswer;
+      },
+    },
+    appSettings: {
+      async open() {
+        fake.appSettingsOpened += 1;
+      },
+    },
     messaging: {
       async requestPermission() {
         calls.push('messaging.requestPermission');

@@ -135,6 +135,10 @@ export function localPlatform(): PlatformServices {
     timeZone: { abbreviation: () => timeZoneAbbreviation() },
     messaging: localMessaging(config.localPlatformUrl, keyValue, listenLocal),
     webView: OsWebView,
+    // The browser asks for the camera itself when the identity page starts it.
+    camera: { request: async () => 'granted' },
+    // The browser has no settings page of the app.
+    appSettings: { open: async () => {} },
     appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },
     processExit: { exit: () => markAppEnded() },
     urlLauncher: {

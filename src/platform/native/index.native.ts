@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initializeApp, getApps } from '@react-native-firebase/app';
 import * as Application from 'expo-application';
+import { requestCameraPermissionsAsync } from 'expo-image-picker';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import {
@@ -150,6 +151,13 @@ export function nativePlatform(): PlatformServices {
     timeZone: { abbreviation: () => timeZoneAbbreviation() },
     messaging: nativeMessaging,
     webView: OsWebView,
+    camera: {
+      async request() {
+        const { status } = await requestCameraPermissionsAsync();
+        return status === 'granted' ? 'granted' : 'denied';
+      },
+    },
+    appSettings: { open: () => Linking.openSettings() },
     appInfo: {
       version: () => Application.nativeApplicationVersion ?? '0.0.0',
     },

@@ -4,6 +4,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import LineLoginSdk from '@xmartlabs/react-native-line';
 import * as Notifications from 'expo-notifications';
 import * as Application from 'expo-application';
+import * as ImagePicker from 'expo-image-picker';
 import { AppState, Linking, PermissionsAndroid, Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
@@ -130,6 +131,23 @@ describe('native platform adapters', () => {
     );
     await services.badge.setCount(3);
     expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('native camera permission and settings', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['undetermined', 'denied'],
+  ])('a camera answer "%s" counts as %s', async (status, answer) => {
+    mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce({ status });
+    await expect(services.camera.request()).resolves.toBe(answer);
+  });
+
+  it("opens the app's page of the system settings", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await services.appSettings.open();
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { handlerCall, originOf, scriptCall, webViewPolicy } from './policy';
+import { handlerCall, isFrameMessage, originOf, scriptCall, webViewPolicy } from './policy';
 
 describe('web view origin policy', () => {
   it.each([
@@ -42,6 +42,33 @@ describe('web view origin policy', () => {
     expect(policy.grants('https://evil.example', ['camera', 'microphone'])).toEqual([]);
     expect(policy.acceptsMessageFrom('https://evil.example')).toBe(false);
     expect(policy.acceptsMessageFrom('null')).toBe(false);
+  });
+
+  it.each([
+    ['the frame, from the origin', 'frame', 'https://ekyc.example.jp', true],
+    [
+      'the frame, from the origin with its default port',
+      'frame',
+      'https://ekyc.example.jp:443',
+      true,
+    ],
+    ['the frame, after it left the origin', 'frame', 'https://evil.example', false],
+    ['the frame, from an opaque origin', 'frame', 'null', false],
+    ['a frame nested in the page', 'nested', 'https://ekyc.example.jp', false],
+    ["the app's own window", 'app', 'https://ekyc.example.jp', false],
+    ['no window at all', null, 'https://ekyc.example.jp', false],
+  ])('takes a window message from %s: %s', (_name, source, origin, accepted) => {
+    const frameWindow = 'frame';
+    expect(isFrameMessage({ source, origin }, frameWindow, policy)).toBe(accepted);
+  });
+
+  it('takes no message before the frame has a window', () => {
+    expect(
+      isFrameMessage({ source: undefined, origin: 'https://ekyc.example.jp' }, undefined, policy),
+    ).toBe(false);
+    expect(isFrameMessage({ source: null, origin: 'https://ekyc.example.jp' }, null, policy)).toBe(
+      false,
+    );
   });
 
   it('refuses everything when the caller gave no address with an origin', () => {

@@ -49,6 +49,22 @@ export function webViewPolicy(address: string): WebViewPolicy {
   };
 }
 
+/**
+ * Whether a message the app's window received is a bridge message of the frame: posted by the
+ * frame's own window (not by the app, another window or a frame nested in the page) from a page
+ * of the origin.
+ */
+export function isFrameMessage(
+  event: { readonly source: unknown; readonly origin: string },
+  frameWindow: unknown,
+  policy: WebViewPolicy,
+): boolean {
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
+    return false;
+  }
+  return policy.acceptsMessageFrom(event.origin);
+}
+
 /** The events every implementation reports, with the policy applied before the caller hears. */
 export interface WebViewGuard {
   readonly props: PlatformWebViewProps;

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps } from '../types';
-import type { WebViewGuard } from './policy';
+import { isFrameMessage, type WebViewGuard } from './policy';
 import { useWebViewGuard } from './use_guard';
 
 /** The frame's address, or none when the page belongs to another origin than the app's. */
@@ -52,9 +52,9 @@ export function OsWebView(props: PlatformWebViewProps) {
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      // Only the frame's own window speaks for it: not the app, another window or a nested frame.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      latest.current.received(event.origin, event.data);
+      const guard = latest.current;
+      if (!isFrameMessage(event, frame.current?.contentWindow, guard.policy)) return;
+      guard.received(event.origin, event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

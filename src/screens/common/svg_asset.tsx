@@ -1,6 +1,7 @@
 import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
+import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
@@ -47,6 +48,7 @@ import WhiteHeart from '../../../assets/images/white_heart.svg';
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
