@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import { colors } from '@/screens/common/colors';
+import { SelectionChip } from '@/screens/common/selection_chip';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 
@@ -51,23 +52,16 @@ export function FilterSelectPage({ selections, selected, pop }: FilterSelectPage
         <ResetButton testID="filter-select-reset" onPress={() => setWorking([])} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.chips}>
-        {selections.map((choice) => {
-          const chosen = isChosen(working, choice.id);
-          return (
-            <Pressable
-              key={choice.id}
-              testID={`filter-select-chip-${choice.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              style={[styles.chip, chosen ? styles.chipChosen : null]}
-              onPress={() => setWorking((current) => toggleChip(current, choice))}
-            >
-              <Text style={[styles.chipLabel, chosen ? styles.chipLabelChosen : null]}>
-                {choice.name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {selections.map((choice) => (
+          <SelectionChip
+            key={choice.id}
+            label={choice.name}
+            selected={isChosen(working, choice.id)}
+            idleColor={colors.background}
+            testID={`filter-select-chip-${choice.id}`}
+            onPress={() => setWorking((current) => toggleChip(current, choice))}
+          />
+        ))}
       </ScrollView>
       <SaveButton testID="filter-select-save" onPress={() => pop(working)} />
     </FilterPanel>
@@ -86,13 +80,4 @@ const styles = StyleSheet.create({
   backLabel: { fontSize: 15, fontWeight: '700', color: colors.pink },
   scroll: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.background,
-  },
-  chipChosen: { backgroundColor: colors.pink },
-  chipLabel: { fontSize: 14, color: colors.text },
-  chipLabelChosen: { color: colors.white, fontWeight: '700' },
 });
