@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -47,31 +47,12 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
   throw new Error(`waited in vain for ${what}`);
 }
 
-// The first-run prompts and marks of the root tabs, stored as shown.
-const firstRunShown = [
-  'didShowInitialRegisterPopup',
-  'didShowInitialMoreInfoPage',
-  'didShowInitialDiagnosisPopup',
-  'didShowPromotePushNotification',
-  'didShowInitialCoachMark',
-];
-
-/**
- * はるか on the search tab, with the first-run prompts behind her. Answers false while the root
- * tab page has no search tab with its filter button yet (the road then has nothing to open).
- */
-async function openSearchAsHaruka(): Promise<boolean> {
-  const { page } = session;
-  const { token } = (await session.control('POST', 'tokens', { member_id: 1 })) as {
-    token: string;
-  };
-  await session.storeToken(token);
-  await page.evaluate((keys) => {
-    for (const key of keys) localStorage.setItem(`SharedPreferenceKey.${key}`, 'true');
-  }, firstRunShown);
-  await page.goto(session.baseUrl);
-  await page.getByTestId('search-card-0').or(page.getByTestId('liked-users-row')).first().waitFor();
-  return (await page.getByTestId('search-filter-button').count()) > 0;
+/** はるか on the search tab, with the first-run prompts behind her. */
+async function openSearchAsHaruka(): Promise<void> {
+  await session.storeToken(await session.tokenOf(1));
+  await session.storeFlags(firstRunShown);
+  await session.page.goto(session.baseUrl);
+  await session.page.getByTestId('search-card-0').waitFor();
 }
 
 async function openSheet(): Promise<void> {
@@ -91,10 +72,9 @@ async function turn(wheel: string, rows: number): Promise<void> {
 
 const storedLovers = () => session.page.evaluate((key) => localStorage.getItem(key), LOVERS);
 
-test('はるか narrows her search by age, prefecture and a free word, and the next search carries them', async (t) => {
+test('はるか narrows her search by age, prefecture and a free word, and the next search carries them', async () => {
   const { page, errors } = session;
-  if (!(await openSearchAsHaruka())) return t.skip('no search tab yet');
-  await page.getByTestId('search-card-0').waitFor();
+  await openSearchAsHaruka();
   const sent = searches();
   await openSheet();
   await page.waitForTimeout(500);
@@ -207,9 +187,9 @@ test('はるか narrows her search by age, prefecture and a free word, and the n
   assert.deepEqual(errors, []);
 });
 
-test('a search that fails after saving shows the server error; the saved filter stays', async (t) => {
+test('a search that fails after saving shows the server error; the saved filter stays', async () => {
   const { page } = session;
-  if (!(await openSearchAsHaruka())) return t.skip('no search tab yet');
+  await openSearchAsHaruka();
   await openSheet();
   await page.getByTestId('filter-free-word').fill('映画');
   await session.control('POST', 'fail-next', { path: '/api/users/', status: 500 });
