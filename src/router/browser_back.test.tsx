@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/screens/common/overlay_host';
+import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { showSimpleDialog } from '@/utils/error_handler';
 
 import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
@@ -41,6 +41,32 @@ describe("the browser's Back", () => {
 
     await act(async () => popState());
     expect(routerSaw).toEqual([1]);
+    remove();
+  });
+
+  it("takes an overlay's own back step first, then closes it", async () => {
+    await render(<OverlayHost />);
+    const { routerSaw, popState, remove } = browser();
+    let innerPages = 1;
+    let closed: Promise<unknown> | undefined;
+    await act(async () => {
+      closed = overlays.open(() => null, {
+        barrierDismissible: false,
+        onBack: () => {
+          if (innerPages === 0) return false;
+          innerPages -= 1;
+          return true;
+        },
+      });
+    });
+
+    await act(async () => popState());
+    expect([innerPages, overlays.count()]).toEqual([0, 1]);
+    await act(async () => popState()); // the handling's own step forward
+    await act(async () => popState());
+    await expect(closed).resolves.toBeUndefined();
+    expect(overlays.count()).toBe(0);
+    expect(routerSaw).toEqual([]);
     remove();
   });
 });

@@ -13,10 +13,17 @@ export interface BrowserWindow {
 
 /**
  * Makes the browser's Back close the top dialog or sheet like a pop, which completes it without a
+<<<<<<< HEAD
+ * value (or take the sheet's own back step), instead of leaving the page under it. The listener
+ * runs in the capture phase, before the router's own, keeps the router from seeing that step and
+ * steps forward again to the page's entry (whose step it swallows too). Answers the way to remove
+ * it.
+=======
  * value, instead of leaving the page under it; with no dialog open, a page that refuses the back
  * action stays. The listener runs in the capture phase, before the router's own, keeps the router
  * from seeing that step and steps forward again to the page's entry (whose step it swallows too).
  * Answers the way to remove it.
+>>>>>>> main
  */
 export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
   let returning = false;
@@ -28,7 +35,7 @@ export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
     }
     if (overlays.count() === 0 && !topRefusesBack()) return;
     event.stopImmediatePropagation();
-    overlays.closeTop();
+    overlays.back();
     returning = true;
     target.history.go(1);
   };

@@ -21,6 +21,8 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly header?: (close: (value?: R) => void) => ReactNode;
   /** Whether a drag on the content moves the sheet (off where the content scrolls by itself). */
   readonly contentPanning?: boolean;
+  /** A back step the content takes before the back action closes the sheet (see `overlays`). */
+  readonly onBack?: () => boolean;
   /** Leaves the sheet's ground clear, for content that draws its own panel. */
   readonly transparent?: boolean;
   /** The screen behind the dimmed backdrop is blurred with this strength (a Gaussian's sigma). */
@@ -55,7 +57,7 @@ export function openSheet<R>(
       closing ??= new SheetClosing(closeOverlay);
       return <SheetFrame render={render} options={options} closing={closing} />;
     },
-    { barrierDismissible: false, barrierColor: 'transparent' },
+    { barrierDismissible: false, barrierColor: 'transparent', onBack: options.onBack },
   );
 }
 
@@ -119,7 +121,12 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         handleComponent={header ? () => header(close) : undefined}
         backgroundStyle={options.transparent ? styles.clear : styles.background}
       >
-        <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
+        {options.snapPoint ? (
+          // A sheet of a fixed height lends all of it to its content.
+          <View style={[styles.fill, { paddingBottom: bottomInset }]}>{render(close)}</View>
+        ) : (
+          <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
+        )}
       </BottomSheet>
     </View>
   );
@@ -157,4 +164,5 @@ const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   clear: { backgroundColor: 'transparent' },
   backdrop: { backgroundColor: colors.navy },
+  fill: { flex: 1 },
 });

@@ -53,18 +53,25 @@ export function ClearableTextField({
           onPress={() => controller.clear()}
           style={styles.clear}
         >
-          <Svg width={18} height={18} viewBox="0 0 18 18">
-            <Circle cx={9} cy={9} r={9} fill="rgba(0, 0, 0, 0.4)" />
-            <Path
-              d="M6 6 L12 12 M12 6 L6 12"
-              stroke={colors.white}
-              strokeWidth={1.6}
-              strokeLinecap="round"
-            />
-          </Svg>
+          <ClearMark />
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The clear buttons' mark: a small cross in a dark translucent circle. */
+export function ClearMark({ size = 18 }: { readonly size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Circle cx={9} cy={9} r={9} fill="rgba(0, 0, 0, 0.4)" />
+      <Path
+        d="M6 6 L12 12 M12 6 L6 12"
+        stroke={colors.white}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+    </Svg>
   );
 }
 

@@ -9,6 +9,11 @@ export interface OverlayOptions {
   /** Whether a tap on the barrier closes the overlay (without a value). */
   readonly barrierDismissible: boolean;
   readonly barrierColor?: string;
+  /**
+   * A back step the overlay takes itself (such as closing a page opened inside it); answers
+   * whether it took one. When it answers false, the back action closes the overlay.
+   */
+  readonly onBack?: () => boolean;
 }
 
 interface Overlay {
@@ -54,6 +59,13 @@ export const overlays = {
     const top = open[open.length - 1];
     return top ? close(top.id, value) : false;
   },
+  /** The back action (system back, browser Back): the top overlay's own step, else its closing. */
+  back(): boolean {
+    const open = store.getState().open;
+    const top = open[open.length - 1];
+    if (!top) return false;
+    return top.options.onBack?.() || close(top.id, undefined);
+  },
   closeAll(): void {
     while (overlays.closeTop()) {
       // closes from the top down
@@ -70,9 +82,7 @@ export function OverlayHost() {
   const anyOpen = open.length > 0;
   useEffect(() => {
     if (!anyOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      overlays.closeTop(),
-    );
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.back());
     return () => subscription.remove();
   }, [anyOpen]);
 

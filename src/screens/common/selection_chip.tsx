@@ -7,18 +7,24 @@ export interface SelectionChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onPress: () => void;
+  /** The chip's ground while not chosen; white by default. */
+  readonly idleColor?: string;
   readonly testID?: string;
 }
 
 /** A pill-shaped choice: pink with white bold text while chosen, white with dark text otherwise. */
-export function SelectionChip({ label, selected, onPress, testID }: SelectionChipProps) {
+export function SelectionChip({ label, selected, onPress, idleColor, testID }: SelectionChipProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={[styles.chip, selected ? styles.chosen : null]}
+      style={[
+        styles.chip,
+        idleColor ? { backgroundColor: idleColor } : null,
+        selected ? styles.chosen : null,
+      ]}
       testID={testID}
     >
       <Text style={[styles.label, selected ? styles.chosenLabel : null]}>{label}</Text>

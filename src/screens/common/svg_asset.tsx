@@ -9,11 +9,33 @@ import BioAlert from '../../../assets/images/bio_alert.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
+import DownIcon from '../../../assets/images/down_icon.svg';
+import EditIcon from '../../../assets/images/edit_icon.svg';
 import ChatHeart from '../../../assets/images/chat_heart.svg';
 import ClearIcon from '../../../assets/images/clear_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
-import EditIcon from '../../../assets/images/edit_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
+import FilterAgeIcon from '../../../assets/images/filter/age_icon.svg';
+import FilterBirthplaceIcon from '../../../assets/images/filter/birthplace_icon.svg';
+import FilterChildrenIcon from '../../../assets/images/filter/children_icon.svg';
+import FilterCigaretteIcon from '../../../assets/images/filter/cigarette_icon.svg';
+import FilterDrinkingIcon from '../../../assets/images/filter/drinking_icon.svg';
+import FilterEducationalBackgroundIcon from '../../../assets/images/filter/educational_background_icon.svg';
+import FilterFreeIcon from '../../../assets/images/filter/free_icon.svg';
+import FilterHeightIcon from '../../../assets/images/filter/height_icon.svg';
+import FilterHobbyIcon from '../../../assets/images/filter/hobby_icon.svg';
+import FilterHolidayIcon from '../../../assets/images/filter/holiday_icon.svg';
+import FilterHousemateIcon from '../../../assets/images/filter/housemate_icon.svg';
+import FilterIncomeIcon from '../../../assets/images/filter/income_icon.svg';
+import FilterInitialPaymentIcon from '../../../assets/images/filter/initial_payment_icon.svg';
+import FilterMaritalHistoryIcon from '../../../assets/images/filter/marital_history_icon.svg';
+import FilterNextIcon from '../../../assets/images/filter/next_icon.svg';
+import FilterOccupationIcon from '../../../assets/images/filter/occupation_icon.svg';
+import FilterPersonalityIcon from '../../../assets/images/filter/personality_icon.svg';
+import FilterPurposeOfFriendsIcon from '../../../assets/images/filter/purpose_of_friends_icon.svg';
+import FilterResidenceIcon from '../../../assets/images/filter/residence_icon.svg';
+import FilterShapeIcon from '../../../assets/images/filter/shape_icon.svg';
+import FilterViewOnMarriageIcon from '../../../assets/images/filter/view_on_marriage_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import GiftIcon from '../../../assets/images/gift_icon.svg';
 import HideIcon from '../../../assets/images/hide_icon.svg';
@@ -69,11 +91,33 @@ const svgAssets = {
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/down_icon.svg': DownIcon,
   'assets/images/chat_heart.svg': ChatHeart,
   'assets/images/clear_icon.svg': ClearIcon,
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
+  'assets/images/filter/age_icon.svg': FilterAgeIcon,
+  'assets/images/filter/birthplace_icon.svg': FilterBirthplaceIcon,
+  'assets/images/filter/children_icon.svg': FilterChildrenIcon,
+  'assets/images/filter/cigarette_icon.svg': FilterCigaretteIcon,
+  'assets/images/filter/drinking_icon.svg': FilterDrinkingIcon,
+  'assets/images/filter/educational_background_icon.svg': FilterEducationalBackgroundIcon,
+  'assets/images/filter/free_icon.svg': FilterFreeIcon,
+  'assets/images/filter/height_icon.svg': FilterHeightIcon,
+  'assets/images/filter/hobby_icon.svg': FilterHobbyIcon,
+  'assets/images/filter/holiday_icon.svg': FilterHolidayIcon,
+  'assets/images/filter/housemate_icon.svg': FilterHousemateIcon,
+  'assets/images/filter/income_icon.svg': FilterIncomeIcon,
+  'assets/images/filter/initial_payment_icon.svg': FilterInitialPaymentIcon,
+  'assets/images/filter/marital_history_icon.svg': FilterMaritalHistoryIcon,
+  'assets/images/filter/next_icon.svg': FilterNextIcon,
+  'assets/images/filter/occupation_icon.svg': FilterOccupationIcon,
+  'assets/images/filter/personality_icon.svg': FilterPersonalityIcon,
+  'assets/images/filter/purpose_of_friends_icon.svg': FilterPurposeOfFriendsIcon,
+  'assets/images/filter/residence_icon.svg': FilterResidenceIcon,
+  'assets/images/filter/shape_icon.svg': FilterShapeIcon,
+  'assets/images/filter/view_on_marriage_icon.svg': FilterViewOnMarriageIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/gift_icon.svg': GiftIcon,
   'assets/images/hide_icon.svg': HideIcon,

@@ -1,7 +1,9 @@
+import { showFilterModal } from '@/screens/filter/filter_modal';
+
 /**
- * Opens the filter sheet over the search tab and completes when it closes, in any way; its
- * result is not used. The sheet is not built yet, so it completes at once and the results reload.
+ * Opens the filter sheet over the search tab and completes when it closes, in any way: the
+ * results reload whatever the sheet's result.
  */
-export function openFilter(): Promise<void> {
-  return Promise.resolve();
+export async function openFilter(): Promise<void> {
+  await showFilterModal();
 }

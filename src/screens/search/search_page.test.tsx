@@ -205,6 +205,10 @@ describe('SearchPage', () => {
     });
     const before = searches;
     await fireEvent.press(screen.getByTestId('search-filter-button'));
+    // The sheet opens; closed without saving, the results reload all the same.
+    expect(await screen.findByTestId('filter-page')).toBeOnTheScreen();
+    expect(searches).toBe(before);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop-press'));
     await waitFor(() => expect(searches).toBe(before + 1));
     expect(overlays.count()).toBe(0);
 

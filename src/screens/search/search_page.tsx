@@ -94,7 +94,6 @@ const LIST_SIDE = 16;
 export function SearchPage() {
   const container = useContainer();
   const search = useRead(searchProvider);
-  const filter = useRead(filterProvider);
   const state = useWatch(searchProvider);
   const anchors = useRead(rootProvider).state;
   const me = useWatch(profileProvider, (s) => s.me);
@@ -106,7 +105,9 @@ export function SearchPage() {
   const isShown = () => shown.current;
 
   useEffect(() => {
-    void runSearchStartUp(container, filter, () => shown.current);
+    // Read for the start-up alone, not held: the filter sheet's controller is its own and is
+    // dropped when the sheet closes, so every opening starts from the saved filter.
+    void runSearchStartUp(container, container.read(filterProvider), () => shown.current);
     // The chain runs once per life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
