@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
 import { chatLines } from '../server/data/words';
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -47,17 +47,15 @@ async function api<T>(token: string, route: string): Promise<T> {
 
 const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
 
-/** Signs in as the member and opens the chats list's conversations, as the app's "/chats" does. */
+/** Signs in as the member and opens the conversations of the "やりとり" tab. */
 async function openConversations(memberId: number): Promise<string> {
   const { page, baseUrl } = session;
   const token = await session.tokenOf(memberId);
+  await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await page.goto(baseUrl);
   await page.waitForURL((url) => url.pathname === '/root/tab');
-  await page.evaluate(() => {
-    history.pushState(null, '', '/chats');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await page.getByTestId('root-tab-comment').click();
   await page.getByTestId('chats-page').waitFor();
   await page.getByText('メッセージ中').click();
   await page.getByTestId('chats-chatrooms').waitFor();
