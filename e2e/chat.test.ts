@@ -197,10 +197,16 @@ test('たくみ, not verified, sees her messages locked and is asked to verify',
 
   await page.getByTestId('chat-input').fill('はじめまして');
   await page.getByTestId('chat-send').click();
-  await page.getByText('年齢確認', { exact: true }).waitFor();
+  await page
+    .getByTestId('identity-verification-dialog')
+    .getByText('年齢確認', { exact: true })
+    .waitFor();
   await page.getByTestId('identity-verification-close').click();
   await page.getByTestId('chat-open-message').first().click();
-  await page.getByText('年齢確認', { exact: true }).waitFor();
+  await page
+    .getByTestId('identity-verification-dialog')
+    .getByText('年齢確認', { exact: true })
+    .waitFor();
   await page.getByTestId('identity-verification-close').click();
   assert.equal(reads, 0);
   const [newest] = await newestMessages(takumi, room);
@@ -240,7 +246,7 @@ test('a member without pairings or conversations sees both empty views', async (
   // The pager rests on the pairings: their view fills the screen's width.
   const box = await page.getByTestId('chats-parings-empty').boundingBox();
   assert.ok(box && Math.abs(box.x) < 2, `the pairings' empty view is shown (x ${box?.x})`);
-  await page.getByText('さがす').waitFor();
+  await page.getByTestId('chats-parings-empty').getByText('さがす').waitFor();
   await shot('chats_empty_parings.png');
 });
 

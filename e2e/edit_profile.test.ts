@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -46,6 +46,7 @@ async function api(token: string, method: string, body?: unknown): Promise<Profi
 async function openEditor(memberId: number, query: string): Promise<string> {
   const { page, baseUrl } = session;
   const token = await session.tokenOf(memberId);
+  await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await page.goto(baseUrl);
   await page.waitForURL((url) => url.pathname === '/root/tab');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -47,6 +47,7 @@ async function screenshot(name: string): Promise<void> {
 async function openAsHaruka(route: string): Promise<string> {
   const token = await session.tokenOf(1);
   const { page } = session;
+  await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await page.goto(session.baseUrl);
   await page.getByTestId('liked-users-row').waitFor();

@@ -97,7 +97,7 @@ test('はるか thanks a heart, is paired, and writes the first message from a s
   await page.getByTestId('send-heart-button').click();
 
   await page.getByTestId('paring-page').waitFor();
-  await page.getByText('ペアリングが成立しました！').waitFor();
+  await page.getByTestId('paring-page').getByText('ペアリングが成立しました！').waitFor();
   const countdown = page.getByTestId('paring-countdown');
   assert.match((await countdown.textContent()) ?? '', /^あと\d\d分\d\d秒$/);
   assert.equal(await page.getByTestId('paring-minute-tens').textContent(), '2');
@@ -261,7 +261,10 @@ test('たくみ, not verified, gets the age check from the field of a heart with
   await page.getByTestId('user-message-field-locked').click();
   const prompt = page.getByTestId('identity-verification-dialog');
   await prompt.waitFor();
-  await page.getByText('年齢確認', { exact: true }).waitFor();
+  await page
+    .getByTestId('identity-verification-dialog')
+    .getByText('年齢確認', { exact: true })
+    .waitFor();
   await page.waitForTimeout(500);
   await shot('hearts-age-check.png');
   await page.getByTestId('identity-verification-close').click();

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -48,6 +48,7 @@ interface UnreadCounts {
 /** Signs in as はるか and opens the received hearts from the root tab page. */
 async function openReceivedHearts(token: string): Promise<void> {
   const { page } = session;
+  await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await page.goto(session.baseUrl);
   await page.getByTestId('liked-users-row-see-all').click();
@@ -144,7 +145,7 @@ test('はるか thanks a plain heart from its card and is paired', async () => {
   const button = page.getByTestId(`received-heart-${index}-thank`);
   await button.scrollIntoViewIfNeeded();
   await button.click();
-  await page.getByText('ペアリングが成立しました！').waitFor();
+  await page.getByTestId('paring-page').getByText('ペアリングが成立しました！').waitFor();
   await shot('received-hearts-paring.png');
   await page.getByTestId('paring-close').click();
   await page.getByTestId('received-hearts-page').waitFor();
@@ -180,6 +181,7 @@ test('a thank-you heart over the daily limit shows the limit and keeps the card'
 /** Opens the visitors list as はるか. */
 async function openFootprints(token: string): Promise<void> {
   const { page } = session;
+  await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await page.goto(session.baseUrl);
   await page.getByTestId('liked-users-row-see-all').waitFor();

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 let token: string;
@@ -23,6 +23,7 @@ beforeEach(async () => {
   await session.control('POST', 'reset', {});
   await session.reset();
   token = await session.tokenOf(1); // はるか
+  await session.storeFlags(firstRunShown);
   await session.storeToken(token);
 });
 
