@@ -5,7 +5,7 @@ import { issueToken } from './auth';
 import type { Ctx } from './context';
 import { rebuild } from './db';
 import { seedDatabase } from './data/seed';
-import { detail, notFound } from './http';
+import { detail, fieldError, notFound } from './http';
 import { PUSH_PERMISSIONS, type PushPermission } from './local/events';
 import { findMember } from './members';
 import { Fields, objectBody } from './validate';
@@ -112,6 +112,31 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(),
   }));
+
+  // A member's push registrations, with the address of each one's PATCH (for /control/fail-next).
+  app.get<{ Querystring: { member_id?: string } }>('/control/devices', async (req) => {
+    const memberId = Number(req.query.member_id);
+    if (!Number.isInteger(memberId)) throw fieldError('member_id', '数値で指定してください。');
+    const rows = ctx.db
+      .prepare(
+        'SELECT registration_id, type, categories, created_at FROM devices WHERE member_id = ? ORDER BY created_at',
+      )
+      .all(memberId) as {
+      registration_id: string;
+      type: string;
+      categories: string;
+      created_at: string;
+    }[];
+    return {
+      devices: rows.map((d) => ({
+        registration_id: d.registration_id,
+        type: d.type,
+        categories: JSON.parse(d.categories) as string[],
+        created_at: d.created_at,
+        patch_path: `/api/devices/${d.registration_id}/`,
+      })),
+    };
+  });
 
   app.get('/control/attribution-events', async () => ({
     events: (

@@ -6,6 +6,7 @@ import BackIcon from '../../../assets/images/back_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
+import CloseEyeIcon from '../../../assets/images/close_eye_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
@@ -21,7 +22,9 @@ import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
+import StopIcon from '../../../assets/images/stop_icon.svg';
 import WhiteHeart from '../../../assets/images/white_heart.svg';
+import WithdrawalUserIcon from '../../../assets/images/withdrawal_user_icon.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
@@ -31,6 +34,7 @@ const svgAssets = {
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/edit_icon.svg': EditIcon,
+  'assets/images/close_eye_icon.svg': CloseEyeIcon,
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
@@ -46,7 +50,9 @@ const svgAssets = {
   'assets/images/send_icon.svg': SendIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
+  'assets/images/stop_icon.svg': StopIcon,
   'assets/images/white_heart.svg': WhiteHeart,
+  'assets/images/withdrawal_user_icon.svg': WithdrawalUserIcon,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;
