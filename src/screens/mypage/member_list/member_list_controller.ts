@@ -1,5 +1,5 @@
 import type { BlockUserEntity, HideUserEntity } from '@/entities/heart_entities';
-import { PagedListController, type PageReply } from '@/screens/common/paged_list';
+import { PagedListController, type PageReply } from '@/screens/common/paged_list/paged_list';
 
 /** One entry of either list: the member and when they were put on it. */
 export type MemberListEntry = BlockUserEntity | HideUserEntity;

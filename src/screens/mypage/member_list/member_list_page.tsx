@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.grey,
   },
-  empty: { paddingTop: 240, paddingHorizontal: 24, alignItems: 'center', gap: 12 },
-  emptyTitle: { fontSize: 15, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  emptyText: { fontSize: 13, color: colors.secondaryText, textAlign: 'center' },
+  empty: { paddingTop: 240, paddingHorizontal: 8, alignItems: 'center', gap: 12 },
+  emptyTitle: { fontSize: 14, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  emptyText: { fontSize: 12, color: colors.secondaryText, textAlign: 'center' },
 });
