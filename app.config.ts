@@ -39,9 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       {
         // What the system's prompts say the camera, the microphone and the photos are for.
-        cameraPermission: '年齢確認書類の撮影のためにカメラを使用します。',
+        cameraPermission:
+          'プロフィール写真やメッセージで送る写真の撮影と、年齢確認書類の撮影のためにカメラを使用します。',
         microphonePermission: '年齢確認のページで音声を含む撮影を行う場合にマイクを使用します。',
-        photosPermission: 'プロフィール写真を選択するために写真へのアクセスを使用します。',
+        photosPermission:
+          'プロフィール写真やメッセージで送る写真を選ぶために、写真ライブラリへのアクセスを使用します。',
       },
     ],
   ],

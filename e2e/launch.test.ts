@@ -112,7 +112,7 @@ test('a member without photos resumes registration at the hobby step', async () 
   };
   await session.storeToken(token);
   await page.goto(baseUrl);
-  await page.getByTestId('page-InitialRegisterSelectHobbyPage').waitFor();
+  await page.getByTestId('select-hobby-page').waitFor();
 });
 
 for (const { name, fields, title, shot } of [

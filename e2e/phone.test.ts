@@ -91,7 +91,7 @@ test('a LINE member verifies a number by SMS and reaches the hobby step', async 
 
   await page.getByTestId('code-field').fill(sms.code);
   await page.getByTestId('verify-code-button').click();
-  await page.getByTestId('page-InitialRegisterSelectHobbyPage').waitFor();
+  await page.getByTestId('select-hobby-page').waitFor();
   assert.deepEqual(posted, [{ number: '818012345678' }]);
   assert.equal((await ownProfile()).phone_verified, true);
   assert.deepEqual(

@@ -156,7 +156,7 @@ test('a new member fills both pages and registers; the server holds every value'
   await fillPage2();
   await page.screenshot({ path: path.join(artifacts, 'registration-page2.png') });
   await tap('basic-info2-register');
-  await page.getByTestId('page-InitialRegisterSelectHobbyPage').waitFor();
+  await page.getByTestId('select-hobby-page').waitFor();
 
   const me = await profileOf(token);
   assert.equal(me.nickname, 'さくらさくらさくらさくらさくら');
@@ -196,7 +196,7 @@ test('a failed profile fetch shows a dialog; a second tap goes on without regist
   assert.equal(await text('basic-info2-purpose-of-friends'), '趣味友達・飲み友達');
 
   await tap('basic-info2-register');
-  await page.getByTestId('page-InitialRegisterSelectHobbyPage').waitFor();
+  await page.getByTestId('select-hobby-page').waitFor();
   assert.equal(posts.length, 1);
   const me = await profileOf(token);
   assert.deepEqual(

@@ -1,11 +1,11 @@
 import { InitialRegisterMoreInfoRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterMoreInfoPage } from '@/screens/initial_register/more_info/more_info';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterMoreInfoRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterMoreInfoPage" />}
+      render={() => <InitialRegisterMoreInfoPage />}
     />
   );
 }

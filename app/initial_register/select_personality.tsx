@@ -1,11 +1,11 @@
 import { InitialRegisterSelectPersonalityRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterSelectPersonalityPage } from '@/screens/initial_register/select_personality/select_personality';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterSelectPersonalityRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterSelectPersonalityPage" />}
+      render={() => <InitialRegisterSelectPersonalityPage />}
     />
   );
 }

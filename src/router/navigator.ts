@@ -204,6 +204,21 @@ export function popToRootTab(): void {
   router.dismiss(above.length);
 }
 
+// The shown pages (by screen key) that refuse the system's back action while they are on top.
+const backRefusingScreens = new Set<string>();
+
+/** The page shown under `screenKey` refuses the back action; answers the way to stop. */
+export function refuseBackWhileShown(screenKey: string): () => void {
+  backRefusingScreens.add(screenKey);
+  return () => void backRefusingScreens.delete(screenKey);
+}
+
+/** Whether the top page refuses the system's back action. */
+export function topRefusesBack(): boolean {
+  const top = topOpen();
+  return top?.screenKey !== undefined && backRefusingScreens.has(top.screenKey);
+}
+
 /** The route names of the pages on the stack, bottom first (for tests and diagnostics). */
 export function stackRouteNames(): string[] {
   return stack.filter((e) => !e.leaving).map((entry) => entry.routeName);

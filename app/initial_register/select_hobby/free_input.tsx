@@ -1,11 +1,11 @@
 import { InitialRegisterSelectHobbyFreeInputRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterSelectHobbyFreeInputPage } from '@/screens/initial_register/select_hobby/hobby_free_input';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterSelectHobbyFreeInputRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterSelectHobbyFreeInputPage" />}
+      render={() => <InitialRegisterSelectHobbyFreeInputPage />}
     />
   );
 }

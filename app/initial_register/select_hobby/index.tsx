@@ -1,11 +1,11 @@
 import { InitialRegisterSelectHobbyRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { InitialRegisterSelectHobbyPage } from '@/screens/initial_register/select_hobby/select_hobby';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={InitialRegisterSelectHobbyRoute.definition}
-      render={() => <PlaceholderPage name="InitialRegisterSelectHobbyPage" />}
+      render={() => <InitialRegisterSelectHobbyPage />}
     />
   );
 }

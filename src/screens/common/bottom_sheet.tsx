@@ -3,10 +3,11 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BackdropBlur } from './blur';
 import { colors } from './colors';
 import { overlays } from './overlay_host';
 
@@ -22,6 +23,8 @@ export interface SheetFrameOptions<R> extends BottomSheetOptions {
   readonly contentPanning?: boolean;
   /** Leaves the sheet's ground clear, for content that draws its own panel. */
   readonly transparent?: boolean;
+  /** The screen behind the dimmed backdrop is blurred with this strength (a Gaussian's sigma). */
+  readonly backdropBlur?: number;
 }
 
 // The slide-out normally ends well before this; past it the sheet is removed all the same.
@@ -97,6 +100,11 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
   useEffect(() => dispose, [dispose]);
 
   const header = options.header;
+  const blur = options.backdropBlur;
+  const backdrop = useMemo(
+    () => (blur === undefined ? SheetBackdrop : blurredBackdrop(blur)),
+    [blur],
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
       <BottomSheet
@@ -107,7 +115,7 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
         enablePanDownToClose
         enableContentPanningGesture={options.contentPanning ?? true}
         onClose={onClosed}
-        backdropComponent={SheetBackdrop}
+        backdropComponent={backdrop}
         handleComponent={header ? () => header(close) : undefined}
         backgroundStyle={options.transparent ? styles.clear : styles.background}
       >
@@ -115,6 +123,17 @@ function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
       </BottomSheet>
     </View>
   );
+}
+
+function blurredBackdrop(sigma: number) {
+  return function BlurredBackdrop(props: BottomSheetBackdropProps) {
+    return (
+      <>
+        <BackdropBlur sigma={sigma} target="screen" />
+        <SheetBackdrop {...props} />
+      </>
+    );
+  };
 }
 
 function SheetBackdrop(props: BottomSheetBackdropProps) {

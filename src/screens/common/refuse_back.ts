@@ -1,19 +1,26 @@
-import { useNavigation, usePreventRemove } from 'expo-router';
+import { useNavigation, usePreventRemove, useRoute } from 'expo-router';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { refuseBrowserBack } from '@/router';
+
 /**
  * Refuses the system's back action on the calling page, at once and without a message: the back
- * button, the back gesture and a go-back. Closing screens by count (every screen above the root
- * tabs) and replacing the whole stack (go) still work.
+ * button, the back gesture, a go-back and the browser's Back. Closing screens by count (every
+ * screen above the root tabs) and replacing the whole stack (go) still work.
  */
 export function useRefuseBack(): void {
   const navigation = useNavigation();
+  const screenKey = useRoute().key;
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [navigation]);
+    const stopBrowserBack = refuseBrowserBack(screenKey);
+    return () => {
+      subscription.remove();
+      stopBrowserBack();
+    };
+  }, [navigation, screenKey]);
   usePreventRemove(true, ({ data, repeat }) => {
     if (data.action.type !== 'GO_BACK') repeat();
   });

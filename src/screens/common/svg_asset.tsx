@@ -3,6 +3,7 @@ import type { SvgProps } from 'react-native-svg';
 import AlertIcon from '../../../assets/images/alert_icon.svg';
 import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
@@ -17,6 +18,8 @@ import HideIcon from '../../../assets/images/hide_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
 import SearchIcon from '../../../assets/images/search_icon.svg';
+import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
+import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
@@ -33,6 +36,7 @@ const svgAssets = {
   'assets/images/back_icon.svg': BackIcon,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/clear_icon.svg': ClearIcon,
   'assets/images/edit_icon.svg': EditIcon,
   'assets/images/close_eye_icon.svg': CloseEyeIcon,
   'assets/images/close_icon.svg': CloseIcon,
@@ -45,6 +49,8 @@ const svgAssets = {
   'assets/images/list_icon.svg': ListIcon,
   'assets/images/more_icon.svg': MoreIcon,
   'assets/images/search_icon.svg': SearchIcon,
+  'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
+  'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
   'assets/images/send_icon.svg': SendIcon,

@@ -16,11 +16,9 @@ import {
   storageKey,
 } from '@/utils/shared_preference_utils';
 
-import {
-  daysInMonth,
-  InitialRegisterBasicInfoController,
-  isEmailAddress,
-} from './basic_info_controller';
+import { daysInMonth } from '@/utils/birth_date';
+
+import { InitialRegisterBasicInfoController, isEmailAddress } from './basic_info_controller';
 
 const context = setUpApiServer();
 

@@ -8,6 +8,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { Controller, provider, type Ref } from '@/state';
 import { DateTime } from '@/utils/date_time';
+import { ageOn, daysInMonth, MIN_AGE } from '@/utils/birth_date';
 
 import {
   Gender,
@@ -16,7 +17,6 @@ import {
 } from './basic_info_state';
 
 export const NICKNAME_MAX_LENGTH = 15;
-const MIN_AGE = 18;
 const RESIDENCE_PLACEHOLDER = '居住地を選択';
 
 // Any top-level domain of two letters or more; the whole text, as typed.
@@ -28,21 +28,9 @@ export const USE_MODE_LABELS: Readonly<Record<UseMode, string>> = {
   both: '両方',
 };
 
-/** The days of a month: a month without a year has the most it can have (29 in February). */
-export function daysInMonth(year: number | null, month: number | null): number {
-  if (month === null) return 31;
-  return new Date(Date.UTC(year ?? 2000, month, 0)).getUTCDate();
-}
-
 /** Whether the text has the form of an e-mail address. */
 export function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text);
-}
-
-/** Whole years from the birth date to `today`; the birthday itself counts as reached. */
-function ageOn(today: DateTime, year: number, month: number, day: number): number {
-  const before = today.month < month || (today.month === month && today.day < day);
-  return today.year - year - (before ? 1 : 0);
 }
 
 /** What a registration has done so far; a retry goes on from the first step not done. */

@@ -9,6 +9,7 @@ import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PillButton } from '@/screens/common/pill_button';
+import { SelectionChip } from '@/screens/common/selection_chip';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 
@@ -175,21 +176,15 @@ export function ChipWrap<T extends { readonly id: number; readonly name: string 
 }) {
   return (
     <View style={styles.chips} testID={testID}>
-      {items.map((item) => {
-        const chosen = isChosen(item);
-        return (
-          <Pressable
-            key={item.id}
-            testID={`${testID}-${item.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onPress(item)}
-            style={[styles.chip, chosen ? styles.chipChosen : null]}
-          >
-            <Text style={chosen ? styles.chipChosenLabel : styles.chipLabel}>{item.name}</Text>
-          </Pressable>
-        );
-      })}
+      {items.map((item) => (
+        <SelectionChip
+          key={item.id}
+          label={item.name}
+          selected={isChosen(item)}
+          onPress={() => onPress(item)}
+          testID={`${testID}-${item.id}`}
+        />
+      ))}
     </View>
   );
 }
@@ -218,13 +213,4 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: colors.text },
   placeholder: { fontSize: 16, color: colors.grey },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: colors.white,
-  },
-  chipChosen: { backgroundColor: colors.pink },
-  chipLabel: { fontSize: 14, color: colors.text },
-  chipChosenLabel: { fontSize: 14, fontWeight: '700', color: colors.white },
 });

@@ -1,0 +1,91 @@
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { DefaultHeader } from '@/screens/common/default_header';
+import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useShown } from '@/screens/common/use_shown';
+import { TextInput } from '@/screens/common/text';
+import { useControllerText } from '@/screens/common/text_editing_controller';
+import { WideButton } from '@/screens/common/wide_button';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';
+
+const LINE_HEIGHT = 22;
+
+/** The free hobby text, over the hobby page and sharing its controller. */
+export function InitialRegisterSelectHobbyFreeInputPage() {
+  const state = useWatch(initialRegisterSelectHobbyProvider);
+  const controller = useRead(initialRegisterSelectHobbyProvider);
+  const insets = useSafeAreaInsets();
+  const text = useControllerText(state.freeInputTextController);
+  const shown = useShown();
+
+  const save = async () => {
+    try {
+      await controller.onSaveFreeText();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+      return;
+    }
+    if (shown.current) pop();
+  };
+
+  return (
+    <LoadingOverlay
+      isLoading={state.isLoading}
+      child={
+        <Pressable
+          style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          testID="hobby-free-input-page"
+        >
+          <DefaultHeader
+            title="趣味（自由入力）"
+            leading={
+              <DefaultHeaderButton
+                label="戻る"
+                iconPath="assets/images/back_icon.svg"
+                onTap={() => pop()}
+                testID="hobby-free-input-back"
+              />
+            }
+          />
+          <View style={styles.body}>
+            <TextInput
+              style={styles.field}
+              value={text}
+              onChangeText={(typed) => state.freeInputTextController.setText(typed)}
+              multiline
+              textAlignVertical="top"
+              placeholder="趣味を入力してください。"
+              placeholderTextColor={colors.grey}
+              testID="hobby-free-input"
+            />
+            <WideButton label="保存" onPress={() => void save()} testID="hobby-free-input-save" />
+          </View>
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
+  body: { paddingHorizontal: 20, gap: 20 },
+  field: {
+    minHeight: LINE_HEIGHT * 8 + 24,
+    maxHeight: LINE_HEIGHT * 20 + 24,
+    padding: 12,
+    borderRadius: 12,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+});

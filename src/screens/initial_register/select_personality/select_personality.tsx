@@ -1,0 +1,94 @@
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
+import { EditProfileRoute, pop } from '@/router';
+import { DefaultHeader } from '@/screens/common/default_header';
+import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
+import { PillButton } from '@/screens/common/pill_button';
+import { SelectionChip } from '@/screens/common/selection_chip';
+import { Text } from '@/screens/common/text';
+
+import { showSelectPhotoPage } from '@/screens/select_photo/select_photo';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { selectionPageStyles as styles } from '../selection_page_styles';
+import { initialRegisterSelectPersonalityProvider } from './select_personality_controller';
+
+/** The personality traits that people around the member would name; then the first photo. */
+export function InitialRegisterSelectPersonalityPage() {
+  const state = useWatch(initialRegisterSelectPersonalityProvider);
+  const controller = useRead(initialRegisterSelectPersonalityProvider);
+  const traits = useWatch(masterDataProvider, (s) => s.masterData?.personalities ?? []);
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+
+  useInitialize(controller);
+
+  const next = async () => {
+    try {
+      const open = await controller.handOver({
+        isShown: () => shown.current,
+        selectPhoto: showSelectPhotoPage,
+      });
+      if (open) void new EditProfileRoute('initialRegister').push();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+    }
+  };
+
+  const selectedIds = new Set(state.selectedPersonalities.map((p) => p.id));
+  return (
+    <LoadingOverlay
+      isLoading={state.isLoading}
+      child={
+        <View
+          style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+          testID="select-personality-page"
+        >
+          <DefaultHeader
+            title="性格・タイプ"
+            leading={
+              <DefaultHeaderButton
+                label="戻る"
+                iconPath="assets/images/back_icon.svg"
+                onTap={() => pop()}
+                testID="select-personality-back"
+              />
+            }
+          />
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.lead}>
+              <Text style={styles.leadText}>
+                {'周りからどんな人と言われますか？\n2つ以上選んでみましょう！'}
+              </Text>
+            </View>
+            <View style={styles.chips}>
+              {traits.map((trait) => (
+                <SelectionChip
+                  key={trait.id}
+                  label={trait.name}
+                  selected={selectedIds.has(trait.id)}
+                  onPress={() => controller.select(trait)}
+                  testID={`personality-chip-${trait.id}`}
+                />
+              ))}
+            </View>
+          </ScrollView>
+          <View style={styles.footer}>
+            <PillButton
+              label="次へ"
+              enabled={state.isValidButton}
+              onPress={() => void next()}
+              testID="select-personality-next"
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { UserExt } from '@/entities/user/user_ext';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { pop } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { GradientButton } from '@/screens/common/gradient_button';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useShown } from '@/screens/common/use_shown';
+import { Text } from '@/screens/common/text';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { setBioProvider } from './set_bio_controller';
+
+/**
+ * The proposed self-introduction, shown in the profile editor's dialog in registration mode; its
+ * button stores the proposal as both bios and closes the dialog.
+ */
+export function SetBioView() {
+  const state = useWatch(setBioProvider);
+  const controller = useRead(setBioProvider);
+  // Read as the view is drawn, not followed: the proposal is the one of this moment.
+  const me = useRead(profileProvider).state.me;
+  const shown = useShown();
+
+  useInitialize(controller);
+
+  const confirm = async () => {
+    try {
+      await controller.setInitialBio();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+      return;
+    }
+    if (shown.current) pop();
+  };
+
+  return (
+    <LoadingOverlay
+      isLoading={state.isLoading}
+      child={
+        <View style={styles.column} testID="set-bio-view">
+          <Text style={styles.lead}>
+            {
+              '簡易的な自己紹介文を作ってみました！\nあなたらしさが伝わるような内容に編集して\n登録を完了しましょう！'
+            }
+          </Text>
+          <View style={styles.card}>
+            <Text style={styles.heading}>自己紹介</Text>
+            <Text style={styles.bio} testID="set-bio-template">
+              {me ? UserExt.templateBio(me) : ''}
+            </Text>
+          </View>
+          <GradientButton
+            label="プロフィールを確認する"
+            onPress={() => void confirm()}
+            testID="set-bio-confirm"
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
+  lead: {
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '700',
+    lineHeight: 24,
+    color: colors.white,
+  },
+  card: { borderRadius: 16, padding: 20, gap: 10, backgroundColor: colors.white },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  bio: { fontSize: 14, lineHeight: 22, color: colors.text },
+});
