@@ -288,13 +288,35 @@ test('けんじ withdraws through the survey; backing out of it sends nothing', 
     ).events.filter((e) => e.name === 'af_unregister');
   assert.deepEqual(await events(), []);
 
-  await submit.click();
-  await page.getByText('退会する', { exact: true }).last().click();
-  await frame.getByText('回答して退会する').click();
+  // The deletion fails: a dialog, and the member is still signed in.
+  const answerSurvey = async () => {
+    await submit.click();
+    await page.getByText('退会する', { exact: true }).last().click();
+    await frame.getByText('回答して退会する').click();
+  };
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/',
+    method: 'DELETE',
+    status: 500,
+  });
+  await answerSurvey();
+  await page
+    .getByText('サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。')
+    .waitFor();
+  await screenshot('withdrawal-failed');
+  await page.getByText('閉じる').click();
+  assert.equal((await api(token, 'GET', 'account/profile/')).status, 200);
+  assert.equal(await page.evaluate(() => localStorage.getItem('secure.idTokenKey')), token);
+
+  await answerSurvey();
   await page.getByTestId('page-InitialRegisterTopPage').waitFor();
   await screenshot('withdrawal-done');
   assert.equal((await api(token, 'GET', 'account/profile/')).status, 401);
   assert.equal(await page.evaluate(() => localStorage.getItem('secure.idTokenKey')), null);
-  await until(async () => (await events()).length === 1, 'the attribution event');
-  assert.deepEqual((await events())[0].values, { sex: 'man' });
+  // One event for each answered survey: it goes out before the deletion is tried.
+  await until(async () => (await events()).length === 2, 'the attribution events');
+  assert.deepEqual(
+    (await events()).map((e) => e.values),
+    [{ sex: 'man' }, { sex: 'man' }],
+  );
 });

@@ -50,6 +50,21 @@ export function MemberCardPhoto({ user, mySex }: { user: UserEntity; mySex: Sex 
   );
 }
 
+/** The list and card frame the member lists share. */
+export const memberCardStyles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 8,
+    padding: 12,
+    minHeight: 96,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+});
+
 const styles = StyleSheet.create({
   photoBox: { width: MEMBER_PHOTO_SIZE + 6, alignItems: 'center' },
   ring: {

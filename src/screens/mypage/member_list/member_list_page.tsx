@@ -14,7 +14,12 @@ import type { UserPageType } from '@/screens/user/user_page_type';
 import { type Provider, useRead, useWatch } from '@/state';
 import { showSelectionDialog, showSimpleDialog } from '@/utils/error_handler';
 
-import { MEMBER_PHOTO_SIZE, MemberCardPhoto, memberSecondLine } from '../member_card';
+import {
+  MEMBER_PHOTO_SIZE,
+  MemberCardPhoto,
+  memberCardStyles,
+  memberSecondLine,
+} from '../member_card';
 import type { MemberListController, MemberListEntry } from './member_list_controller';
 
 /** What one list of members shows and opens. */
@@ -78,7 +83,7 @@ export function MemberListPage({ config }: { config: MemberListConfig }) {
         )}
         onScrollMetrics={controller.onScroll}
         onRefresh={() => controller.onRefresh()}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={memberCardStyles.content}
         empty={
           <View style={styles.empty} testID={`${config.testID}-empty`}>
             <Text style={styles.emptyTitle}>{config.emptyTitle}</Text>
@@ -110,7 +115,7 @@ function MemberListCard({
   const withdrawn = user.disabledReason !== null;
   return (
     <Pressable
-      style={[styles.card, withdrawn ? styles.greyed : null]}
+      style={[memberCardStyles.card, withdrawn ? styles.greyed : null]}
       onPress={() => onOpen(user)}
       accessibilityRole="button"
       testID={`member-card-${user.id}`}
@@ -152,17 +157,6 @@ function MemberListCard({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginBottom: 8,
-    padding: 12,
-    minHeight: 96,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-  },
   greyed: { opacity: 0.5 },
   lines: { flex: 1, gap: 6, alignSelf: 'flex-start', paddingTop: 12 },
   first: { fontSize: 14, color: colors.text },

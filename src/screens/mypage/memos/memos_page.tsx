@@ -17,7 +17,7 @@ import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 import { showSelectionDialog } from '@/utils/error_handler';
 
-import { MemberCardPhoto, memberSecondLine } from '../member_card';
+import { MemberCardPhoto, memberCardStyles, memberSecondLine } from '../member_card';
 import { memosProvider } from './memos_controller';
 import { isSameMemo } from './memos_state';
 
@@ -92,7 +92,7 @@ export function MemosPage() {
         )}
         onScrollMetrics={controller.onScroll}
         onRefresh={() => controller.onRefresh()}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={memberCardStyles.content}
         empty={
           <View style={styles.empty} testID="memos-empty">
             <Text style={styles.emptyTitle}>保存済の自分用メモはありません</Text>
@@ -146,7 +146,7 @@ function MemoCard({
   const user = memo.profile;
   return (
     <Pressable
-      style={styles.card}
+      style={memberCardStyles.card}
       onPress={isDeleteMode ? onToggle : onOpenProfile}
       accessibilityRole="button"
       testID={`memo-card-${user.id}`}
@@ -197,16 +197,6 @@ function MemoCard({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginBottom: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-  },
   check: {
     width: 22,
     height: 22,

@@ -11,7 +11,7 @@ import {
   storageKey,
 } from '@/utils/shared_preference_utils';
 
-import { WithdrawalController } from './withdrawal_controller';
+import { WithdrawalController, withdrawalProvider } from './withdrawal_controller';
 import { isSurveyCompleted } from './withdrawal_survey_webview';
 
 describe('isSurveyCompleted', () => {
@@ -71,6 +71,22 @@ describe('WithdrawalController', () => {
     controller.toggleCheck4();
     controller.toggleCheck4();
     expect(controller.state).toMatchObject({ isCheck1: true, isCheck2: false, isCheck4: false });
+  });
+
+  it('starts every visit unticked, whatever the visit before ticked', async () => {
+    const container = new Container();
+    const release = container.hold(withdrawalProvider);
+    const first = container.read(withdrawalProvider);
+    first.toggleCheck1();
+    first.toggleCheck2();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    container.hold(withdrawalProvider);
+    expect(container.read(withdrawalProvider).state).toMatchObject({
+      isCheck1: false,
+      isCheck2: false,
+      isCheck4: false,
+    });
   });
 
   it('deletes the account, then the secure store, the member keys and the session', async () => {
