@@ -1,5 +1,5 @@
 import { NotificationSettingsRoute, RouteScreen } from '@/router';
-import { NotificationSettingsPage } from '@/screens/settings/notification/notification_settings_page';
+import { NotificationSettingsPage } from '@/screens/mypage/settings/notification/notification_settings_page';
 
 export default function Screen() {
   return (

@@ -1,5 +1,5 @@
 import { RouteScreen, WithdrawalSurveyWebViewRoute } from '@/router';
-import { WithdrawalSurveyWebView } from '@/screens/settings/withdrawal/withdrawal_survey_webview';
+import { WithdrawalSurveyWebView } from '@/screens/mypage/settings/withdrawal/withdrawal_survey_webview';
 
 export default function Screen() {
   return (

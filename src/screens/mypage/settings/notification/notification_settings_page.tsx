@@ -55,7 +55,10 @@ export function NotificationSettingsPage() {
       } catch (error) {
         if (shown.current) void showErrorDialog(error);
       }
-      const permission = await platform().messaging.requestPermission();
+      // A permission that cannot be read shows as refused, as the switches do.
+      const permission = await platform()
+        .messaging.requestPermission()
+        .catch(() => 'denied' as const);
       if (permission !== 'authorized' && shown.current) void showNotificationPermissionDialog();
     })();
     return () => {
@@ -66,8 +69,12 @@ export function NotificationSettingsPage() {
 
   const master = isMasterOn(state);
   const toggleMaster = async () => {
-    const changed = await controller.togglePushNotificationSwitch();
-    if (!changed && shown.current) void showNotificationPermissionDialog();
+    try {
+      const changed = await controller.togglePushNotificationSwitch();
+      if (!changed && shown.current) void showNotificationPermissionDialog();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+    }
   };
 
   return (
