@@ -1,8 +1,11 @@
 import { ChatRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { ChatPage } from '@/screens/chat/chat_page';
 
 export default function Screen() {
   return (
-    <RouteScreen of={ChatRoute.definition} render={() => <PlaceholderPage name="ChatPage" />} />
+    <RouteScreen
+      of={ChatRoute.definition}
+      render={(route) => <ChatPage chatroomId={route.chatroomId} />}
+    />
   );
 }

@@ -1,8 +1,6 @@
 import { ChatsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { ChatsPage } from '@/screens/chats/chats_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen of={ChatsRoute.definition} render={() => <PlaceholderPage name="ChatsPage" />} />
-  );
+  return <RouteScreen of={ChatsRoute.definition} render={() => <ChatsPage isShowBackButton />} />;
 }

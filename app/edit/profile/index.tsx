@@ -1,11 +1,16 @@
 import { EditProfileRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { EditProfilePage } from '@/screens/edit/profile/edit_profile_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={EditProfileRoute.definition}
-      render={() => <PlaceholderPage name="EditProfilePage" />}
+      render={(route) => (
+        <EditProfilePage
+          editProfilePageType={route.editProfilePageType}
+          initialSelectedItem={route.initialSelectedItem}
+        />
+      )}
     />
   );
 }

@@ -16,7 +16,7 @@ import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 
 import { largestFrame, movedFrame, toImagePixels, type CropRect } from './scale';
-import { cropTexts, type CropMode } from './types';
+import { cropTextsOf, type CropMode } from './types';
 
 const TOOLBAR_HEIGHT = 56;
 const PRESET_BAR_HEIGHT = 48;
@@ -36,6 +36,9 @@ const PRESETS: readonly Preset[] = [
   { label: '4:3', ratio: 4 / 3 },
   { label: '16:9', ratio: 16 / 9 },
 ];
+
+/** The preset of the image's own ratio. */
+const OWN_RATIO = 2;
 
 /** Where the frame stands and where the present drag began, for the gesture's callbacks. */
 class FrameDrag {
@@ -83,7 +86,9 @@ export function CropView({ uri, width, height, mode, onDone, onCancel }: CropVie
   const shownWidth = width * scale;
   const shownHeight = height * scale;
 
-  const [preset, setPreset] = useState(0);
+  const texts = cropTextsOf(mode);
+  // A free frame starts at the image's own ratio.
+  const [preset, setPreset] = useState(mode === 'free' ? OWN_RATIO : 0);
   const ratio = PRESETS[preset].ratio ?? width / height;
   const [frame, showFrame] = useState(() => largestFrame(shownWidth, shownHeight, ratio));
   const [drag] = useState(() => new FrameDrag(frame));
@@ -112,7 +117,7 @@ export function CropView({ uri, width, height, mode, onDone, onCancel }: CropVie
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.toolbar}>
-        <Text style={styles.title}>{cropTexts.title}</Text>
+        <Text style={styles.title}>{texts.title}</Text>
       </View>
       <View style={styles.area}>
         <View style={{ width: shownWidth, height: shownHeight }} testID="crop-image">
@@ -150,7 +155,7 @@ export function CropView({ uri, width, height, mode, onDone, onCancel }: CropVie
       ) : null}
       <View style={styles.toolbar}>
         <Pressable testID="crop-cancel" accessibilityRole="button" hitSlop={8} onPress={onCancel}>
-          <Text style={styles.button}>{cropTexts.cancel}</Text>
+          <Text style={styles.button}>{texts.cancel}</Text>
         </Pressable>
         <View style={styles.spacer} />
         <Pressable
@@ -159,7 +164,7 @@ export function CropView({ uri, width, height, mode, onDone, onCancel }: CropVie
           hitSlop={8}
           onPress={() => onDone(toImagePixels(frame, scale, width, height))}
         >
-          <Text style={[styles.button, styles.done]}>{cropTexts.done}</Text>
+          <Text style={[styles.button, styles.done]}>{texts.done}</Text>
         </Pressable>
       </View>
     </View>

@@ -9,7 +9,7 @@ import { coverScale } from './scale';
 import { launchSystemPicker } from './system_picker';
 import {
   CROP_QUALITY,
-  cropTexts,
+  cropTextsOf,
   ImagePermissionError,
   type ImagePort,
   type ImageSource,
@@ -56,9 +56,9 @@ export function deviceImagePort(): ImagePort {
           ...(mode === 'square'
             ? { width: side, height: side, freeStyleCropEnabled: false }
             : { width: size?.width, height: size?.height, freeStyleCropEnabled: true }),
-          cropperToolbarTitle: cropTexts.title,
-          cropperCancelText: cropTexts.cancel,
-          cropperChooseText: cropTexts.done,
+          cropperToolbarTitle: cropTextsOf(mode).title,
+          cropperCancelText: cropTextsOf(mode).cancel,
+          cropperChooseText: cropTextsOf(mode).done,
           cropperRotateButtonsHidden: true,
           compressImageQuality: CROP_QUALITY,
           forceJpg: true,

@@ -27,12 +27,17 @@ export class ImagePermissionError extends Error {
   }
 }
 
-/** The texts of the crop screen. */
+/** The texts of the crop screen of a profile photo. */
 export const cropTexts = {
   title: '画像の編集',
   cancel: '再選択',
   done: '写真を使用',
 } as const;
+
+/** The texts of the crop screen for each mode: a chat photo's is sent from there. */
+export function cropTextsOf(mode: CropMode): { title: string; cancel: string; done: string } {
+  return mode === 'free' ? { title: '画像の編集', cancel: 'キャンセル', done: '送信' } : cropTexts;
+}
 
 /** JPEG quality of a cropped image. */
 export const CROP_QUALITY = 0.9;

@@ -52,7 +52,13 @@ export function GradientButton({
       ) : null}
       <View style={styles.content}>
         {iconPath ? (
-          <SvgAsset path={iconPath} width={20} height={20} testID={testID && `${testID}-icon`} />
+          <SvgAsset
+            path={iconPath}
+            width={20}
+            height={20}
+            color={colors.white}
+            testID={testID && `${testID}-icon`}
+          />
         ) : null}
         <Text style={styles.label} numberOfLines={1}>
           {label}

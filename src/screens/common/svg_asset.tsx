@@ -1,8 +1,10 @@
 import type { SvgProps } from 'react-native-svg';
 
 import AlertIcon from '../../../assets/images/alert_icon.svg';
+import AlertWhite from '../../../assets/images/alert_white.svg';
 import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
+import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
@@ -11,6 +13,7 @@ import CloseEyeIcon from '../../../assets/images/close_eye_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
+import GiftIcon from '../../../assets/images/gift_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
@@ -27,13 +30,20 @@ import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
 import StopIcon from '../../../assets/images/stop_icon.svg';
 import WhiteHeart from '../../../assets/images/white_heart.svg';
+import ChatHeart from '../../../assets/images/chat_heart.svg';
+import LightIcon from '../../../assets/images/light_icon.svg';
+import MessageLockIcon from '../../../assets/images/message_lock_icon.svg';
+import SendImageIcon from '../../../assets/images/send_image_icon.svg';
 import WithdrawalUserIcon from '../../../assets/images/withdrawal_user_icon.svg';
+import TabComment from '../../../assets/images/tab/comment.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
   'assets/images/alert_icon.svg': AlertIcon,
+  'assets/images/alert_white.svg': AlertWhite,
   'assets/images/arrow_down_icon.svg': ArrowDownIcon,
   'assets/images/back_icon.svg': BackIcon,
+  'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
   'assets/images/clear_icon.svg': ClearIcon,
@@ -42,6 +52,7 @@ const svgAssets = {
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
+  'assets/images/gift_icon.svg': GiftIcon,
   'assets/images/hide_icon.svg': HideIcon,
   'assets/images/home_bg.svg': HomeBg,
   'assets/images/initial_register_logo.svg': InitialRegisterLogo,
@@ -58,7 +69,12 @@ const svgAssets = {
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
   'assets/images/stop_icon.svg': StopIcon,
   'assets/images/white_heart.svg': WhiteHeart,
+  'assets/images/chat_heart.svg': ChatHeart,
+  'assets/images/light_icon.svg': LightIcon,
+  'assets/images/message_lock_icon.svg': MessageLockIcon,
+  'assets/images/send_image_icon.svg': SendImageIcon,
   'assets/images/withdrawal_user_icon.svg': WithdrawalUserIcon,
+  'assets/images/tab/comment.svg': TabComment,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;

@@ -69,6 +69,29 @@ describe('splitWebAddresses', () => {
       ],
     ],
     ['a host outside the character classes', 'https://例え.jp', [['https://例え.jp', false]]],
+    [
+      'an e-mail address inside Japanese text',
+      '連絡はtaro.yamada+chat@mail.example.co.jpまで',
+      [
+        ['連絡は', false],
+        ['taro.yamada+chat@mail.example.co.jp', true],
+        ['まで', false],
+      ],
+    ],
+    [
+      'a web address with a user part stays one web address',
+      'http://user@example.com と a@b.jp',
+      [
+        ['http://user@example.com', true],
+        [' と ', false],
+        ['a@b.jp', true],
+      ],
+    ],
+    [
+      'an "@" without a domain is no address',
+      'a@b と @example.com',
+      [['a@b と @example.com', false]],
+    ],
   ])('%s', (_name, text, runs) => {
     expect(splitWebAddresses(text).map((r): Run => [r.text, r.isUrl])).toEqual(runs);
   });
@@ -95,6 +118,7 @@ describe('TextWithUrl', () => {
       'www.example.com/a',
       'https://www.example.com/a',
     ],
+    ['an e-mail address opens as mailto', 'hana@example.jp', 'mailto:hana@example.jp'],
   ])('%s', async (_name, link, opened) => {
     await render(<TextWithUrl text={`詳細は${link} をご覧ください`} />);
     await fireEvent.press(screen.getByText(link));

@@ -33,7 +33,9 @@ async function openParing(paringAt: DateTime, detail: () => Promise<UserEntity>)
 
 describe('ParingPage', () => {
   it('counts down under both photos; my circle without a main photo shows the placeholder', async () => {
-    const { controller } = await openParing(DateTime.now(), async () => partner);
+    // Paired a little while ago: the page's fake clock may start a few milliseconds behind ours.
+    const pairedAt = DateTime.now().subtract(10 * Duration.second);
+    const { controller } = await openParing(pairedAt, async () => partner);
     expect(screen.getByText('ペアリングが成立しました！')).toBeOnTheScreen();
     expect(screen.getByTestId('paring-countdown')).toHaveTextContent(/^あと2\d分\d\d秒$/);
     expect(screen.getByTestId('paring-my-photo-empty')).toBeOnTheScreen();

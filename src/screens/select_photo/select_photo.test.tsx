@@ -7,7 +7,7 @@ import { fakeImagePort, type FakeImagePort } from '@/platform/image/fake';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { IMAGE_TOO_LARGE_MESSAGE } from '@/utils/compress_image';
 
-import { selectImage } from './select_image';
+import { selectImage } from '@/utils/select_image';
 import { selectPhotoPanelHeight, showSelectPhotoPage } from './select_photo';
 
 let port: FakeImagePort;

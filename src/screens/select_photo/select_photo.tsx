@@ -13,7 +13,7 @@ import { Text } from '@/screens/common/text';
 import { ImageTooLargeError } from '@/utils/compress_image';
 import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 
-import { selectImage } from './select_image';
+import { selectImage } from '@/utils/select_image';
 
 /** The panel is the screen less 120, at most 710. */
 export function selectPhotoPanelHeight(screenHeight: number): number {

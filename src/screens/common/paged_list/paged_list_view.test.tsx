@@ -57,6 +57,29 @@ describe('PagedListView', () => {
       ]),
     );
   });
+
+  it.each<[string, boolean, number, { offset: number; extent: number }[]]>([
+    // At its top, a bottom-up list gets no scroll when older rows come in: it measures again.
+    ['bottom-up, resting at its top', true, 0, [{ offset: 300, extent: 300 }]],
+    ['bottom-up, away from its top', true, 120, []],
+    ['top-down', false, 0, []],
+  ])('rows that grow under a list %s', async (_name, inverted, offset, reported) => {
+    const metrics = jest.fn();
+    await renderList({ inverted, onScrollMetrics: metrics });
+    const list = screen.getByTestId('list');
+    await act(async () =>
+      list.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 1000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      }),
+    );
+    metrics.mockClear();
+    await act(async () => list.props.onContentSizeChange(390, 1100));
+    expect(metrics.mock.calls.map(([m]) => m)).toEqual(reported);
+  });
 });
 
 describe('PullToRefresh on the device', () => {

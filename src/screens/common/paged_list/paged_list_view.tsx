@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, type ReactElement, type Ref } from 'react';
+import { useMemo, useRef, type ReactElement, type Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
 import type { ScrollMetrics } from './paged_list';
@@ -87,11 +87,25 @@ function ListBody<T>({
 }: PagedListViewProps<T> & { scroll: PullToRefreshScrollProps | undefined }) {
   const rows = useMemo(() => (inverted ? [...data].reverse() : data), [data, inverted]);
   const indexOf = (row: number) => (inverted ? data.length - 1 - row : row);
+  const report = (metrics: ScrollMetrics) =>
+    onScrollMetrics?.(inverted ? { ...metrics, offset: metrics.extent - metrics.offset } : metrics);
+  // The last scroll's offset and viewport, to measure again when the rows change under it.
+  const last = useRef<{ offset: number; viewport: number } | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { nativeEvent } = event;
     scroll?.onScrollOffset(nativeEvent.contentOffset.y);
-    const metrics = scrollMetricsOf(nativeEvent);
-    onScrollMetrics?.(inverted ? { ...metrics, offset: metrics.extent - metrics.offset } : metrics);
+    last.current = {
+      offset: nativeEvent.contentOffset.y,
+      viewport: nativeEvent.layoutMeasurement.height,
+    };
+    report(scrollMetricsOf(nativeEvent));
+  };
+  // Older rows that came in above a bottom-up list resting at its very top (where the web build
+  // leaves it) bring no scroll event, so the next page would never be asked: measure again.
+  const onContentSizeChange = (_width: number, height: number) => {
+    const at = last.current;
+    if (inverted && at && at.offset <= 1)
+      report({ offset: at.offset, extent: height - at.viewport });
   };
   return (
     <FlashList<T>
@@ -116,6 +130,7 @@ function ListBody<T>({
       ListEmptyComponent={empty}
       maintainVisibleContentPosition={inverted ? bottomUp : undefined}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
       alwaysBounceVertical
       refreshControl={scroll?.refreshControl}

@@ -1,0 +1,253 @@
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Relationship } from '@/entities/user/user_enums';
+import { platform } from '@/platform';
+import { ImagePermissionError, type ImageSource } from '@/platform/image';
+import { UserEntity } from '@/entities/user/user_entity';
+import { showActionSheet } from '@/screens/common/action_sheet';
+import { colors } from '@/screens/common/colors';
+import { GradientButton } from '@/screens/common/gradient_button';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { Text, TextInput } from '@/screens/common/text';
+import { useControllerText } from '@/screens/common/text_editing_controller';
+import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
+import { selectImage } from '@/utils/select_image';
+import { showSendHeartError } from '@/utils/send_heart_util';
+
+import { enableShowMessage, type ChatController } from './chat_controller';
+import type { ChatState } from './chat_state';
+
+/** The partner's relationship reduced to one value. */
+export function relationshipOf(partner: UserEntity): Relationship | null {
+  return UserEntity.justRelationship(partner);
+}
+
+const FIRST_MESSAGE_NOTICE =
+  '1通目のメッセージでLINE・メールアドレス・電話番号・SNSアカウントなど個人を特定できる情報は送信できません。\n安心してご利用頂けるサービスを運営するためにメッセージ内容を確認・削除する場合があります。これに同意した上で送信してください。';
+
+const ACCESS_TEXTS: Readonly<Record<ImageSource, string>> = {
+  library: '設定から写真ライブラリへのアクセスをONにしてください。',
+  camera: '設定からカメラへのアクセスをONにしてください。',
+};
+
+export interface ChatBottomProps {
+  readonly state: ChatState;
+  readonly controller: ChatController;
+  readonly me: UserEntity | null;
+  readonly relationship: Relationship | null;
+  readonly haveSentMessage: boolean;
+  readonly bottomInset: number;
+  readonly shown: RefObject<boolean>;
+  readonly openPrompt: () => Promise<void>;
+  readonly openGuideline: () => void;
+}
+
+/** The thank-you heart for a heart with a message, else the input with its two buttons. */
+export function ChatBottom(props: ChatBottomProps) {
+  const { state, controller, relationship, bottomInset, shown } = props;
+  const pad = { paddingBottom: Math.max(bottomInset, 12) };
+
+  if (relationship === 'likedWithMessage') {
+    const thank = async () => {
+      const partner = state.partner;
+      if (partner === null) return;
+      try {
+        const result = await controller.sendHeart(partner.id);
+        if (!result.paired) return;
+        await controller.updatePartner();
+      } catch (error) {
+        if (shown.current) void showSendHeartError(error);
+      }
+    };
+    return (
+      <View style={[styles.area, pad]} testID="chat-thanks-area">
+        <Text style={styles.thanksText}>
+          マッチングが成立し、メッセージのやりとりができるようになります。
+        </Text>
+        <GradientButton
+          label="いいね！ありがとう"
+          iconPath="assets/images/white_heart.svg"
+          onPress={() => void thank()}
+          testID="chat-thanks"
+        />
+      </View>
+    );
+  }
+  return <ChatInputArea {...props} />;
+}
+
+function ChatInputArea({
+  state,
+  controller,
+  me,
+  relationship,
+  haveSentMessage,
+  bottomInset,
+  shown,
+  openPrompt,
+  openGuideline,
+}: ChatBottomProps) {
+  const input = state.textEditingController;
+  const text = useControllerText(input);
+  const enabled = relationship !== 'likingWithMessage';
+  const ready = me !== null && state.chatroom !== null;
+  const verified = enableShowMessage(me);
+
+  const send = () => {
+    if (!ready) return;
+    if (!verified) {
+      void openPrompt();
+      return;
+    }
+    controller.onSendMessage().catch((error: unknown) => {
+      if (shown.current) void showErrorDialog(error);
+    });
+  };
+
+  const sendPhotoFrom = async (source: ImageSource) => {
+    let path: string | null;
+    try {
+      path = await selectImage(source, { mode: 'free' });
+    } catch (error) {
+      if (!shown.current) return;
+      if (error instanceof ImagePermissionError) {
+        void showSelectionDialog(undefined, ACCESS_TEXTS[source], '設定', () =>
+          platform().appSettings.open(),
+        );
+      } else {
+        void showErrorDialog(error);
+      }
+      return;
+    }
+    if (path === null) return;
+    try {
+      await controller.onSendPhoto(path);
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+    }
+  };
+
+  const tapPhoto = () => {
+    if (!ready) return;
+    if (!verified) {
+      void openPrompt();
+      return;
+    }
+    void showActionSheet({
+      items: [
+        {
+          label: 'ライブラリから選ぶ',
+          testID: 'chat-photo-library',
+          onPress: () => sendPhotoFrom('library'),
+        },
+        {
+          label: '写真を撮る',
+          testID: 'chat-photo-camera',
+          onPress: () => sendPhotoFrom('camera'),
+        },
+      ],
+    });
+  };
+
+  return (
+    <View style={[styles.area, { paddingBottom: Math.max(bottomInset, 12) }]}>
+      {haveSentMessage ? null : (
+        <View style={styles.notice} testID="chat-first-notice">
+          <Text style={styles.noticeText}>{FIRST_MESSAGE_NOTICE}</Text>
+          <Text
+            style={styles.guideline}
+            accessibilityRole="link"
+            onPress={openGuideline}
+            testID="chat-guideline"
+          >
+            安心・安全ガイドライン
+          </Text>
+        </View>
+      )}
+      <View style={styles.inputRow}>
+        <View style={styles.inputBox}>
+          <TextInput
+            value={text}
+            onChangeText={(next) => input.setText(next)}
+            placeholder="メッセージを入力"
+            placeholderTextColor={colors.grey}
+            multiline
+            numberOfLines={1}
+            editable={enabled}
+            style={styles.input}
+            testID="chat-input"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={tapPhoto}
+            style={[styles.photoButton, enabled ? null : styles.disabled]}
+            testID="chat-photo"
+          >
+            <SvgAsset
+              path="assets/images/send_image_icon.svg"
+              width={24}
+              height={24}
+              color={colors.secondaryText}
+            />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={send}
+          style={[styles.send, enabled ? null : styles.disabled]}
+          testID="chat-send"
+        >
+          <SvgAsset path="assets/images/send_icon.svg" width={24} height={24} color={colors.pink} />
+          <Text style={styles.sendLabel}>送信</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    gap: 8,
+  },
+  thanksText: { fontSize: 13, lineHeight: 19, color: colors.text, textAlign: 'center' },
+  notice: { gap: 4 },
+  noticeText: { fontSize: 11, lineHeight: 16, color: colors.secondaryText },
+  guideline: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.pink,
+    textDecorationLine: 'underline',
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  inputBox: {
+    flex: 1,
+    borderRadius: 18,
+    backgroundColor: colors.background,
+    paddingLeft: 14,
+    paddingRight: 40,
+    paddingVertical: 8,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  input: {
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: colors.text,
+    maxHeight: LINE_HEIGHT * 9,
+    padding: 0,
+  },
+  photoButton: { position: 'absolute', right: 8, bottom: 8 },
+  send: { alignItems: 'center', justifyContent: 'center', width: 44 },
+  sendLabel: { fontSize: 11, fontWeight: '700', color: colors.pink },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,263 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { FlashListRef } from '@shopify/flash-list';
+
+import { config } from '@/config';
+import { platform } from '@/platform';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { pop, UserMemoRoute, UserReportRoute, UserRoute } from '@/router';
+import { showActionSheet } from '@/screens/common/action_sheet';
+import { colors } from '@/screens/common/colors';
+import { DefaultHeader } from '@/screens/common/default_header';
+import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { PagedListView } from '@/screens/common/paged_list';
+import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
+import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { chatProvider, enableShowMessage } from './chat_controller';
+import { ChatBottom, relationshipOf } from './chat_bottom';
+import { ChatDateSection, ChatTopContents, MeContent, OtherContent } from './chat_message_views';
+import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
+
+export interface ChatPageProps {
+  readonly chatroomId: number;
+}
+
+/** One chat room: the partner in the header, the messages from the bottom up, the input. */
+export function ChatPage({ chatroomId }: ChatPageProps) {
+  const provider = chatProvider(chatroomId);
+  const state = useWatch(provider);
+  const controller = useRead(provider);
+  const me = useWatch(profileProvider, (s) => s.me);
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+  const listRef = useRef<FlashListRef<ChatRow>>(null);
+
+  useEffect(() => {
+    controller.initialize().catch((error: unknown) => {
+      if (shown.current) void showErrorDialog(error);
+    });
+    // The room starts once, after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const hasMessages = state.messages.length > 0;
+  useEffect(() => {
+    state.scrollController.attach(
+      hasMessages ? () => listRef.current?.scrollToEnd({ animated: false }) : undefined,
+    );
+  }, [state.scrollController, hasMessages]);
+
+  const room = state.chatroom;
+  const roomPartner = room?.partner ?? null;
+  const canRead = enableShowMessage(me);
+  const relationship = state.partner ? relationshipOf(state.partner) : null;
+  const haveSent = me !== null && state.messages.some((m) => m.senderId === me.id);
+
+  const openPrompt = () => showIdentityVerificationSheet();
+  const handleOpenMessage = async () => {
+    if (me === null || roomPartner === null) return;
+    if (canRead) {
+      await controller.postReadIfNeed().catch((error: unknown) => {
+        if (shown.current) void showErrorDialog(error);
+      });
+      return;
+    }
+    await openPrompt();
+  };
+
+  const more = () =>
+    showActionSheet({
+      items: [
+        {
+          label: '非表示',
+          testID: 'chat-more-hide',
+          onPress: () => {
+            if (roomPartner) void showUserHideDialog(roomPartner.id, () => pop());
+          },
+        },
+        {
+          label: 'ブロック',
+          testID: 'chat-more-block',
+          onPress: () => {
+            if (roomPartner) void showUserBlockDialog(roomPartner.id, () => pop());
+          },
+        },
+        {
+          label: '違反報告',
+          testID: 'chat-more-report',
+          onPress: () => {
+            if (roomPartner) void new UserReportRoute(roomPartner.id).push();
+          },
+        },
+        {
+          label: '自分用メモ',
+          testID: 'chat-more-memo',
+          onPress: async () => {
+            if (roomPartner) await new UserMemoRoute(roomPartner.id).push();
+          },
+        },
+      ],
+    });
+
+  const header =
+    roomPartner === null ? (
+      <View style={styles.emptyHeader} />
+    ) : (
+      <DefaultHeader
+        leading={
+          <DefaultHeaderButton
+            label="戻る"
+            iconPath="assets/images/back_icon.svg"
+            onTap={() => pop()}
+            testID="chat-back"
+          />
+        }
+        trailing={
+          <DefaultHeaderButton
+            label="その他"
+            iconPath="assets/images/more_icon.svg"
+            onTap={() => void more()}
+            testID="chat-more"
+          />
+        }
+        title={
+          <Pressable
+            style={styles.title}
+            testID="chat-title"
+            onPress={() =>
+              void new UserRoute('chat', {
+                user: roomPartner,
+                onHide: () => pop(),
+                onBlock: () => pop(),
+              }).push()
+            }
+          >
+            {roomPartner.mainPhoto ? (
+              <Image
+                source={{ uri: roomPartner.mainPhoto.mediaUrl }}
+                placeholder={{ uri: roomPartner.mainPhoto.thumbnailUrl }}
+                style={styles.titlePhoto}
+                contentFit="cover"
+              />
+            ) : null}
+            <Text style={styles.titleName} numberOfLines={1} testID="chat-title-nickname">
+              {roomPartner.nickname}
+            </Text>
+            {me !== null && roomPartner.sex === me.sex ? (
+              <View style={[styles.badge, { backgroundColor: colors.navy }]}>
+                <Text style={styles.badgeText}>友達</Text>
+              </View>
+            ) : (
+              <View style={[styles.badge, { backgroundColor: colors.pink }]}>
+                <Text style={styles.badgeText}>恋愛</Text>
+              </View>
+            )}
+          </Pressable>
+        }
+      />
+    );
+
+  const renderRow = (row: ChatRow) => {
+    switch (row.kind) {
+      case 'top':
+        return <ChatTopContents commonPoints={controller.getCommonPoints} />;
+      case 'date':
+        return <ChatDateSection date={row.date} />;
+      case 'message':
+        return me !== null && row.message.senderId === me.id ? (
+          <MeContent
+            message={row.message}
+            likingWithMessage={relationship === 'likingWithMessage'}
+          />
+        ) : (
+          <OtherContent
+            message={row.message}
+            enableShowMessage={canRead}
+            likedWithMessage={relationship === 'likedWithMessage'}
+            onOpenMessage={() => void handleOpenMessage()}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="chat-page">
+      <LoadingOverlay
+        isLoading={state.isLoading}
+        child={
+          <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+            {header}
+            {hasMessages ? (
+              <PagedListView<ChatRow>
+                testID="chat-list"
+                inverted
+                data={chatRows(state.messages)}
+                renderItem={renderRow}
+                keyExtractor={chatRowKey}
+                getItemType={(row) => row.kind}
+                onScrollMetrics={(metrics) => state.scrollController.update(metrics)}
+                listRef={listRef}
+                style={styles.list}
+              />
+            ) : (
+              <View style={styles.list} testID="chat-empty" />
+            )}
+            {haveSent ? null : (
+              <Text style={styles.replyHint}>
+                {'24時間以内に返信すると\nメッセージが続きやすくなります。'}
+              </Text>
+            )}
+            <ChatBottom
+              state={state}
+              controller={controller}
+              me={me}
+              relationship={relationship}
+              haveSentMessage={haveSent}
+              bottomInset={insets.bottom}
+              shown={shown}
+              openPrompt={openPrompt}
+              openGuideline={() =>
+                void platform()
+                  .urlLauncher.open(`${config.siteBaseUrl}/safety`, 'externalApplication')
+                  .catch(() => {})
+              }
+            />
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, cursor: 'auto' },
+  emptyHeader: { height: 66 },
+  list: { flex: 1 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    maxWidth: 220,
+  },
+  titlePhoto: { width: 32, height: 32, borderRadius: 16 },
+  titleName: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: colors.text },
+  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: colors.white },
+  replyHint: {
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.secondaryText,
+    paddingVertical: 6,
+  },
+});
