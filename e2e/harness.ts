@@ -40,8 +40,12 @@ export interface Session {
   control(method: string, path: string, body?: unknown): Promise<unknown>;
   /** A server sign-in token of a member (an active account). */
   tokenOf(memberId: number): Promise<string>;
+  /** A JSON request to the REST server as the token's member; fails unless it answers 200. */
+  api<T>(token: string, route: string, init?: RequestInit): Promise<T>;
   /** Keeps a sign-in token where the app's secure store reads it, for the next page load. */
   storeToken(token: string): Promise<void>;
+  /** Stores preference flags (`SharedPreferenceKey` names) as true, for the next page load. */
+  storeFlags(names: readonly string[]): Promise<void>;
   /** A blank page with empty storage and no errors recorded, for the next test. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -89,6 +93,16 @@ export async function openSession(): Promise<Session> {
       page,
       errors,
       control,
+      async api<T>(token: string, route: string, init: RequestInit = {}) {
+        const response = await fetch(`${server.url}api/${route}`, {
+          ...init,
+          headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+        });
+        if (response.status !== 200) {
+          throw new Error(`${init.method ?? 'GET'} ${route}: ${response.status}`);
+        }
+        return (await response.json()) as T;
+      },
       async tokenOf(memberId) {
         const { token } = (await control('POST', 'tokens', { member_id: memberId })) as {
           token: string;
@@ -98,6 +112,12 @@ export async function openSession(): Promise<Session> {
       async storeToken(token) {
         await page.goto(`${server.url}local/site/terms`);
         await page.evaluate((t) => localStorage.setItem('secure.idTokenKey', t), token);
+      },
+      async storeFlags(names) {
+        await page.goto(`${server.url}local/site/terms`);
+        await page.evaluate((keys) => {
+          for (const key of keys) localStorage.setItem(`SharedPreferenceKey.${key}`, 'true');
+        }, names);
       },
       async reset() {
         await page.goto('about:blank');
@@ -119,4 +139,39 @@ export async function openSession(): Promise<Session> {
     rmSync(profile, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** The first-run prompts and marks of the root tabs, stored as shown. */
+export const firstRunShown = [
+  'didShowInitialRegisterPopup',
+  'didShowInitialMoreInfoPage',
+  'didShowInitialDiagnosisPopup',
+  'didShowPromotePushNotification',
+  'didShowInitialCoachMark',
+] as const;
+
+/** Scrolls the wheel over `over` until `target` is drawn (lists draw only what is near). */
+export async function scrollUntil(page: Page, over: string, target: string): Promise<void> {
+  const box = await page.getByTestId(over).first().boundingBox();
+  if (!box) throw new Error(`${over} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  for (let i = 0; i < 40; i++) {
+    if (await page.getByTestId(target).count()) {
+      await page.getByTestId(target).first().scrollIntoViewIfNeeded();
+      return;
+    }
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${target} did not come while scrolling ${over}`);
+}
+
+/**
+ * On the search tab, scrolls the results to the row of members who sent a heart and opens that
+ * member's profile from it.
+ */
+export async function openFromHeartsRow(page: Page, memberId: number): Promise<void> {
+  await page.getByTestId('search-card-0').waitFor();
+  await scrollUntil(page, 'search-grid', 'liked-users-row');
+  await page.getByTestId('liked-users-row').getByTestId(`row-user-${memberId}`).click();
 }

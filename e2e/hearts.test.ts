@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { containsContactWord } from '../src/utils/contact_words';
-import { openSession, type Session } from './harness';
+import { firstRunShown, openFromHeartsRow, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -46,8 +46,9 @@ const shot = (name: string) => session.page.screenshot({ path: path.join(artifac
 async function openSenderProfile(memberId: number, senderId: number): Promise<void> {
   const { page } = session;
   await session.storeToken(await session.tokenOf(memberId));
+  await session.storeFlags(firstRunShown);
   await page.goto(session.baseUrl);
-  await page.getByTestId(`row-user-${senderId}`).click();
+  await openFromHeartsRow(page, senderId);
   await page.getByTestId('user-action-button').waitFor();
 }
 

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openFromHeartsRow, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -78,8 +78,9 @@ async function openIdentification() {
   const me = await api<Member>(takumi, 'account/profile/');
   assert.equal(me.identity_verification_status, 0);
   await session.storeToken(takumi);
+  await session.storeFlags(firstRunShown);
   await page.goto(session.baseUrl);
-  await page.getByTestId(`row-user-${her.id}`).click();
+  await openFromHeartsRow(page, her.id);
   await page.getByTestId('user-page').waitFor();
   await page.getByTestId('user-identified-badge').click();
   await page.getByTestId('identification-page').waitFor();

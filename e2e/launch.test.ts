@@ -86,7 +86,7 @@ test("a first page other than the launch page also takes over from the page's la
   };
   await session.storeToken(token);
   await page.goto(`${baseUrl}root/tab`);
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   await page.locator('#launch-splash').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
@@ -100,7 +100,7 @@ test('a stored token reaches the root tabs with the own profile fetched under th
   const profileRequest = page.waitForRequest((r) => r.url().endsWith('/api/account/profile/'));
   await page.goto(baseUrl);
   assert.equal((await profileRequest).headers().authorization, `Token ${token}`);
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/root/tab');
   assert.deepEqual(errors, []);
 });
@@ -168,7 +168,7 @@ for (const deepPath of ['root/tab', 'user']) {
       await page.getByTestId('launch-page').waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal((await profileRequest).headers().authorization, `Token ${token}`);
-      await page.getByTestId('page-RootPage').waitFor();
+      await page.getByTestId('root-page').waitFor();
       assert.equal(new URL(page.url()).pathname, '/root/tab');
     }
     await page.screenshot({

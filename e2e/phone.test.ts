@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -25,6 +25,8 @@ beforeEach(async () => {
   // はるか, signed in with LINE.
   ({ token } = (await session.control('POST', 'tokens', { member_id: 1 })) as { token: string });
   await session.storeToken(token);
+  // The root tabs' first-run popups would take the first Back.
+  await session.storeFlags(firstRunShown);
   await session.page.evaluate(() =>
     localStorage.setItem('SharedPreferenceKey.signInMethod', 'line'),
   );

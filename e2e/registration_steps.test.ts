@@ -296,7 +296,12 @@ test('しょう, registered and with a photo, is offered the more-information pa
   const { height } = await api<Profile>(token, 'account/profile/');
   const expected = (height ?? 0) + 3;
 
-  await openAs(token, ['didShowInitialRegisterPopup']);
+  // The push prompt and the diagnosis, the search tab's later first-run prompts, came before.
+  await openAs(token, [
+    'didShowInitialRegisterPopup',
+    'didShowPromotePushNotification',
+    'didShowInitialDiagnosisPopup',
+  ]);
   await page.getByTestId('more-info-page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/initial_register/more_info');
   await page.getByTestId('more-info-lead').waitFor();
@@ -325,10 +330,10 @@ test('しょう, registered and with a photo, is offered the more-information pa
   assert.equal(me.height, expected);
 
   await page.getByTestId('more-info-next').click();
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   // Offered once: a reload does not bring it back.
   await page.reload();
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('more-info-page').count(), 0);
   assert.deepEqual(errors, []);

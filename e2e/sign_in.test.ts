@@ -81,7 +81,7 @@ test('LINE: a registered member reaches the root tabs, a new one registration wi
   await chooseInPopup('sign-in-line', (popup) =>
     popup.getByRole('button', { name: 'はるか' }).click(),
   );
-  await session.page.getByTestId('page-RootPage').waitFor();
+  await session.page.getByTestId('root-page').waitFor();
   assert.equal(new URL(session.page.url()).pathname, '/root/tab');
   const registered = await profileWithStoredToken();
   assert.equal(registered.status, 200);
@@ -133,7 +133,7 @@ test('Google: a registered member reaches the root tabs, a newcomer page 1 with 
   await chooseInPopup('sign-in-google', (popup) =>
     popup.locator('button[data-email="kenji@example.jp"]').click(),
   );
-  await session.page.getByTestId('page-RootPage').waitFor();
+  await session.page.getByTestId('root-page').waitFor();
   assert.equal((await profileWithStoredToken()).status, 200);
 
   await session.reset();
@@ -163,7 +163,7 @@ test('e-mail: a member reaches the root tabs, a new address page 1', async () =>
   await fillEmailPage('misaki@example.jp', 'standin-pass', 'invite0001');
   await shot(page, 'sign-in-email');
   await page.getByTestId('email-sign-in-button').click();
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   assert.equal((await profileWithStoredToken()).status, 200);
 
   await session.reset();
@@ -211,5 +211,5 @@ test('e-mail: a failing server sign-in shows the error and keeps everything type
   assert.equal(await page.getByTestId('password-field').inputValue(), 'standin-pass');
   assert.equal(await page.getByTestId('invite-code-field').inputValue(), 'invite0001');
   await page.getByTestId('email-sign-in-button').click();
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
 });

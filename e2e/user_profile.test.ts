@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { firstRunShown, openSession, scrollUntil, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -31,21 +31,6 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function tokenOf(memberId: number): Promise<string> {
-  const { token } = (await session.control('POST', 'tokens', { member_id: memberId })) as {
-    token: string;
-  };
-  return token;
-}
-
-async function api<T>(token: string, route: string): Promise<T> {
-  const response = await fetch(`${session.baseUrl}api/${route}`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  assert.equal(response.status, 200, `GET ${route}`);
-  return (await response.json()) as T;
-}
-
 function ageOf(birthDate: string, now = new Date()): number {
   const [y, m, d] = birthDate.split('-').map(Number);
   const beforeBirthday = now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d);
@@ -53,27 +38,27 @@ function ageOf(birthDate: string, now = new Date()): number {
 }
 
 /**
- * はるか signs in and sees the row of members who sent her a heart; answers the first of them with
- * a main photo and at least `photos` photos.
+ * はるか signs in and scrolls the search tab to the row of members who sent her a heart; answers
+ * the first of them with a main photo and at least `photos` photos.
  */
 async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Member> {
-  const haruka = await tokenOf(1);
-  const hearts = await api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
+  const haruka = await session.tokenOf(1);
+  const hearts = await session.api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
   const sender = hearts.results
     .map((h) => h.sender)
     .find((s) => s.main_photo !== null && s.photos.length >= photos);
   assert.ok(sender, `a sender with a main photo and ${photos} photos`);
   if (profileChanges) {
-    const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+    await session.api(haruka, 'account/profile/', {
       method: 'PUT',
-      headers: { Authorization: `Token ${haruka}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(profileChanges),
     });
-    assert.equal(response.status, 200);
   }
   await session.storeToken(haruka);
+  await session.storeFlags(firstRunShown);
   await session.page.goto(session.baseUrl);
-  await session.page.getByTestId('liked-users-row').waitFor();
+  await session.page.getByTestId('search-card-0').waitFor();
+  await scrollUntil(session.page, 'search-grid', 'liked-users-row');
   return sender;
 }
 
@@ -81,7 +66,7 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
   const { page, errors } = session;
   const sender = await openRootAsHaruka(3);
   await page.screenshot({ path: path.join(artifacts, 'root-liked-users-row.png') });
-  await page.getByTestId(`row-user-${sender.id}`).click();
+  await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
 
   await page.getByTestId('user-page').waitFor();
   assert.equal(await page.getByTestId('user-nickname').textContent(), sender.nickname);
@@ -118,8 +103,8 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
   await page.mouse.wheel(0, 2000);
   await page.screenshot({ path: path.join(artifacts, 'user-profile-bottom.png') });
 
-  const visitors = await api<{ results: { visitor: { id: number } }[] }>(
-    await tokenOf(sender.id),
+  const visitors = await session.api<{ results: { visitor: { id: number } }[] }>(
+    await session.tokenOf(sender.id),
     'visitor_logs/',
   );
   assert.ok(
@@ -141,7 +126,7 @@ test('a woman with four of her own special items sees the placeholder, which ope
     child_rearing_attitude: null,
     work_attitude: null,
   });
-  await page.getByTestId(`row-user-${sender.id}`).click();
+  await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
   const placeholder = page.getByTestId('user-special-placeholder');
   await placeholder.scrollIntoViewIfNeeded();
   assert.match((await placeholder.textContent()) ?? '', /5つ以上入力すると閲覧できます。/);
@@ -171,7 +156,7 @@ for (const { name, reply, closes } of [
       method: 'GET',
       ...reply,
     });
-    await page.getByTestId(`row-user-${sender.id}`).click();
+    await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
     await page.getByTestId('dialog-title').waitFor();
     const title = await page.getByTestId('dialog-title').textContent();
     if (closes) assert.equal(title, 'お相手は既に退会済です。');
@@ -192,8 +177,8 @@ for (const { name, reply, closes } of [
 
 test('a reload at "/user" without the member ends on the root tabs', async () => {
   const { page, baseUrl } = session;
-  await session.storeToken(await tokenOf(1));
+  await session.storeToken(await session.tokenOf(1));
   await page.goto(`${baseUrl}user?page-type=search`);
-  await page.getByTestId('page-RootPage').waitFor();
+  await page.getByTestId('root-page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/root/tab');
 });

@@ -5,7 +5,7 @@ import { issueToken } from './auth';
 import type { Ctx } from './context';
 import { rebuild } from './db';
 import { seedDatabase } from './data/seed';
-import { detail, fieldError, notFound } from './http';
+import { detail, fieldError, iso, notFound } from './http';
 import { PUSH_PERMISSIONS, type PushPermission } from './local/events';
 import { findMember } from './members';
 import { Fields, objectBody } from './validate';
@@ -105,6 +105,33 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     posts: ctx.db.prepare('SELECT body AS text, received_at FROM webhook_posts ORDER BY id').all(),
   }));
 
+  // The push registrations (of one member with "member_id"), each with the address of its PATCH,
+  // which /control/fail-next takes.
+  app.get<{ Querystring: { member_id?: string } }>('/control/devices', async (req) => {
+    const memberId = req.query.member_id === undefined ? null : Number(req.query.member_id);
+    if (memberId !== null && !Number.isInteger(memberId)) {
+      throw fieldError('member_id', '数値で指定してください。');
+    }
+    const rows = ctx.db
+      .prepare(
+        'SELECT registration_id, member_id, type, categories, created_at FROM devices WHERE (@member IS NULL OR member_id = @member) ORDER BY created_at, registration_id',
+      )
+      .all({ member: memberId }) as {
+      registration_id: string;
+      member_id: number;
+      type: string;
+      categories: string;
+      created_at: string;
+    }[];
+    return {
+      devices: rows.map((d) => ({
+        ...d,
+        categories: JSON.parse(d.categories) as string[],
+        patch_path: `/api/devices/${d.registration_id}/`,
+      })),
+    };
+  });
+
   app.get('/control/abuse-reports', async () => ({
     reports: ctx.db
       .prepare(
@@ -113,29 +140,26 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
       .all(),
   }));
 
-  // A member's push registrations, with the address of each one's PATCH (for /control/fail-next).
-  app.get<{ Querystring: { member_id?: string } }>('/control/devices', async (req) => {
-    const memberId = Number(req.query.member_id);
-    if (!Number.isInteger(memberId)) throw fieldError('member_id', '数値で指定してください。');
-    const rows = ctx.db
-      .prepare(
-        'SELECT registration_id, type, categories, created_at FROM devices WHERE member_id = ? ORDER BY created_at',
-      )
-      .all(memberId) as {
-      registration_id: string;
-      type: string;
-      categories: string;
-      created_at: string;
-    }[];
-    return {
-      devices: rows.map((d) => ({
-        registration_id: d.registration_id,
-        type: d.type,
-        categories: JSON.parse(d.categories) as string[],
-        created_at: d.created_at,
-        patch_path: `/api/devices/${d.registration_id}/`,
-      })),
-    };
+  // An operator notice, as the operators' console would publish it; "created_at" defaults to now.
+  app.post('/control/announcements', async (req, reply) => {
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['title', 'content', 'created_at']);
+    const title = f.requiredText('title', { max: 200, min: 1 });
+    const content = f.requiredText('content', { max: 10_000 });
+    let createdAt = iso(new Date());
+    if (f.has('created_at')) {
+      const text = f.text('created_at', { max: 40, min: 1 });
+      const time = text === undefined ? NaN : Date.parse(text);
+      if (Number.isNaN(time)) f.fail('created_at', 'ISO-8601 の日時を指定してください。');
+      else createdAt = iso(new Date(time));
+    }
+    f.check();
+    const { lastInsertRowid } = ctx.db
+      .prepare('INSERT INTO announcements (title, content, created_at) VALUES (?, ?, ?)')
+      .run(title, content, createdAt);
+    return reply
+      .code(201)
+      .send({ id: Number(lastInsertRowid), title, content, created_at: createdAt });
   });
 
   app.get('/control/attribution-events', async () => ({

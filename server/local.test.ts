@@ -126,6 +126,23 @@ describe('what the app sends the platform', () => {
     ]);
   });
 
+  it('lists the registered devices with their member, type and categories', async () => {
+    const token = await s.tokenFor(1);
+    await s.call('POST', '/api/devices/', {
+      token,
+      body: { registration_id: 'device-of-1', type: 'android' },
+    });
+    const { devices } = (await s.call('GET', '/control/devices')).body;
+    expect(devices).toContainEqual({
+      registration_id: 'device-of-1',
+      member_id: 1,
+      type: 'android',
+      categories: expect.any(Array),
+      created_at: expect.any(String),
+      patch_path: '/api/devices/device-of-1/',
+    });
+  });
+
   it('gives a new push token for each request', async () => {
     const [a, b] = [
       await s.call('POST', '/local/messaging/token'),

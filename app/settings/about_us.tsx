@@ -1,11 +1,6 @@
 import { AboutUsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { AboutUsPage } from '@/screens/mypage/settings/about_us/about_us_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={AboutUsRoute.definition}
-      render={() => <PlaceholderPage name="AboutUsPage" />}
-    />
-  );
+  return <RouteScreen of={AboutUsRoute.definition} render={() => <AboutUsPage />} />;
 }

@@ -1,11 +1,6 @@
 import { SettingsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { SettingsPage } from '@/screens/mypage/settings/settings_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={SettingsRoute.definition}
-      render={() => <PlaceholderPage name="SettingsPage" />}
-    />
-  );
+  return <RouteScreen of={SettingsRoute.definition} render={() => <SettingsPage />} />;
 }

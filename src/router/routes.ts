@@ -147,9 +147,8 @@ export type InitialRegisterMoreInfoRoute = InstanceType<typeof InitialRegisterMo
 // The root tabs and the member lists they lead to.
 
 /**
- * The five-tab shell. Entered by go (launch gate, sign-in, the profile editor in registration
- * mode); pushed once, over the registration pages, by the profile editor at the end of
- * registration.
+ * The five-tab shell. Entered only by go (launch gate, sign-in, the profile editor in
+ * registration mode, also at the end of registration), so no registration page stays under it.
  */
 export const RootTabRoute = plainRoute('RootTabRoute', '/root/tab', { noAnimation: true });
 export type RootTabRoute = InstanceType<typeof RootTabRoute>;

@@ -1,11 +1,11 @@
 import { NotificationDetailRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { NotificationDetailPage } from '@/screens/mypage/notifications/detail/notification_detail_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={NotificationDetailRoute.definition}
-      render={() => <PlaceholderPage name="NotificationDetailPage" />}
+      render={(route) => <NotificationDetailPage id={route.id} />}
     />
   );
 }

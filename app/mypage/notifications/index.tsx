@@ -1,11 +1,6 @@
 import { NotificationsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { NotificationsPage } from '@/screens/mypage/notifications/notifications_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={NotificationsRoute.definition}
-      render={() => <PlaceholderPage name="NotificationsPage" />}
-    />
-  );
+  return <RouteScreen of={NotificationsRoute.definition} render={() => <NotificationsPage />} />;
 }

@@ -1,3 +1,6 @@
+import { CallRecorder } from '@/screens/common/call_recorder';
+import { provider } from '@/state';
+
 /** What the root shell calls on the chats list each time its tab is selected, in this order. */
 export interface ChatsRefresh {
   /**
@@ -12,3 +15,22 @@ export interface ChatsRefresh {
    */
   onRefreshParing(options?: { readonly isShowLoading?: boolean }): Promise<void>;
 }
+
+/** The chats list's stand-in until that screen is built. */
+export class ChatsRefreshStandIn extends CallRecorder implements ChatsRefresh {
+  onRefreshChatroom(): Promise<void> {
+    return this.record('onRefreshChatroom');
+  }
+
+  onRefreshParing(): Promise<void> {
+    return this.record('onRefreshParing');
+  }
+}
+
+export const chatsProvider = provider<ChatsRefresh>(
+  'chatsProvider',
+  () => new ChatsRefreshStandIn(),
+  {
+    lifetime: 'session',
+  },
+);

@@ -13,6 +13,8 @@ export interface DefaultHeaderButtonProps {
   readonly iconPath: SvgAssetPath;
   /** Lets another view find the button on screen (`measureInWindow`), as the coach marks do. */
   readonly ref?: Ref<ViewInstance>;
+  /** Each layout of the button (a coach mark measures it again). */
+  readonly onLayout?: () => void;
   readonly testID?: string;
 }
 
@@ -22,11 +24,13 @@ export function DefaultHeaderButton({
   label,
   iconPath,
   ref,
+  onLayout,
   testID,
 }: DefaultHeaderButtonProps) {
   return (
     <Pressable
       ref={ref}
+      onLayout={onLayout}
       onPress={onTap}
       style={styles.button}
       accessibilityRole="button"

@@ -96,12 +96,14 @@ export interface PhotoPagerProps {
   readonly height: number;
   /** Told each page the pager comes to rest on or passes, by swipe or by the controller. */
   readonly onPageChanged?: (page: number) => void;
+  /** Show only the thumbnails, as lists of many members do. */
+  readonly isThumbnailOnly?: boolean;
   readonly testID?: string;
 }
 
 /**
  * A horizontal pager of photos, one per page, each filling the pager (full image over the
- * thumbnail). A paging scroll view, so it runs on the web as on the device.
+ * thumbnail unless `isThumbnailOnly`). A paging scroll view, so it runs on the web as on the device.
  */
 export function PhotoPager({
   photos,
@@ -109,6 +111,7 @@ export function PhotoPager({
   width,
   height,
   onPageChanged,
+  isThumbnailOnly = false,
   testID = 'photo-pager',
 }: PhotoPagerProps) {
   const view = useRef<ScrollViewInstance>(null);
@@ -147,7 +150,12 @@ export function PhotoPager({
     >
       {photos.map((photo, i) => (
         <View key={`${i}-${photo.mediaUrl}`} style={[styles.page, { width, height }]}>
-          <ProfilePhoto photo={photo} width={width} height={height} />
+          <ProfilePhoto
+            photo={photo}
+            width={width}
+            height={height}
+            isThumbnailOnly={isThumbnailOnly}
+          />
         </View>
       ))}
     </ScrollView>

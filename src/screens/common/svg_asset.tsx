@@ -5,37 +5,58 @@ import AlertWhite from '../../../assets/images/alert_white.svg';
 import ArrowDownIcon from '../../../assets/images/arrow_down_icon.svg';
 import BackIcon from '../../../assets/images/back_icon.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
-import ClearIcon from '../../../assets/images/clear_icon.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
-import EditIcon from '../../../assets/images/edit_icon.svg';
+import ChatHeart from '../../../assets/images/chat_heart.svg';
+import ClearIcon from '../../../assets/images/clear_icon.svg';
 import CloseEyeIcon from '../../../assets/images/close_eye_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
+import EditIcon from '../../../assets/images/edit_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import ForwardArrow from '../../../assets/images/forward_arrow.svg';
 import GiftIcon from '../../../assets/images/gift_icon.svg';
+import HideIcon from '../../../assets/images/hide_icon.svg';
 import HomeBg from '../../../assets/images/home_bg.svg';
 import IdentifiedIcon from '../../../assets/images/identified_icon.svg';
 import InitialRegisterLogo from '../../../assets/images/initial_register_logo.svg';
-import HideIcon from '../../../assets/images/hide_icon.svg';
+import LightIcon from '../../../assets/images/light_icon.svg';
 import ListIcon from '../../../assets/images/list_icon.svg';
+import MessageLockIcon from '../../../assets/images/message_lock_icon.svg';
+import ModeSwapIcon from '../../../assets/images/mode_swap_icon.svg';
 import MoreIcon from '../../../assets/images/more_icon.svg';
-import SearchIcon from '../../../assets/images/search_icon.svg';
-import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
-import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
+import MypageBlockIcon from '../../../assets/images/mypage/block_icon.svg';
+import MypageHelpIcon from '../../../assets/images/mypage/help_icon.svg';
+import MypageHideIcon from '../../../assets/images/mypage/hide_icon.svg';
+import MypageInformationIcon from '../../../assets/images/mypage/information_icon.svg';
+import MypageMemoIcon from '../../../assets/images/mypage/memo_icon.svg';
+import MypageSettingIcon from '../../../assets/images/mypage/setting_icon.svg';
+import MypageYoursHeartIcon from '../../../assets/images/mypage/yours_heart_icon.svg';
 import ParingHeart from '../../../assets/images/paring_heart.svg';
 import ReportIcon from '../../../assets/images/report_icon.svg';
+import SearchIcon from '../../../assets/images/search_icon.svg';
+import SearchTopLogo from '../../../assets/images/search_top_logo.svg';
+import SearchTopLogoFriend from '../../../assets/images/search_top_logo_friend.svg';
+import SearchTopLogoLover from '../../../assets/images/search_top_logo_lover.svg';
+import SelectPhotoBadIcon from '../../../assets/images/select_photo/bad_icon.svg';
+import SelectPhotoGoodIcon from '../../../assets/images/select_photo/good_icon.svg';
 import SendIcon from '../../../assets/images/send_icon.svg';
+import SendImageIcon from '../../../assets/images/send_image_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
 import StopIcon from '../../../assets/images/stop_icon.svg';
-import WhiteHeart from '../../../assets/images/white_heart.svg';
-import ChatHeart from '../../../assets/images/chat_heart.svg';
-import LightIcon from '../../../assets/images/light_icon.svg';
-import MessageLockIcon from '../../../assets/images/message_lock_icon.svg';
-import SendImageIcon from '../../../assets/images/send_image_icon.svg';
-import WithdrawalUserIcon from '../../../assets/images/withdrawal_user_icon.svg';
 import TabComment from '../../../assets/images/tab/comment.svg';
+import TabCommentSelected from '../../../assets/images/tab/comment_selected.svg';
+import TabFootprints from '../../../assets/images/tab/footprints.svg';
+import TabFootprintsSelected from '../../../assets/images/tab/footprints_selected.svg';
+import TabHeart from '../../../assets/images/tab/heart.svg';
+import TabHeartSelected from '../../../assets/images/tab/heart_selected.svg';
+import TabMypage from '../../../assets/images/tab/mypage.svg';
+import TabMypageSelected from '../../../assets/images/tab/mypage_selected.svg';
+import TabSearch from '../../../assets/images/tab/search.svg';
+import TabSearchSelected from '../../../assets/images/tab/search_selected.svg';
+import WhiteHeart from '../../../assets/images/white_heart.svg';
+import WineIcon from '../../../assets/images/wine_icon.svg';
+import WithdrawalUserIcon from '../../../assets/images/withdrawal_user_icon.svg';
 
 /** The SVG images that views name by their asset path. Icons draw in the `color` they are given. */
 const svgAssets = {
@@ -46,35 +67,56 @@ const svgAssets = {
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/chat_heart.svg': ChatHeart,
   'assets/images/clear_icon.svg': ClearIcon,
-  'assets/images/edit_icon.svg': EditIcon,
   'assets/images/close_eye_icon.svg': CloseEyeIcon,
   'assets/images/close_icon.svg': CloseIcon,
+  'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
   'assets/images/forward_arrow.svg': ForwardArrow,
   'assets/images/gift_icon.svg': GiftIcon,
   'assets/images/hide_icon.svg': HideIcon,
   'assets/images/home_bg.svg': HomeBg,
-  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
   'assets/images/identified_icon.svg': IdentifiedIcon,
+  'assets/images/initial_register_logo.svg': InitialRegisterLogo,
+  'assets/images/light_icon.svg': LightIcon,
   'assets/images/list_icon.svg': ListIcon,
+  'assets/images/message_lock_icon.svg': MessageLockIcon,
+  'assets/images/mode_swap_icon.svg': ModeSwapIcon,
   'assets/images/more_icon.svg': MoreIcon,
-  'assets/images/search_icon.svg': SearchIcon,
-  'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
-  'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
+  'assets/images/mypage/block_icon.svg': MypageBlockIcon,
+  'assets/images/mypage/help_icon.svg': MypageHelpIcon,
+  'assets/images/mypage/hide_icon.svg': MypageHideIcon,
+  'assets/images/mypage/information_icon.svg': MypageInformationIcon,
+  'assets/images/mypage/memo_icon.svg': MypageMemoIcon,
+  'assets/images/mypage/setting_icon.svg': MypageSettingIcon,
+  'assets/images/mypage/yours_heart_icon.svg': MypageYoursHeartIcon,
   'assets/images/paring_heart.svg': ParingHeart,
   'assets/images/report_icon.svg': ReportIcon,
+  'assets/images/search_icon.svg': SearchIcon,
+  'assets/images/search_top_logo.svg': SearchTopLogo,
+  'assets/images/search_top_logo_friend.svg': SearchTopLogoFriend,
+  'assets/images/search_top_logo_lover.svg': SearchTopLogoLover,
+  'assets/images/select_photo/bad_icon.svg': SelectPhotoBadIcon,
+  'assets/images/select_photo/good_icon.svg': SelectPhotoGoodIcon,
   'assets/images/send_icon.svg': SendIcon,
+  'assets/images/send_image_icon.svg': SendImageIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
   'assets/images/stop_icon.svg': StopIcon,
-  'assets/images/white_heart.svg': WhiteHeart,
-  'assets/images/chat_heart.svg': ChatHeart,
-  'assets/images/light_icon.svg': LightIcon,
-  'assets/images/message_lock_icon.svg': MessageLockIcon,
-  'assets/images/send_image_icon.svg': SendImageIcon,
-  'assets/images/withdrawal_user_icon.svg': WithdrawalUserIcon,
   'assets/images/tab/comment.svg': TabComment,
+  'assets/images/tab/comment_selected.svg': TabCommentSelected,
+  'assets/images/tab/footprints.svg': TabFootprints,
+  'assets/images/tab/footprints_selected.svg': TabFootprintsSelected,
+  'assets/images/tab/heart.svg': TabHeart,
+  'assets/images/tab/heart_selected.svg': TabHeartSelected,
+  'assets/images/tab/mypage.svg': TabMypage,
+  'assets/images/tab/mypage_selected.svg': TabMypageSelected,
+  'assets/images/tab/search.svg': TabSearch,
+  'assets/images/tab/search_selected.svg': TabSearchSelected,
+  'assets/images/white_heart.svg': WhiteHeart,
+  'assets/images/wine_icon.svg': WineIcon,
+  'assets/images/withdrawal_user_icon.svg': WithdrawalUserIcon,
 } as const;
 
 export type SvgAssetPath = keyof typeof svgAssets;

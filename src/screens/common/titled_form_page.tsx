@@ -20,6 +20,23 @@ export interface TitledFormPageProps {
   readonly children: ReactNode;
 }
 
+/** The header of a page that is pushed: "戻る" (closes it without a result) and the title. */
+export function TitledHeader({ title, testID }: { title: string; testID: string }) {
+  return (
+    <DefaultHeader
+      leading={
+        <DefaultHeaderButton
+          label="戻る"
+          iconPath="assets/images/back_icon.svg"
+          onTap={() => pop()}
+          testID={`${testID}-back`}
+        />
+      }
+      title={title}
+    />
+  );
+}
+
 /**
  * A page of one form: the header with "戻る" (which closes the page without a result) and the
  * title, the form scrolling under it, and one button at the foot. A tap outside a field takes
@@ -43,17 +60,7 @@ export function TitledFormPage({
             onPress={() => Keyboard.dismiss()}
             accessible={false}
           >
-            <DefaultHeader
-              leading={
-                <DefaultHeaderButton
-                  label="戻る"
-                  iconPath="assets/images/back_icon.svg"
-                  onTap={() => pop()}
-                  testID={`${testID}-back`}
-                />
-              }
-              title={title}
-            />
+            <TitledHeader title={title} testID={testID} />
             <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
               {children}
             </ScrollView>

@@ -1,3 +1,5 @@
+import { Controller, provider } from '@/state';
+
 /** The part of my page's state that the root shell shows: unread operator notices, 0 at start. */
 export interface MyPageBadgeState {
   readonly notificationBadge: number;
@@ -18,3 +20,30 @@ export interface MyPageRefresh {
    */
   updateNotificationBadge(): Promise<void>;
 }
+
+/** My page's stand-in until that screen is built: it records each call and keeps its badge. */
+export class MyPageStandIn extends Controller<MyPageBadgeState> implements MyPageRefresh {
+  private readonly recorded: string[] = [];
+
+  constructor(notificationBadge = 0) {
+    super({ notificationBadge });
+  }
+
+  get calls(): readonly string[] {
+    return this.recorded;
+  }
+
+  async checkNotificationSetting(): Promise<void> {
+    this.recorded.push('checkNotificationSetting');
+  }
+
+  async updateNotificationBadge(): Promise<void> {
+    this.recorded.push('updateNotificationBadge');
+  }
+}
+
+export const myPageProvider = provider<Controller<MyPageBadgeState> & MyPageRefresh>(
+  'myPageProvider',
+  () => new MyPageStandIn(),
+  { lifetime: 'session' },
+);

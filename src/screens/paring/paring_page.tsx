@@ -10,6 +10,7 @@ import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
+import { HomeBackground } from '@/screens/common/home_background';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TextButton } from '@/screens/common/text_button';
@@ -58,13 +59,7 @@ export function ParingPage({ partnerId, paringAt }: ParingPageProps) {
         isLoading={state.isLoading}
         child={
           <>
-            <SvgAsset
-              path="assets/images/home_bg.svg"
-              width="100%"
-              height="100%"
-              preserveAspectRatio="xMidYMid slice"
-              style={StyleSheet.absoluteFill}
-            />
+            <HomeBackground />
             <ScrollView
               contentContainerStyle={[
                 styles.column,

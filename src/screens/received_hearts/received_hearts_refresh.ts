@@ -1,3 +1,6 @@
+import { CallRecorder } from '@/screens/common/call_recorder';
+import { provider } from '@/state';
+
 /** What the root shell calls on the received-hearts list each time its tab is selected. */
 export interface ReceivedHeartsRefresh {
   /**
@@ -7,3 +10,16 @@ export interface ReceivedHeartsRefresh {
    */
   onRefresh(options?: { readonly isLoading?: boolean }): Promise<void>;
 }
+
+/** The received-hearts list's stand-in until that screen is built. */
+export class ReceivedHeartsRefreshStandIn extends CallRecorder implements ReceivedHeartsRefresh {
+  onRefresh(): Promise<void> {
+    return this.record('onRefresh');
+  }
+}
+
+export const receivedHeartsProvider = provider<ReceivedHeartsRefresh>(
+  'receivedHeartsProvider',
+  () => new ReceivedHeartsRefreshStandIn(),
+  { lifetime: 'session' },
+);

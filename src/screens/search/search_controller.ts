@@ -18,7 +18,13 @@ import { SwipePager } from '@/screens/common/paged_list/swipe_pager';
 import { Controller, provider, type Ref } from '@/state';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { initialSearchState, SearchDisplayType, type SearchState } from './search_state';
+import {
+  initialSearchState,
+  SearchDisplayType,
+  withSearchPage,
+  zeros,
+  type SearchState,
+} from './search_state';
 
 /** What the search tab talks to; tests give their own. */
 export interface SearchServices {
@@ -42,7 +48,6 @@ function defaultServices(): SearchServices {
   };
 }
 
-const zeros = (count: number): number[] => new Array<number>(count).fill(0);
 const withMainPhoto = (users: readonly UserEntity[]) => users.filter((u) => u.mainPhoto !== null);
 
 /**
@@ -67,7 +72,7 @@ export class SearchController extends Controller<SearchState> {
       isLoading: () => this.state.isLoading,
       apply: (change) => {
         this.state = withChange(this.state, change, (state, kind, reply) =>
-          this.withPage(state, kind, reply),
+          withSearchPage(state, kind, reply, this.me),
         );
       },
     });
@@ -96,25 +101,6 @@ export class SearchController extends Controller<SearchState> {
   private search(page: string | undefined): Promise<PageReply<UserEntity>> {
     const mode = this.ref.read(useModeProvider).state.useMode;
     return this.services.userApi.search(this.me, mode, { page });
-  }
-
-  /** A loaded page without the own member (read as it arrives), one photo index per member. */
-  private withPage(
-    state: SearchState,
-    kind: 'first' | 'next',
-    reply: PageReply<UserEntity>,
-  ): SearchState {
-    const me = this.me;
-    const found = me ? reply.results.filter((u) => u.id !== me.id) : reply.results;
-    const first = kind === 'first';
-    return {
-      ...state,
-      users: first ? found : [...state.users, ...found],
-      nextUserPath: reply.next,
-      selectedPhotoIndex: first
-        ? zeros(found.length)
-        : [...state.selectedPhotoIndex, ...zeros(found.length)],
-    };
   }
 
   /**

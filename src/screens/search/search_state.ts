@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a type and its companion share a name */
 import type { UserEntity } from '@/entities/user/user_entity';
+import type { SvgAssetPath } from '@/screens/common/svg_asset';
 import type { PagerHandle } from '@/screens/common/paged_list/swipe_pager';
 
 /**
@@ -11,7 +12,7 @@ export type SearchDisplayType = 'cell' | 'list';
 export const SearchDisplayType = {
   values: ['cell', 'list'] as readonly SearchDisplayType[],
   label: (type: SearchDisplayType): string => (type === 'cell' ? '2列' : '1列'),
-  iconPath: (type: SearchDisplayType): string =>
+  iconPath: (type: SearchDisplayType): SvgAssetPath =>
     type === 'cell' ? 'assets/images/cell_icon.svg' : 'assets/images/list_icon.svg',
   other: (type: SearchDisplayType): SearchDisplayType => (type === 'cell' ? 'list' : 'cell'),
   text: (type: SearchDisplayType): string => `SearchDisplayType.${type}`,
@@ -51,3 +52,28 @@ export const initialSearchState: SearchState = {
   enableSwipeUsersPrevious: false,
   isLoading: false,
 };
+
+export const zeros = (count: number): number[] => new Array<number>(count).fill(0);
+
+/**
+ * The state after a loaded page: a first page replaces the results, a next page follows them;
+ * the own member is left out (as known when the page arrives), and each member of the reply
+ * brings one photo index 0.
+ */
+export function withSearchPage(
+  state: SearchState,
+  kind: 'first' | 'next',
+  reply: { readonly next: string | null; readonly results: readonly UserEntity[] },
+  me: UserEntity | null,
+): SearchState {
+  const found = me ? reply.results.filter((u) => u.id !== me.id) : reply.results;
+  const first = kind === 'first';
+  return {
+    ...state,
+    users: first ? found : [...state.users, ...found],
+    nextUserPath: reply.next,
+    selectedPhotoIndex: first
+      ? zeros(found.length)
+      : [...state.selectedPhotoIndex, ...zeros(found.length)],
+  };
+}

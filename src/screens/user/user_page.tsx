@@ -18,6 +18,7 @@ import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { isFriendView } from '@/screens/common/member_views';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -34,7 +35,6 @@ import {
   type UserSlotProps,
 } from './user_page_slots';
 import {
-  isFriendView,
   UserBasicInfo,
   UserPhotoSection,
   UserSpecialInfo,

@@ -6,10 +6,10 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 import type { MasterDataEntity } from '@/entities/master_data';
 import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
-import type { LastLoginType } from '@/entities/user/user_ext';
 import { EditProfileRoute, IdentificationRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
+import { bioFor, isFriendView, lastLoginMarks, PhotoBars } from '@/screens/common/member_views';
 import { PhotoPager } from '@/screens/common/photo_pager';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -37,11 +37,6 @@ interface SectionProps {
   readonly user: UserEntity;
   readonly me: UserEntity | null;
   readonly masterData: MasterData;
-}
-
-/** Whether a member is shown as a friend: of the viewer's own sex. */
-export function isFriendView(user: UserEntity, me: UserEntity | null): boolean {
-  return me !== null && me.sex === user.sex;
 }
 
 /** A tap on the identity badge opens the verification page only for a loaded, unverified viewer. */
@@ -79,18 +74,12 @@ export function UserPhotoSection({
         onPageChanged={(page) => controller.onChangePhotoPage(page)}
         testID="user-photo-pager"
       />
-      {photos.length >= 2 ? (
-        <View style={styles.bars} pointerEvents="none" testID="user-photo-bars">
-          {photos.map((photo, i) => (
-            <View
-              key={`${i}-${photo.mediaUrl}`}
-              testID={`user-photo-bar-${i}`}
-              accessibilityState={{ selected: i === state.selectedImageIndex }}
-              style={[styles.bar, i === state.selectedImageIndex ? null : styles.barDimmed]}
-            />
-          ))}
-        </View>
-      ) : null}
+      <PhotoBars
+        count={photos.length}
+        selected={state.selectedImageIndex}
+        style={styles.bars}
+        testID="user-photo-bar"
+      />
     </View>
   );
 }
@@ -129,16 +118,10 @@ export function UserThumbnails({
   );
 }
 
-const LAST_LOGIN: Record<LastLoginType, { color: string; label: string }> = {
-  online: { color: '#70C769', label: 'オンライン' },
-  in1Day: { color: '#FADB6B', label: '24時間以内' },
-  in1Week: { color: colors.grey, label: '1週間以内' },
-};
-
 export function UserTopInfo({ user, me, masterData }: SectionProps) {
   const lastLogin = UserEntity.lastLoginType(user);
   const points = CommonPointUtils.get(me, user, masterData);
-  const bio = isFriendView(user, me) ? user.descriptionForFriends : user.descriptionForLovers;
+  const bio = bioFor(user, me);
   return (
     <View style={[styles.card, styles.topInfo]} testID="user-top-info">
       <View style={styles.nameRow}>
@@ -171,8 +154,8 @@ export function UserTopInfo({ user, me, masterData }: SectionProps) {
         </View>
         {lastLogin !== null ? (
           <View style={styles.lastLogin} testID="user-last-login">
-            <View style={[styles.dot, { backgroundColor: LAST_LOGIN[lastLogin].color }]} />
-            <Text style={styles.lastLoginLabel}>{LAST_LOGIN[lastLogin].label}</Text>
+            <View style={[styles.dot, { backgroundColor: lastLoginMarks[lastLogin].color }]} />
+            <Text style={styles.lastLoginLabel}>{lastLoginMarks[lastLogin].label}</Text>
           </View>
         ) : null}
       </View>
@@ -298,16 +281,7 @@ export function UserSpecialInfo({ user, me, masterData }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
-  bars: {
-    position: 'absolute',
-    left: 44,
-    right: 44,
-    bottom: 36,
-    flexDirection: 'row',
-    gap: 2,
-  },
-  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.white },
-  barDimmed: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  bars: { left: 44, right: 44, bottom: 36 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 24,

@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { InitialRegisterEmailRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { HomeBackground } from '@/screens/common/home_background';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
@@ -43,13 +44,7 @@ export function InitialRegisterTopPage() {
       isLoading={isLoading}
       child={
         <View style={styles.page} testID="page-InitialRegisterTopPage">
-          <SvgAsset
-            path="assets/images/home_bg.svg"
-            style={StyleSheet.absoluteFill}
-            width="100%"
-            height="100%"
-            preserveAspectRatio="xMidYMid slice"
-          />
+          <HomeBackground />
           <SafeAreaView style={styles.page}>
             <ScrollView contentContainerStyle={styles.column}>
               <Image

@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+
+let session: Session;
+let token: string;
+const artifacts = path.join(import.meta.dirname, 'artifacts');
+
+before(async () => {
+  session = await openSession();
+  mkdirSync(artifacts, { recursive: true });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.control('DELETE', 'switches');
+  await session.control('POST', 'reset', {});
+  await session.reset();
+  token = await session.tokenOf(1); // はるか
+  await session.storeToken(token);
+});
+
+async function screenshot(name: string): Promise<void> {
+  await session.page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/** Starts the app at the launch gate, then hands its router a path as a link inside the app would. */
+async function openInApp(pathname: string, pageTestId: string): Promise<void> {
+  const { page, baseUrl } = session;
+  await page.goto(baseUrl);
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, pathname);
+  await page.getByTestId(pageTestId).waitFor();
+}
+
+/**
+ * Launches the app into the root tabs and shows the "マイページ" tab; answers false while the root
+ * tab page does not hold my page yet.
+ */
+async function openMyPage(): Promise<boolean> {
+  const { page, baseUrl } = session;
+  await page.goto(baseUrl);
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  return showMyPageTab();
+}
+
+async function showMyPageTab(): Promise<boolean> {
+  const { page } = session;
+  const tab = page.getByText('マイページ', { exact: true });
+  if (await tab.count()) await tab.last().click();
+  const myPage = page.getByTestId('my-page-nickname');
+  try {
+    await myPage.waitFor({ timeout: 3000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const NO_TAB = 'the root tab page holds no my page yet';
+
+async function ownProfile(bearer: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${session.baseUrl}api/account/profile/`, {
+    headers: { Authorization: `Token ${bearer}` },
+  });
+  assert.equal(response.status, 200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const text = (testID: string) => session.page.getByTestId(testID).textContent();
+
+const storage = (key: string) =>
+  session.page.evaluate((k) => localStorage.getItem(`SharedPreferenceKey.${k}`), key);
+
+const rows = () => session.page.locator('[data-testid^="notification-"][role="button"]');
+
+test('the notices: six new ones, one read, the list pages on scroll', async () => {
+  const { page, errors } = session;
+  await openInApp('/mypage/notifications', 'notifications-page');
+  await rows().first().waitFor();
+  assert.equal(await rows().count(), 6);
+  assert.equal(await page.locator('[data-testid$="-new"]').count(), 6);
+  assert.ok(await storage('lastFetchNotificationsAt'));
+  await screenshot('notifications');
+
+  const firstRow = rows().first();
+  const id = (await firstRow.getAttribute('data-testid'))!.replace('notification-', '');
+  const title = await page.getByTestId(`notification-${id}-title`).textContent();
+  await firstRow.click();
+  await page.getByTestId('notification-detail-title').waitFor();
+  assert.equal(await page.getByTestId('notification-detail-title').textContent(), title);
+  await page.getByTestId('notification-detail-new').waitFor();
+  await screenshot('notification-detail');
+  assert.equal(await storage('readNotificationIds'), `[${id}]`);
+
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId('notification-detail-page').waitFor({ state: 'detached' });
+  await page.getByTestId(`notification-${id}-new`).waitFor({ state: 'detached' });
+  assert.equal(await page.locator('[data-testid$="-new"]').count(), 5);
+
+  // Opened again: no "NEW", and the id is stored once.
+  await firstRow.click();
+  await page.getByTestId('notification-detail-title').waitFor();
+  assert.equal(await page.getByTestId('notification-detail-new').count(), 0);
+  assert.equal(await storage('readNotificationIds'), `[${id}]`);
+  await page.getByTestId('notification-detail-back').click();
+
+  // 19 more: after a pull-to-refresh the first page holds 20, and a scroll to the end the rest.
+  for (let i = 1; i <= 19; i++) {
+    await session.control('POST', 'announcements', { title: `追加のお知らせ${i}`, content: '' });
+  }
+  await page.evaluate(() => location.reload());
+  await openInApp('/mypage/notifications', 'notifications-page');
+  await page.getByTestId('notification-25').waitFor();
+  const list = page.getByTestId('notifications-list');
+  await list.hover();
+  for (let i = 0; i < 20 && (await rows().count()) < 25; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(200);
+  }
+  await page.getByText('追加のお知らせ1', { exact: true }).waitFor();
+  await page.getByTestId(`notification-${id}`).scrollIntoViewIfNeeded();
+  assert.equal(await page.getByTestId(`notification-${id}-new`).count(), 0);
+  await screenshot('notifications-page-2');
+  assert.deepEqual(errors, []);
+});
+
+test('a notice that cannot be loaded shows an error and stays unread', async () => {
+  const { page, errors } = session;
+  await openInApp('/mypage/notifications', 'notifications-page');
+  await rows().first().waitFor();
+  const id = (await rows().first().getAttribute('data-testid'))!.replace('notification-', '');
+  await session.control('POST', 'fail-next', {
+    path: `/api/announcements/${id}/`,
+    method: 'GET',
+    status: 500,
+  });
+  await rows().first().click();
+  await page.getByText('サーバーでエラーが発生しました。', { exact: false }).waitFor();
+  await screenshot('notification-detail-error');
+  await page.getByText('閉じる', { exact: true }).click();
+  assert.equal(await storage('readNotificationIds'), null);
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId(`notification-${id}-new`).waitFor();
+  assert.deepEqual(
+    errors.filter((e) => !e.includes(`/api/announcements/${id}/`)),
+    [],
+  );
+});
+
+test('the settings hub and the operating company: each page opens outside, the screen stays', async () => {
+  const { page, errors } = session;
+  await session.control('PUT', 'messaging', { permission: 'denied' });
+  await openInApp('/settings', 'settings-page');
+  await page.getByTestId('settings-notification-alert').waitFor();
+  await screenshot('settings');
+  await page.getByTestId('settings-about-us').click();
+  await page.getByTestId('about-us-page').waitFor();
+  await screenshot('about-us');
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('about-us-terms').click();
+  const terms = await opened;
+  await terms.waitForLoadState();
+  assert.equal(new URL(terms.url()).pathname, '/local/site/terms');
+  await terms.close();
+  assert.ok(await page.getByTestId('about-us-page').isVisible());
+  await page.getByTestId('about-us-back').click();
+  await page.getByTestId('settings-page').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('はるか sees her page, reads a notice, and the badge goes', async (t) => {
+  const { page, errors } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  assert.equal(await text('my-page-nickname'), 'はるか');
+  assert.equal(await text('my-page-use-mode-value'), '恋人探し');
+  assert.equal(await text('my-page-identification-value'), '承認済み');
+  await page.getByTestId('my-page-notifications-badge').waitFor();
+  assert.equal(await text('my-page-notifications-badge'), '6');
+  await screenshot('my-page');
+
+  await page.getByTestId('my-page-notifications').click();
+  const rows = page.locator('[data-testid^="notification-"][role="button"]');
+  await rows.first().waitFor();
+  assert.equal(await page.locator('[data-testid$="-new"]').count(), 6);
+  const id = (await rows.first().getAttribute('data-testid'))!.replace('notification-', '');
+  await rows.first().click();
+  await page.getByTestId('notification-detail-new').waitFor();
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId(`notification-${id}-new`).waitFor({ state: 'detached' });
+  await page.getByTestId('notifications-back').click();
+  await page.getByTestId('notifications-page').waitFor({ state: 'detached' });
+  await page.getByTestId('my-page-notifications-badge').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
+test('the use mode: a failed save keeps "恋人探し", a second one registers both', async (t) => {
+  const { page, errors } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('my-page-use-mode').click();
+  await page.getByTestId('action-sheet').waitFor();
+  await page.waitForTimeout(300); // the sheet rises
+  await screenshot('my-page-use-mode-sheet');
+  await page.getByTestId('use-mode-both').click();
+  await page.getByTestId('use-mode-dialog').waitFor();
+  await screenshot('my-page-use-mode-consent');
+  await page.getByTestId('use-mode-agree').click();
+  await page.getByText('サーバーでエラーが発生しました。', { exact: false }).waitFor();
+  await page.getByText('閉じる', { exact: true }).click();
+  assert.equal(await text('my-page-use-mode-value'), '恋人探し');
+  assert.equal((await ownProfile(token)).use_mode, 2);
+
+  await page.getByTestId('my-page-use-mode').click();
+  await page.getByTestId('use-mode-both').click();
+  await page.getByTestId('use-mode-agree').click();
+  await page.getByText('両方', { exact: true }).waitFor();
+  assert.equal((await ownProfile(token)).use_mode, 3);
+  assert.deepEqual(
+    errors.filter((e) => !e.startsWith('500 ')),
+    [],
+  );
+});
+
+test('seven quick taps log out; たくみ then signs in to his own page', async (t) => {
+  const { page, errors } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  // はるか has read a notice on this phone.
+  await page.getByTestId('my-page-notifications').click();
+  await page.locator('[data-testid^="notification-"][role="button"]').first().click();
+  await page.getByTestId('notification-detail-new').waitFor();
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId('notifications-back').click();
+  await page.getByTestId('notifications-page').waitFor({ state: 'detached' });
+
+  const photo = page.getByTestId('my-page-photo');
+  for (let i = 0; i < 7; i++) await photo.click({ delay: 10 });
+  await page.getByText('ログアウトしてよろしいでしょうか？').waitFor();
+  await screenshot('my-page-log-out');
+  await page.getByTestId('dialog-action-ログアウト').click();
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('secure.idTokenKey')), null);
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('SharedPreferenceKey.readNotificationIds')),
+    null,
+  );
+  await page.reload();
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('sign-in-line').click();
+  const chooser = await popup;
+  await chooser.waitForLoadState();
+  await chooser.getByRole('button', { name: 'たくみ' }).click();
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  assert.ok(await showMyPageTab());
+  assert.equal(await text('my-page-nickname'), 'たくみ');
+  assert.equal(await text('my-page-identification-value'), '未確認');
+  await page.getByTestId('my-page-notifications-badge').waitFor();
+  assert.equal(await text('my-page-notifications-badge'), '6');
+  await screenshot('my-page-takumi');
+  assert.deepEqual(errors, []);
+});

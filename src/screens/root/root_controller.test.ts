@@ -1,0 +1,184 @@
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { chatsProvider } from '@/screens/chats/chats_refresh';
+import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
+import { myPageProvider } from '@/screens/mypage/my_page_refresh';
+import {
+  receivedHeartsProvider,
+  ReceivedHeartsRefreshStandIn,
+} from '@/screens/received_hearts/received_hearts_refresh';
+import { searchProvider } from '@/screens/search/search_controller';
+import { Container } from '@/state';
+import { resetSession } from '@/utils/session_reset';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { rootProvider } from './root_controller';
+import type { RootTabItem } from './root_tab_item';
+import { heavyLoadNotice, startRootShell } from './root_start_up';
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = fakePlatform();
+  installPlatform(fake);
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+});
+
+/** A container whose tabs and own profile record their calls into one log, in order. */
+function setUp({ searchFails = false } = {}) {
+  const log: string[] = [];
+  const recorder = (prefix: string, ...names: string[]) =>
+    Object.fromEntries(
+      names.map((name) => [
+        name,
+        async () => {
+          log.push(`${prefix}.${name}`);
+          if (searchFails && prefix === 'search') throw new Error('search failed');
+        },
+      ]),
+    );
+  const container = new Container();
+  container.override(searchProvider, recorder('search', 'onRefresh') as never);
+  container.override(profileProvider, recorder('profile', 'fetch') as never);
+  container.override(receivedHeartsProvider, recorder('heart', 'onRefresh') as never);
+  container.override(
+    chatsProvider,
+    recorder('comment', 'onRefreshChatroom', 'onRefreshParing') as never,
+  );
+  container.override(footprintsProvider, recorder('footprints', 'onRefresh') as never);
+  container.override(myPageProvider, recorder('myPage', 'checkNotificationSetting') as never);
+  return { container, root: container.read(rootProvider), log };
+}
+
+describe('RootController.onSelectTab', () => {
+  it.each<[RootTabItem, string[]]>([
+    ['search', ['search.onRefresh']],
+    ['heart', ['heart.onRefresh']],
+    ['comment', ['comment.onRefreshChatroom', 'comment.onRefreshParing']],
+    ['footprints', ['footprints.onRefresh']],
+    ['myPage', ['profile.fetch', 'myPage.checkNotificationSetting']],
+  ])('shows %s at once and refreshes it, in order, again on a second tap', async (tab, calls) => {
+    const { root, log } = setUp();
+    const selected = root.onSelectTab(tab);
+    expect(root.state.tabItem).toBe(tab);
+    await selected;
+    await root.onSelectTab(tab);
+    expect(log).toEqual([...calls, ...calls]);
+  });
+
+  it('keeps the failed tab shown and hands the failure to the caller', async () => {
+    const { root } = setUp({ searchFails: true });
+    await root.onSelectTab('heart');
+    await expect(root.onSelectTab('search')).rejects.toThrow('search failed');
+    expect(root.state.tabItem).toBe('search');
+  });
+
+  it('moves the coach mark filter → like → none, keeping the tab and the anchors', async () => {
+    const { root } = setUp();
+    await root.onSelectTab('footprints');
+    const { filterIconGlobalKey, topHeartIconGlobalKey } = root.state;
+    const seen: (string | null)[] = [];
+    for (const step of [
+      () => root.showInitialCoachMark(),
+      () => root.showHeartCoachMark(),
+      () => root.clearCoachMark(),
+    ]) {
+      step();
+      seen.push(root.state.coachMarkType);
+      expect(root.state).toMatchObject({ tabItem: 'footprints' });
+      expect(root.state.filterIconGlobalKey).toBe(filterIconGlobalKey);
+      expect(root.state.topHeartIconGlobalKey).toBe(topHeartIconGlobalKey);
+    }
+    expect(seen).toEqual(['filter', 'like', null]);
+  });
+});
+
+describe('the shell start-up', () => {
+  const notices = () => {
+    const shown: [string, string][] = [];
+    return { shown, show: (title: string, message: string) => void shown.push([title, message]) };
+  };
+
+  it('refreshes the search tab, requests the first mark once and shows the notice in two lines', async () => {
+    fake.remoteDocument = {
+      isHeavyLoad: true,
+      HeavyLoadTitle: 'ただいま混み合っています',
+      HeavyLoadMessage: '時間をおいて\\nお試しください。',
+    };
+    const { root, log } = setUp();
+    const { shown, show } = notices();
+    await startRootShell(root, () => true, show);
+    expect(log).toEqual(['search.onRefresh']);
+    expect(root.state).toMatchObject({ tabItem: 'search', coachMarkType: 'filter' });
+    expect(
+      SharedPreferenceUtils.instance.getBool(SharedPreferenceKey.didShowInitialCoachMark),
+    ).toBe(true);
+    expect(shown).toEqual([['ただいま混み合っています', '時間をおいて\nお試しください。']]);
+
+    // The next start on this device shows no mark.
+    root.clearCoachMark();
+    await startRootShell(root, () => true, show);
+    expect(root.state.coachMarkType).toBeNull();
+  });
+
+  it('ends quietly after a failed search refresh: no mark, no notice, the flag stays unset', async () => {
+    fake.remoteDocument = { isHeavyLoad: true, HeavyLoadTitle: 't', HeavyLoadMessage: 'm' };
+    const { root } = setUp({ searchFails: true });
+    const { shown, show } = notices();
+    await startRootShell(root, () => true, show);
+    expect(root.state.coachMarkType).toBeNull();
+    expect(shown).toEqual([]);
+    expect(
+      SharedPreferenceUtils.instance.getBool(SharedPreferenceKey.didShowInitialCoachMark),
+    ).toBeUndefined();
+  });
+
+  it('shows no notice when the configuration cannot be read or the shell has gone', async () => {
+    const { root } = setUp();
+    const { shown, show } = notices();
+    fake.remoteDocument = new Error('offline') as never;
+    await startRootShell(root, () => true, show);
+    fake.remoteDocument = { isHeavyLoad: true, HeavyLoadTitle: 't', HeavyLoadMessage: 'm' };
+    await startRootShell(root, () => false, show);
+    expect(shown).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof heavyLoadNotice>]>([
+    [
+      'true with two texts',
+      { isHeavyLoad: true, HeavyLoadTitle: 'T', HeavyLoadMessage: 'a\\nb\\nc' },
+      { title: 'T', message: 'a\nb\nc' },
+    ],
+    ['"true" as text', { isHeavyLoad: 'true', HeavyLoadTitle: 'T', HeavyLoadMessage: 'm' }, null],
+    ['false', { isHeavyLoad: false, HeavyLoadTitle: 'T', HeavyLoadMessage: 'm' }, null],
+    ['no title', { isHeavyLoad: true, HeavyLoadMessage: 'm' }, null],
+    ['a number as message', { isHeavyLoad: true, HeavyLoadTitle: 'T', HeavyLoadMessage: 1 }, null],
+  ])('heavy-load notice: %s', (_name, info, expected) => {
+    expect(heavyLoadNotice(info)).toEqual(expected);
+  });
+});
+
+describe('a new member on the same phone', () => {
+  it('keeps none of the previous member’s shell, search or tab state and records badge 0', async () => {
+    const container = new Container();
+    const root = container.read(rootProvider);
+    root.showInitialCoachMark();
+    await root.onSelectTab('heart');
+    const search = container.read(searchProvider);
+
+    await resetSession({}, container);
+
+    const next = container.read(rootProvider);
+    expect(next).not.toBe(root);
+    expect(next.state).toMatchObject({ tabItem: 'search', coachMarkType: null });
+    expect(root.state.tabItem).toBe('heart');
+    expect(next.state.filterIconGlobalKey).not.toBe(root.state.filterIconGlobalKey);
+    expect(container.read(searchProvider)).not.toBe(search);
+    expect((container.read(receivedHeartsProvider) as ReceivedHeartsRefreshStandIn).calls).toEqual(
+      [],
+    );
+    expect(fake.badgeCounts).toEqual([0]);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { HomeBackground } from '@/screens/common/home_background';
+import { useShown } from '@/screens/common/use_shown';
+import { SearchPage } from '@/screens/search/search_page';
+import { useRead, useWatch } from '@/state';
+
+import { CoachMarkOverlay } from './coach_mark_overlay';
+import { rootProvider } from './root_controller';
+import { startRootShell } from './root_start_up';
+import { RootTabBar } from './root_tab_bar';
+import { rootTabItems, type RootTabItem } from './root_tab_item';
+
+const tabScreens: Readonly<Record<RootTabItem, () => ReactElement>> = {
+  search: () => <SearchPage />,
+  heart: () => <PlaceholderPage name="ReceivedHeartsPage" />,
+  comment: () => <PlaceholderPage name="ChatsPage" />,
+  footprints: () => <PlaceholderPage name="FootprintsPage" />,
+  myPage: () => <PlaceholderPage name="MyPage" />,
+};
+
+/**
+ * The root shell: the five tab screens, all built at once and kept, of which only the selected one
+ * shows and takes touches; the floating tab bar; the coach marks over everything.
+ */
+export function RootPage() {
+  const root = useRead(rootProvider);
+  const tabItem = useWatch(rootProvider, (s) => s.tabItem);
+
+  const shown = useShown();
+
+  useEffect(() => {
+    void startRootShell(root, () => shown.current);
+    // The start-up runs once per life of the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="root-page">
+      <HomeBackground />
+      {rootTabItems.map((item) => (
+        <View
+          key={item}
+          style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
+          testID={`root-tab-screen-${item}`}
+        >
+          {tabScreens[item]()}
+        </View>
+      ))}
+      <RootTabBar />
+      <CoachMarkOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,50 @@
+import { platform } from '@/platform';
+import { showDefaultDialog } from '@/utils/error_handler';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import type { RootController } from './root_controller';
+
+export interface HeavyLoadNotice {
+  readonly title: string;
+  readonly message: string;
+}
+
+/**
+ * The heavy-load notice of the remote configuration: only when "isHeavyLoad" is the boolean true
+ * and both texts are texts; each backslash-n of the message becomes a line break.
+ */
+export function heavyLoadNotice(info: Readonly<Record<string, unknown>>): HeavyLoadNotice | null {
+  const { isHeavyLoad, HeavyLoadTitle: title, HeavyLoadMessage: message } = info;
+  if (isHeavyLoad !== true || typeof title !== 'string' || typeof message !== 'string') return null;
+  return { title, message: message.replaceAll('\\n', '\n') };
+}
+
+/**
+ * The shell's start-up after its first frame: the search tab is selected and refreshed; when that
+ * succeeds, the first coach mark comes on a device that has not shown it, then the heavy-load
+ * notice while the shell is still shown. A failed refresh ends the run quietly, so the marks come
+ * at the next start; an unreadable configuration only means no notice.
+ */
+export async function startRootShell(
+  root: RootController,
+  isShown: () => boolean,
+  showNotice: (title: string, message: string) => unknown = showDefaultDialog,
+): Promise<void> {
+  try {
+    await root.onSelectTab('search');
+  } catch {
+    return;
+  }
+  const prefs = SharedPreferenceUtils.instance;
+  if (prefs.getBool(SharedPreferenceKey.didShowInitialCoachMark) !== true) {
+    root.showInitialCoachMark();
+    prefs.setBool(SharedPreferenceKey.didShowInitialCoachMark);
+  }
+  let notice: HeavyLoadNotice | null;
+  try {
+    notice = heavyLoadNotice(await platform().remoteConfig.firstDocument('info'));
+  } catch {
+    return;
+  }
+  if (notice && isShown()) void showNotice(notice.title, notice.message);
+}

@@ -1,0 +1,233 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import type { RefreshControlProps } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import EditProfileScreen from '../../../app/edit/profile/index';
+import type { PaginationEntity } from '@/entities/pagination_entity';
+import { memberJson, photoJson } from '@/entities/testing/fixtures';
+import { UserEntity } from '@/entities/user/user_entity';
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { unreadProvider } from '@/providers/unread/unread_controller';
+import { useModeProvider, type UseModeInApp } from '@/providers/use_mode/use_mode_controller';
+import { RootTabRoute, RouteScreen, stackRouteNames } from '@/router';
+import { OverlayHost, overlays } from '@/screens/common/overlay_host';
+import { Text } from '@/screens/common/text';
+import { rootProvider } from '@/screens/root/root_controller';
+import { Container, ContainerScope } from '@/state';
+import { FixedController } from '@/state/testing/fixed_controller';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { SearchController, searchProvider, type SearchServices } from './search_controller';
+import { SearchPage } from './search_page';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const size = { x: 0, y: 0, width: 390, height: 4000 };
+  return {
+    ...actual,
+    measureParentSize: () => size,
+    measureFirstChildLayout: () => size,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+  };
+});
+
+class Fixed<S> extends FixedController<S> {
+  toggleMode() {}
+  async fetch() {}
+}
+
+const member = (id: number, json: object = {}) =>
+  UserEntity.fromJson(
+    memberJson({ id, main_photo: photoJson(id), photos: [photoJson(id)], ...json }),
+  );
+const page = <T,>(results: T[]) => Promise.resolve({ next: null, results } as PaginationEntity<T>);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+interface SetUp {
+  me?: object;
+  mode?: UseModeInApp;
+  results?: number;
+  visitors?: number;
+  search?: () => Promise<unknown>;
+}
+
+async function openSearch({
+  me = {},
+  mode = 'lover',
+  results = 4,
+  visitors = 5,
+  search,
+}: SetUp = {}) {
+  const container = new Container();
+  container.override(profileProvider, new Fixed({ me: member(1, me) }) as never);
+  container.override(useModeProvider, new Fixed({ useMode: mode }) as never);
+  container.override(unreadProvider, new Fixed({ chatroom: 0, pairing: 0, like: 0 }) as never);
+  const services = {
+    userApi: {
+      search:
+        search ??
+        (() => page(Array.from({ length: results }, (_, i) => member(100 + i, { sex: 1 })))),
+    },
+    footprintApi: {
+      getList: () =>
+        page(Array.from({ length: visitors }, (_, i) => ({ visitor: member(200 + i) }))),
+    },
+    heartApi: { getReceivedHearts: () => page([]) },
+    chatApi: { getParings: () => page([]) },
+    deviceApi: { postFcmToken: async () => undefined },
+    prefetch: async () => true,
+  } as unknown as SearchServices;
+  const controller = new SearchController(container, services);
+  container.override(searchProvider, controller);
+  const prefs = SharedPreferenceUtils.instance;
+  for (const key of [
+    SharedPreferenceKey.didShowInitialRegisterPopup,
+    SharedPreferenceKey.didShowInitialMoreInfoPage,
+    SharedPreferenceKey.didShowInitialDiagnosisPopup,
+    SharedPreferenceKey.didShowPromotePushNotification,
+  ]) {
+    prefs.setBool(key);
+  }
+  await renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ContainerScope container={container}>
+            <Stack screenOptions={{ headerShown: false }} />
+            <OverlayHost />
+          </ContainerScope>
+        </SafeAreaProvider>
+      ),
+      index: () => <Text>launch</Text>,
+      'root/tab': () => <RouteScreen of={RootTabRoute.definition} render={() => <SearchPage />} />,
+      'edit/profile/index': EditProfileScreen,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => new RootTabRoute().go());
+  await screen.findByTestId('search-page');
+  await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  return { container, controller };
+}
+
+beforeEach(async () => {
+  installPlatform(fakePlatform());
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+});
+
+describe('SearchPage', () => {
+  it.each([
+    [5, 4, 1],
+    [9, 4, 4],
+  ])('with %i visitors shows %i and %i in the two lines', async (visitors, first, second) => {
+    await openSearch({ visitors });
+    const row = screen.getByTestId('visitors-row');
+    expect(row).toHaveTextContent(/あなたを気になっている人がいます/);
+    const shown = screen.queryAllByTestId(/^row-user-/);
+    expect(shown).toHaveLength(first + second);
+    expect(shown.map((u) => u.props.testID)).toEqual(
+      Array.from({ length: first + second }, (_, i) => `row-user-${200 + i}`),
+    );
+  });
+
+  it('switches between the grid and the large cards; only the first card holds the heart anchor', async () => {
+    const { container } = await openSearch({ results: 4 });
+    const anchor = container.read(rootProvider).state.topHeartIconGlobalKey;
+    expect(screen.getByTestId('search-layout-button')).toHaveTextContent('1列');
+    expect(screen.queryByTestId('search-card-0-heart')).toBeNull();
+    expect(anchor.isAttached).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('search-layout-button'));
+    expect(screen.getByTestId('search-layout-button')).toHaveTextContent('2列');
+    expect(screen.getByTestId('search-card-3-heart')).toBeOnTheScreen();
+    expect(anchor.isAttached).toBe(true);
+    // Detaching any other card's button leaves the anchor on the first card's.
+    await fireEvent.press(screen.getByTestId('search-layout-button'));
+    expect(anchor.isAttached).toBe(false);
+  });
+
+  it('shows the income banner to a man without an income until he closes it', async () => {
+    await openSearch({ me: { sex: 1, annual_income: null } });
+    expect(screen.getByTestId('search-income-banner')).toHaveTextContent(/年収を入力しましょう/);
+    await fireEvent.press(screen.getByTestId('search-income-banner-close'));
+    expect(screen.queryByTestId('search-income-banner')).toBeNull();
+    expect(
+      SharedPreferenceUtils.instance.getBool(SharedPreferenceKey.didClosePromoteInputIncome),
+    ).toBe(true);
+  });
+
+  it('a tap on the banner opens the profile editor at the income', async () => {
+    await openSearch({ me: { sex: 1, annual_income: null } });
+    await fireEvent.press(screen.getByTestId('search-income-banner'));
+    expect(stackRouteNames()).toEqual(['RootTabRoute', 'EditProfileRoute']);
+  });
+
+  it.each([
+    ['a woman', { sex: 2, annual_income: null }],
+    ['a man with an income', { sex: 1, annual_income: 3 }],
+  ])('shows no banner to %s', async (_name, me) => {
+    await openSearch({ me });
+    expect(screen.queryByTestId('search-income-banner')).toBeNull();
+  });
+
+  it('shows one alert per rejected part, in order, and the switch for a member of both uses', async () => {
+    await openSearch({
+      me: { violations: ['description_for_friends', 'description_for_lovers'], use_mode: 3 },
+      mode: 'friend',
+    });
+    expect(screen.queryAllByTestId(/^search-violation-/).map((a) => a.props.testID)).toEqual([
+      'search-violation-descriptionForFriend',
+      'search-violation-descriptionForLovers',
+    ]);
+    expect(
+      screen.getByText('自己紹介(友達探し用)が否認されたため、再度登録してください'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('search-mode-switch')).toHaveTextContent('恋人探し');
+    expect(screen.queryByTestId('search-diagnosis-button')).toBeNull();
+  });
+
+  it('"絞り込み" reloads the results; a failed reload after the mode switch shows a dialog', async () => {
+    let searches = 0;
+    let fail = false;
+    await openSearch({
+      me: { use_mode: 3 },
+      search: () => {
+        searches += 1;
+        return fail ? Promise.reject(new Error('通信に失敗しました')) : page([member(100)]);
+      },
+    });
+    const before = searches;
+    await fireEvent.press(screen.getByTestId('search-filter-button'));
+    await waitFor(() => expect(searches).toBe(before + 1));
+    expect(overlays.count()).toBe(0);
+
+    fail = true;
+    await fireEvent.press(screen.getByTestId('search-mode-switch'));
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('通信に失敗しました');
+    expect(screen.getByTestId('search-card-0')).toBeOnTheScreen();
+  });
+
+  it('a failed pull to refresh shows a dialog and keeps the results', async () => {
+    let fail = false;
+    await openSearch({
+      search: () =>
+        fail
+          ? Promise.reject(new Error('通信に失敗しました'))
+          : page([member(100, { sex: 1 }), member(101, { sex: 1 })]),
+    });
+    fail = true;
+    const list = screen.getByTestId('search-grid');
+    const refresh = list.props.refreshControl as React.ReactElement<RefreshControlProps>;
+    await act(async () => refresh.props.onRefresh?.());
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('通信に失敗しました');
+    expect(screen.getByTestId('search-card-1')).toBeOnTheScreen();
+    expect(overlays.count()).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import type { UserEntity } from '@/entities/user/user_entity';
+import { platform } from '@/platform';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { unreadProvider } from '@/providers/unread/unread_controller';
+import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
+import { DiagnosisTopRoute, InitialRegisterMoreInfoRoute } from '@/router';
+import type { FilterController } from '@/screens/filter/filter_controller';
+import { moreInfoItems } from '@/screens/initial_register/more_info/more_info_state';
+import { showInitialRegisterPopup } from '@/screens/popup/initial_register_popup';
+import { showPromotePushNotificationPopupIfNeed } from '@/screens/popup/promote_push_notification_popup';
+import type { Ref } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+
+import { searchProvider } from './search_controller';
+
+export function hasAllMoreInfo(me: UserEntity | null): boolean {
+  return me !== null && moreInfoItems.every((item) => me[item] !== null);
+}
+
+/** What the chain shows and asks outside the search data; tests give their own. */
+export interface SearchStartUpPorts {
+  showInitialRegisterPopup(): Promise<unknown>;
+  pushMoreInfo(): void;
+  pushDiagnosisTop(): void;
+  showPromotePushNotification(): Promise<void>;
+  requestPushPermission(): Promise<unknown>;
+  getPushToken(): Promise<string | null>;
+  showError(error: unknown): void;
+}
+
+export const searchStartUpPorts: SearchStartUpPorts = {
+  showInitialRegisterPopup,
+  pushMoreInfo: () => void new InitialRegisterMoreInfoRoute().push(),
+  pushDiagnosisTop: () => void new DiagnosisTopRoute().push(),
+  showPromotePushNotification: showPromotePushNotificationPopupIfNeed,
+  requestPushPermission: () => platform().messaging.requestPermission(),
+  getPushToken: () => platform().messaging.getToken(),
+  showError: (error) => void showErrorDialog(error),
+};
+
+/** At most one first-run prompt per run: the welcome popup, else the more-information page, else the diagnosis. */
+async function showFirstRunPrompt(ref: Ref, ports: SearchStartUpPorts): Promise<void> {
+  const prefs = SharedPreferenceUtils.instance;
+  const isSet = (key: SharedPreferenceKey) => prefs.getBool(key) === true;
+  const me = ref.read(profileProvider).state.me;
+  if (!isSet(SharedPreferenceKey.didShowInitialRegisterPopup)) {
+    await ports.showInitialRegisterPopup();
+    prefs.setBool(SharedPreferenceKey.didShowInitialRegisterPopup);
+  } else if (!isSet(SharedPreferenceKey.didShowInitialMoreInfoPage)) {
+    if (!hasAllMoreInfo(me)) ports.pushMoreInfo();
+    prefs.setBool(SharedPreferenceKey.didShowInitialMoreInfoPage);
+  } else if (
+    !isSet(SharedPreferenceKey.didShowInitialDiagnosisPopup) &&
+    (me === null || me.wine === null) &&
+    ref.read(useModeProvider).state.useMode === 'lover'
+  ) {
+    ports.pushDiagnosisTop();
+    prefs.setBool(SharedPreferenceKey.didShowInitialDiagnosisPopup);
+  }
+}
+
+/**
+ * The search tab's start-up, once per life of its page: the default filters, one first-run
+ * prompt, the first load (a failure is shown and the chain goes on), then the push prompt once,
+ * the permission at every run and the device's token, posted with the unread fetch, neither
+ * awaited nor reported. The default filters are stored before the first wait, so a search that
+ * the root shell starts meanwhile already sends them.
+ */
+export async function runSearchStartUp(
+  ref: Ref,
+  filter: FilterController,
+  isShown: () => boolean,
+  ports: SearchStartUpPorts = searchStartUpPorts,
+): Promise<void> {
+  filter.setupDefaultFilterIfNeed();
+  await showFirstRunPrompt(ref, ports);
+  try {
+    await ref.read(searchProvider).initialize();
+  } catch (error) {
+    if (!isShown()) return;
+    ports.showError(error);
+  }
+  if (!isShown()) return;
+  await ports.showPromotePushNotification();
+  // The member is not told about a failing permission, token, registration or count.
+  await ports.requestPushPermission().catch(ignore);
+  const token = await ports.getPushToken().catch(() => null);
+  if (token) ref.read(searchProvider).postFcmToken(token).catch(ignore);
+  ref.read(unreadProvider).fetch().catch(ignore);
+}
+
+const ignore = () => {};
