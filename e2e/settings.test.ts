@@ -45,18 +45,41 @@ async function api(token: string, method: string, route: string, body?: unknown)
 async function signIn(memberId: number): Promise<string> {
   const token = await session.tokenOf(memberId);
   await session.storeToken(token);
+  // The root tabs' first-run prompts were seen on an earlier launch.
+  await session.page.evaluate(() => {
+    for (const key of [
+      'didShowInitialRegisterPopup',
+      'didShowInitialMoreInfoPage',
+      'didShowInitialCoachMark',
+      'didShowInitialDiagnosisPopup',
+      'didShowPromotePushNotification',
+      'didShowProfileFullInputDialog',
+    ]) {
+      localStorage.setItem(`SharedPreferenceKey.${key}`, 'true');
+    }
+  });
   return token;
 }
 
-/** Starts the app, then hands its router a path as a link inside the app would. */
+/** The taps that open each page from my page, the fifth root tab. */
+const openers: Record<string, string[]> = {
+  '/mypage/block_users': ['my-page-block-users'],
+  '/mypage/hide_users': ['my-page-hide-users'],
+  '/mypage/memos': ['my-page-memos'],
+  '/settings/notification': ['my-page-settings', 'settings-notification'],
+  '/settings/withdrawal': ['my-page-settings', 'settings-withdrawal'],
+};
+
+/** Starts the app at the launch gate and opens the page from my page as the member would. */
 async function openInApp(pathname: string, pageTestId: string): Promise<void> {
   const { page, baseUrl } = session;
   await page.goto(baseUrl);
   await page.waitForURL((url) => url.pathname === '/root/tab');
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, pathname);
+  await page.getByTestId('root-tab-myPage').click();
+  for (const id of openers[pathname]) {
+    await page.getByTestId(id).scrollIntoViewIfNeeded();
+    await page.getByTestId(id).click();
+  }
   await page.getByTestId(pageTestId).waitFor();
 }
 
@@ -115,11 +138,11 @@ test('はるか changes her notifications and her address; a failed change goes 
   // The address: an invalid one is refused, a valid one saved when the field is left.
   const field = page.getByTestId('notification-email');
   await field.fill('a@b.c');
-  await page.getByTestId('default-header-title').click();
+  await page.getByText('通知先メールアドレス').click();
   await page.getByText('正しいメールアドレスを入力してください。').waitFor();
   await page.getByText('閉じる').click();
   await field.fill('a@b.travel');
-  await page.getByTestId('default-header-title').click();
+  await page.getByText('通知先メールアドレス').click();
   for (let i = 0; i < 50; i += 1) {
     if ((await api(token, 'GET', 'account/profile/')).body.email === 'a@b.travel') break;
     await page.waitForTimeout(100);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderPage } from '@/screens/common/placeholder_page';
 import { HomeBackground } from '@/screens/common/home_background';
+import { MyPage } from '@/screens/mypage/my_page';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
 import { useRead, useWatch } from '@/state';
@@ -18,7 +19,7 @@ const tabScreens: Readonly<Record<RootTabItem, () => ReactElement>> = {
   heart: () => <PlaceholderPage name="ReceivedHeartsPage" />,
   comment: () => <PlaceholderPage name="ChatsPage" />,
   footprints: () => <PlaceholderPage name="FootprintsPage" />,
-  myPage: () => <PlaceholderPage name="MyPage" />,
+  myPage: () => <MyPage />,
 };
 
 /**
