@@ -45,13 +45,13 @@ interface UnreadCounts {
   visitor_log: number;
 }
 
-/** Signs in as はるか and opens the received hearts from the root tab page. */
+/** Signs in as はるか and opens the received hearts of the "相手から" tab. */
 async function openReceivedHearts(token: string): Promise<void> {
   const { page } = session;
   await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await page.goto(session.baseUrl);
-  await page.getByTestId('liked-users-row-see-all').click();
+  await page.getByTestId('root-tab-heart').click();
   await page.getByTestId('received-hearts-page').waitFor();
 }
 

@@ -56,8 +56,7 @@ async function openMyPage(): Promise<boolean> {
 
 async function showMyPageTab(): Promise<boolean> {
   const { page } = session;
-  const tab = page.getByText('マイページ', { exact: true });
-  if (await tab.count()) await tab.last().click();
+  await page.getByTestId('root-tab-myPage').click();
   const myPage = page.getByTestId('my-page-nickname');
   try {
     await myPage.waitFor({ timeout: 3000 });

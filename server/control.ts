@@ -5,7 +5,7 @@ import { issueToken } from './auth';
 import type { Ctx } from './context';
 import { rebuild } from './db';
 import { seedDatabase } from './data/seed';
-import { detail, iso, notFound } from './http';
+import { detail, fieldError, iso, notFound } from './http';
 import { PUSH_PERMISSIONS, type PushPermission } from './local/events';
 import { findMember } from './members';
 import { Fields, objectBody } from './validate';
@@ -105,21 +105,32 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     posts: ctx.db.prepare('SELECT body AS text, received_at FROM webhook_posts ORDER BY id').all(),
   }));
 
-  app.get('/control/devices', async () => ({
-    devices: (
-      ctx.db
-        .prepare(
-          'SELECT registration_id, member_id, type, categories, created_at FROM devices ORDER BY created_at, registration_id',
-        )
-        .all() as {
-        registration_id: string;
-        member_id: number;
-        type: string;
-        categories: string;
-        created_at: string;
-      }[]
-    ).map((d) => ({ ...d, categories: JSON.parse(d.categories) as string[] })),
-  }));
+  // The push registrations (of one member with "member_id"), each with the address of its PATCH,
+  // which /control/fail-next takes.
+  app.get<{ Querystring: { member_id?: string } }>('/control/devices', async (req) => {
+    const memberId = req.query.member_id === undefined ? null : Number(req.query.member_id);
+    if (memberId !== null && !Number.isInteger(memberId)) {
+      throw fieldError('member_id', '数値で指定してください。');
+    }
+    const rows = ctx.db
+      .prepare(
+        'SELECT registration_id, member_id, type, categories, created_at FROM devices WHERE (@member IS NULL OR member_id = @member) ORDER BY created_at, registration_id',
+      )
+      .all({ member: memberId }) as {
+      registration_id: string;
+      member_id: number;
+      type: string;
+      categories: string;
+      created_at: string;
+    }[];
+    return {
+      devices: rows.map((d) => ({
+        ...d,
+        categories: JSON.parse(d.categories) as string[],
+        patch_path: `/api/devices/${d.registration_id}/`,
+      })),
+    };
+  });
 
   app.get('/control/abuse-reports', async () => ({
     reports: ctx.db

@@ -139,6 +139,7 @@ describe('what the app sends the platform', () => {
       type: 'android',
       categories: expect.any(Array),
       created_at: expect.any(String),
+      patch_path: '/api/devices/device-of-1/',
     });
   });
 
@@ -267,6 +268,30 @@ describe('test switches', () => {
     expect(
       (await s.call('GET', '/api/profile_notes/3/', { token: await s.tokenFor(1) })).status,
     ).toBe(404);
+  });
+
+  it("lists a member's devices with the categories and the path that fail-next takes", async () => {
+    const token = await s.tokenFor(2);
+    const device = 'tok:en/1';
+    await s.call('POST', '/api/devices/', {
+      token,
+      body: { registration_id: device, type: 'android' },
+    });
+    const path = `/api/devices/${encodeURIComponent(device)}/`;
+    await s.call('PATCH', path, { token, body: { categories: ['like'], type: 'android' } });
+    const { devices } = (await s.call('GET', '/control/devices?member_id=2')).body as {
+      devices: { registration_id: string; categories: string[]; patch_path: string }[];
+    };
+    const mine = devices.find((d) => d.registration_id === device)!;
+    expect(mine.categories).toEqual(['like']);
+    await s.call('POST', '/control/fail-next', { body: { path: mine.patch_path, status: 500 } });
+    const failed = await s.call('PATCH', path, {
+      token,
+      body: { categories: [], type: 'android' },
+    });
+    expect(failed.status).toBe(500);
+    expect((await s.call('GET', '/control/devices?member_id=3')).body).toEqual({ devices: [] });
+    expect((await s.call('GET', '/control/devices?member_id=x')).status).toBe(400);
   });
 
   it('answers nothing under /control/ while the controls are off', async () => {

@@ -1,11 +1,6 @@
 import { BlockUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { BlockUsersPage } from '@/screens/mypage/block_users/block_users_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={BlockUsersRoute.definition}
-      render={() => <PlaceholderPage name="BlockUsersPage" />}
-    />
-  );
+  return <RouteScreen of={BlockUsersRoute.definition} render={() => <BlockUsersPage />} />;
 }

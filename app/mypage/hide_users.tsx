@@ -1,11 +1,6 @@
 import { HideUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { HideUsersPage } from '@/screens/mypage/hide_users/hide_users_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={HideUsersRoute.definition}
-      render={() => <PlaceholderPage name="HideUsersPage" />}
-    />
-  );
+  return <RouteScreen of={HideUsersRoute.definition} render={() => <HideUsersPage />} />;
 }

@@ -1,8 +1,6 @@
 import { MemosRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { MemosPage } from '@/screens/mypage/memos/memos_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen of={MemosRoute.definition} render={() => <PlaceholderPage name="MemosPage" />} />
-  );
+  return <RouteScreen of={MemosRoute.definition} render={() => <MemosPage />} />;
 }

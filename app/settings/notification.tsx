@@ -1,11 +1,11 @@
 import { NotificationSettingsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { NotificationSettingsPage } from '@/screens/mypage/settings/notification/notification_settings_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={NotificationSettingsRoute.definition}
-      render={() => <PlaceholderPage name="NotificationSettingsPage" />}
+      render={() => <NotificationSettingsPage />}
     />
   );
 }

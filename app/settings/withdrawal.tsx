@@ -1,11 +1,6 @@
-import { WithdrawalPageRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { RouteScreen, WithdrawalPageRoute } from '@/router';
+import { WithdrawalPage } from '@/screens/mypage/settings/withdrawal/withdrawal_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={WithdrawalPageRoute.definition}
-      render={() => <PlaceholderPage name="WithdrawalPage" />}
-    />
-  );
+  return <RouteScreen of={WithdrawalPageRoute.definition} render={() => <WithdrawalPage />} />;
 }

@@ -1,11 +1,11 @@
-import { WithdrawalSurveyWebViewRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { RouteScreen, WithdrawalSurveyWebViewRoute } from '@/router';
+import { WithdrawalSurveyWebView } from '@/screens/mypage/settings/withdrawal/withdrawal_survey_webview';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={WithdrawalSurveyWebViewRoute.definition}
-      render={() => <PlaceholderPage name="WithdrawalSurveyWebView" />}
+      render={() => <WithdrawalSurveyWebView />}
     />
   );
 }

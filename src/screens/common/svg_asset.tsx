@@ -13,6 +13,7 @@ import DownIcon from '../../../assets/images/down_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
 import ChatHeart from '../../../assets/images/chat_heart.svg';
 import ClearIcon from '../../../assets/images/clear_icon.svg';
+import CloseEyeIcon from '../../../assets/images/close_eye_icon.svg';
 import CloseIcon from '../../../assets/images/close_icon.svg';
 import FilterIcon from '../../../assets/images/filter_icon.svg';
 import FilterAgeIcon from '../../../assets/images/filter/age_icon.svg';
@@ -66,6 +67,7 @@ import SendIcon from '../../../assets/images/send_icon.svg';
 import SendImageIcon from '../../../assets/images/send_image_icon.svg';
 import SpecialInfoKeyIcon from '../../../assets/images/special_info_key_icon.svg';
 import SpecialProfileHeader from '../../../assets/images/special_profile_header.svg';
+import StopIcon from '../../../assets/images/stop_icon.svg';
 import TabComment from '../../../assets/images/tab/comment.svg';
 import TabCommentSelected from '../../../assets/images/tab/comment_selected.svg';
 import TabFootprints from '../../../assets/images/tab/footprints.svg';
@@ -94,6 +96,7 @@ const svgAssets = {
   'assets/images/down_icon.svg': DownIcon,
   'assets/images/chat_heart.svg': ChatHeart,
   'assets/images/clear_icon.svg': ClearIcon,
+  'assets/images/close_eye_icon.svg': CloseEyeIcon,
   'assets/images/close_icon.svg': CloseIcon,
   'assets/images/edit_icon.svg': EditIcon,
   'assets/images/filter_icon.svg': FilterIcon,
@@ -148,6 +151,7 @@ const svgAssets = {
   'assets/images/send_image_icon.svg': SendImageIcon,
   'assets/images/special_info_key_icon.svg': SpecialInfoKeyIcon,
   'assets/images/special_profile_header.svg': SpecialProfileHeader,
+  'assets/images/stop_icon.svg': StopIcon,
   'assets/images/tab/comment.svg': TabComment,
   'assets/images/tab/comment_selected.svg': TabCommentSelected,
   'assets/images/tab/footprints.svg': TabFootprints,
