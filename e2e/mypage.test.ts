@@ -257,6 +257,10 @@ test('seven quick taps log out; たくみ then signs in to his own page', async 
     await page.evaluate(() => localStorage.getItem('SharedPreferenceKey.readNotificationIds')),
     null,
   );
+  // The next member on this phone has seen the first-run prompts too.
+  await page.evaluate((keys) => {
+    for (const key of keys) localStorage.setItem(`SharedPreferenceKey.${key}`, 'true');
+  }, firstRunShown);
   await page.reload();
   await page.getByTestId('page-InitialRegisterTopPage').waitFor();
 

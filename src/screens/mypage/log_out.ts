@@ -14,5 +14,8 @@ export async function logOut(): Promise<void> {
   await platform().secureStore.deleteAll();
   SharedPreferenceUtils.instance.deleteAll();
   new InitialRegisterTopRoute().go();
+  // Drop the holders once the old screens have gone, so that none of them starts again, without a
+  // token, on the fresh holders.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   await resetSession();
 }
