@@ -186,6 +186,7 @@ const cases: Case[] = [
     bodies: () => [{ name: '' }, { name: 'x', values: [1] }],
   },
   { method: 'POST', path: () => '/local/webhook', bodies: () => [{ text: '' }, { text: 5 }] },
+  { method: 'POST', path: () => '/local/share', bodies: () => [{ caption: '' }, { caption: 5 }] },
   { method: 'POST', path: () => '/local/ekyc/verifications', bodies: () => [{ outcome: 'maybe' }] },
 ];
 

@@ -105,6 +105,10 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     posts: ctx.db.prepare('SELECT body AS text, received_at FROM webhook_posts ORDER BY id').all(),
   }));
 
+  app.get('/control/shares', async () => ({
+    shares: ctx.db.prepare('SELECT caption, received_at FROM shares ORDER BY id').all(),
+  }));
+
   // The push registrations (of one member with "member_id"), each with the address of its PATCH,
   // which /control/fail-next takes.
   app.get<{ Querystring: { member_id?: string } }>('/control/devices', async (req) => {

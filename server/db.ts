@@ -7,7 +7,7 @@ import { filterItemKeys, itemKeys } from './data/master';
 export type DB = Database.Database;
 
 // Raised whenever the tables change shape, so that an older data file is rebuilt and reseeded.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const itemColumns = itemKeys.map((key) => `${key} INTEGER`).join(',\n  ');
 const itemIndexes = [
@@ -208,6 +208,7 @@ CREATE TABLE sms_verifications (
 CREATE TABLE webhook_posts (id INTEGER PRIMARY KEY, body TEXT NOT NULL, received_at TEXT NOT NULL);
 CREATE TABLE attribution_events (id INTEGER PRIMARY KEY, name TEXT NOT NULL, event_values TEXT NOT NULL,
   received_at TEXT NOT NULL);
+CREATE TABLE shares (id INTEGER PRIMARY KEY, caption TEXT NOT NULL, received_at TEXT NOT NULL);
 `;
 
 export function defaultDbPath(repoRoot: string): string {

@@ -98,6 +98,7 @@ describe('bodies', () => {
     ['POST', '/api/auth/line/'],
     ['POST', '/api/auth/firebase/'],
     ['POST', '/local/webhook'],
+    ['POST', '/local/share'],
     ['POST', '/local/attribution/events'],
     ['POST', '/local/firebase/accounts/sign-in-with-password'],
     ['POST', '/control/fail-next'],

@@ -115,6 +115,7 @@ describe('what the app sends the platform', () => {
     await s.call('POST', '/local/attribution/events', {
       body: { name: 'af_unregister', values: { sex: 'woman' } },
     });
+    await s.call('POST', '/local/share', { body: { caption: '一行目\n #婚活 #恋活' } });
     expect((await s.call('GET', '/control/webhook')).body.posts).toEqual([
       {
         text: '「1 はるか」が「2 たくみ」に「x」という違反報告をしました。\nhttp://a',
@@ -123,6 +124,9 @@ describe('what the app sends the platform', () => {
     ]);
     expect((await s.call('GET', '/control/attribution-events')).body.events).toEqual([
       { name: 'af_unregister', values: { sex: 'woman' }, received_at: expect.any(String) },
+    ]);
+    expect((await s.call('GET', '/control/shares')).body.shares).toEqual([
+      { caption: '一行目\n #婚活 #恋活', received_at: expect.any(String) },
     ]);
   });
 

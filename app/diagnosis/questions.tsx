@@ -1,11 +1,11 @@
 import { DiagnosisQuestionsRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { DiagnosisQuestionsPage } from '@/screens/diagnosis/diagnosis_questions_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={DiagnosisQuestionsRoute.definition}
-      render={() => <PlaceholderPage name="DiagnosisQuestionsPage" />}
+      render={() => <DiagnosisQuestionsPage />}
     />
   );
 }

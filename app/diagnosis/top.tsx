@@ -1,11 +1,6 @@
 import { DiagnosisTopRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { DiagnosisTopPage } from '@/screens/diagnosis/diagnosis_top_page';
 
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={DiagnosisTopRoute.definition}
-      render={() => <PlaceholderPage name="DiagnosisTopPage" />}
-    />
-  );
+  return <RouteScreen of={DiagnosisTopRoute.definition} render={() => <DiagnosisTopPage />} />;
 }

@@ -390,6 +390,18 @@ export function registerLocal(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
+  // The system's sharing to X
+  app.post('/local/share', async (req, reply) => {
+    const f = new Fields(objectBody(req.body));
+    f.onlyKeys(['caption']);
+    const caption = f.requiredText('caption', { max: 10_000, min: 1 });
+    f.check();
+    ctx.db
+      .prepare('INSERT INTO shares (caption, received_at) VALUES (?, ?)')
+      .run(caption, iso(new Date()));
+    return reply.code(201).send({ ok: true });
+  });
+
   // Identity verification
   app.get('/local/ekyc/ekyc.html', async (_req, reply) => html(reply, ekycPage()));
 

@@ -264,6 +264,12 @@ export interface AppSettingsOpener {
   open(): Promise<void>;
 }
 
+/** Sharing outside the app. */
+export interface ShareService {
+  /** Hands the caption to the system's sharing to X; answers when the sheet is done with it. */
+  shareToX(caption: string): Promise<void>;
+}
+
 export interface PlatformServices {
   readonly keyValue: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -282,6 +288,7 @@ export interface PlatformServices {
   readonly messaging: PushMessaging;
   readonly camera: CameraPermissionRequester;
   readonly appSettings: AppSettingsOpener;
+  readonly share: ShareService;
   /** The web view of this platform; screens render it through `PlatformWebView`. */
   readonly webView: ComponentType<PlatformWebViewProps>;
 }

@@ -72,6 +72,8 @@ export interface FakePlatform extends PlatformServices {
   appSettingsOpened: number;
   /** Every web view mounted, in order, for a test to fire its events. */
   readonly webViews: FakeWebViewHandle[];
+  /** The captions handed to the sharing to X, in order. */
+  readonly sharedCaptions: string[];
 }
 
 function idTokenOf(user: AuthUser): string {
@@ -129,6 +131,12 @@ export function fakePlatform(): FakePlatform {
     webView: fakeWebView(webViews),
     cameraAnswer: 'granted',
     appSettingsOpened: 0,
+    sharedCaptions: [],
+    share: {
+      async shareToX(caption) {
+        fake.sharedCaptions.push(caption);
+      },
+    },
     camera: {
       async request() {
         calls.push('camera.request');

@@ -141,6 +141,11 @@ export function localPlatform(): PlatformServices {
     appSettings: { open: async () => {} },
     appInfo: { version: () => Constants.expoConfig?.version ?? '0.0.0' },
     processExit: { exit: () => markAppEnded() },
+    share: {
+      async shareToX(caption) {
+        await postLocal('share', { caption });
+      },
+    },
     urlLauncher: {
       async open(url) {
         if (typeof globalThis.open !== 'function') return false;

@@ -11,7 +11,7 @@ import {
 } from 'expo-tracking-transparency';
 import { collection, getDocs, getFirestore } from '@react-native-firebase/firestore';
 import * as WebBrowser from 'expo-web-browser';
-import { BackHandler, Linking, Platform } from 'react-native';
+import { BackHandler, Linking, Platform, Share } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import { markAppEnded } from '../ended';
@@ -165,6 +165,11 @@ export function nativePlatform(): PlatformServices {
       exit() {
         if (Platform.OS === 'android') BackHandler.exitApp();
         else markAppEnded();
+      },
+    },
+    share: {
+      async shareToX(caption) {
+        await Share.share({ message: caption });
       },
     },
     urlLauncher: {

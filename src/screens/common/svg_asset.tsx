@@ -9,6 +9,10 @@ import BioAlert from '../../../assets/images/bio_alert.svg';
 import BlackCircleClose from '../../../assets/images/black_circle_close.svg';
 import BlockIcon from '../../../assets/images/block_icon.svg';
 import CellIcon from '../../../assets/images/cell_icon.svg';
+import DiagnosisResultFilterIcon from '../../../assets/images/diagnosis/result_filter_icon.svg';
+import DiagnosisResultHeart from '../../../assets/images/diagnosis/result_heart.svg';
+import DiagnosisResultMailIcon from '../../../assets/images/diagnosis/result_mail_icon.svg';
+import DiagnosisTopTitle from '../../../assets/images/diagnosis/top_title.svg';
 import DownIcon from '../../../assets/images/down_icon.svg';
 import EditIcon from '../../../assets/images/edit_icon.svg';
 import ChatHeart from '../../../assets/images/chat_heart.svg';
@@ -93,6 +97,10 @@ const svgAssets = {
   'assets/images/black_circle_close.svg': BlackCircleClose,
   'assets/images/block_icon.svg': BlockIcon,
   'assets/images/cell_icon.svg': CellIcon,
+  'assets/images/diagnosis/result_filter_icon.svg': DiagnosisResultFilterIcon,
+  'assets/images/diagnosis/result_heart.svg': DiagnosisResultHeart,
+  'assets/images/diagnosis/result_mail_icon.svg': DiagnosisResultMailIcon,
+  'assets/images/diagnosis/top_title.svg': DiagnosisTopTitle,
   'assets/images/down_icon.svg': DownIcon,
   'assets/images/chat_heart.svg': ChatHeart,
   'assets/images/clear_icon.svg': ClearIcon,

@@ -1,0 +1,174 @@
+import { ShipporiMincho_400Regular } from '@expo-google-fonts/shippori-mincho/400Regular';
+import { useFonts } from 'expo-font';
+import { useId } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { WineType } from '@/entities/user/user_enums';
+import { DiagnosisResultRoute, popToRootTab } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useRefuseBack } from '@/screens/common/refuse_back';
+import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
+import { useRead, useWatch } from '@/state';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { DiagnosisCloseButton } from './diagnosis_close_button';
+import { DiagnosisQuestionConst } from './diagnosis_question_const';
+import { diagnosisImages } from './diagnosis_images';
+import { diagnosisQuestionsProvider } from './diagnosis_questions_controller';
+
+const bgColors = DiagnosisQuestionConst.bgColors;
+
+/** The six questions, one at a time; the last answer stores the type and opens the result. */
+export function DiagnosisQuestionsPage() {
+  const controller = useRead(diagnosisQuestionsProvider);
+  const state = useWatch(diagnosisQuestionsProvider);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+  const [fontLoaded] = useFonts({ ShipporiMincho_400Regular });
+  // Back is refused until storing the result has failed: then the member may leave after all.
+  useRefuseBack(!state.isSaveFailed);
+
+  const { questions, questionIndex } = state;
+  const question = questions[questionIndex];
+  const background = bgColors[questionIndex];
+  const textColor = questionIndex > 3 ? colors.text : colors.white;
+
+  const onAnswer = (answer: () => Promise<WineType | undefined>) => {
+    answer().then(
+      (type) => {
+        if (type !== undefined && shown.current) void new DiagnosisResultRoute().push();
+      },
+      (error: unknown) => {
+        if (shown.current) void showErrorDialog(error);
+      },
+    );
+  };
+
+  return (
+    <LoadingOverlay
+      isLoading={state.isLoading}
+      child={
+        <View
+          style={[styles.page, { backgroundColor: background }]}
+          testID="diagnosis-questions-page"
+        >
+          <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }} bounces={false}>
+            <View style={{ width, height: width }}>
+              <Image
+                source={diagnosisImages[question.imageAsset]}
+                style={{ width, height: width }}
+                testID="diagnosis-question-image"
+              />
+              <Fade color={background} width={width} />
+              <QuestionIndicator
+                count={questions.length}
+                index={questionIndex}
+                top={insets.top + 12}
+              />
+            </View>
+            <View style={styles.buttons}>
+              <Text
+                style={[
+                  styles.number,
+                  { color: textColor },
+                  fontLoaded ? { fontFamily: 'ShipporiMincho_400Regular' } : null,
+                ]}
+                testID="diagnosis-question-number"
+              >
+                {`Q${questionIndex + 1}.`}
+              </Text>
+              <Text style={[styles.question, { color: textColor }]} testID="diagnosis-question">
+                {question.question}
+              </Text>
+              <AnswerButton
+                label={question.firstAnswer}
+                onPress={() => onAnswer(() => controller.onPlusButton())}
+                testID="diagnosis-first-answer"
+              />
+              <AnswerButton
+                label={question.secondAnswer}
+                onPress={() => onAnswer(() => controller.onMinusButton())}
+                testID="diagnosis-second-answer"
+              />
+            </View>
+          </ScrollView>
+          {state.isSaveFailed ? (
+            <View style={[styles.close, { top: insets.top + 28 }]}>
+              <DiagnosisCloseButton onTap={popToRootTab} testID="diagnosis-questions-close" />
+            </View>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+/** A band as high as the screen is wide over the picture's lower part, fading into the page. */
+function Fade({ color, width }: { color: string; width: number }) {
+  const id = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Svg style={styles.fade} width={width} height={width} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={color} stopOpacity={0} />
+          <Stop offset="1" stopColor={color} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** One bar per question; the shown question's is darker. */
+function QuestionIndicator({ count, index, top }: { count: number; index: number; top: number }) {
+  return (
+    <View style={[styles.indicator, { top }]} testID="diagnosis-question-indicator">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.bar, i === index ? styles.barShown : null]}
+          testID={i === index ? 'diagnosis-question-bar-shown' : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+function AnswerButton(props: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      style={styles.answer}
+      testID={props.testID}
+    >
+      <Text style={styles.answerLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fade: { position: 'absolute', left: 0, bottom: 0 },
+  indicator: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 6 },
+  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  barShown: { backgroundColor: 'rgba(69, 10, 38, 0.85)' },
+  buttons: { paddingHorizontal: 24, gap: 16, marginTop: -72 },
+  number: { fontSize: 48, lineHeight: 60 },
+  question: { fontSize: 20, fontWeight: '700', lineHeight: 30, marginBottom: 8 },
+  answer: {
+    minHeight: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  answerLabel: { color: colors.pink, fontWeight: '700', fontSize: 16 },
+  close: { position: 'absolute', right: 16 },
+});
