@@ -1,11 +1,11 @@
-import { SwipeUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { RouteScreen, SwipeUsersRoute } from '@/router';
+import { SearchSwipeUsersPage } from '@/screens/search/search_swipe_users_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={SwipeUsersRoute.definition}
-      render={() => <PlaceholderPage name="SearchSwipeUsersPage" />}
+      render={(route) => <SearchSwipeUsersPage extra={route.extra} />}
     />
   );
 }

@@ -1,11 +1,8 @@
 import { DiagnosisResultRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { DiagnosisResultPage } from '@/screens/diagnosis/diagnosis_result_page';
 
 export default function Screen() {
   return (
-    <RouteScreen
-      of={DiagnosisResultRoute.definition}
-      render={() => <PlaceholderPage name="DiagnosisResultPage" />}
-    />
+    <RouteScreen of={DiagnosisResultRoute.definition} render={() => <DiagnosisResultPage />} />
   );
 }

@@ -1,11 +1,11 @@
 import { DiagnosisResultSwipeUsersRoute, RouteScreen } from '@/router';
-import { PlaceholderPage } from '@/screens/common/placeholder_page';
+import { DiagnosisResultSwipeUsersPage } from '@/screens/diagnosis/diagnosis_result_swipe_users_page';
 
 export default function Screen() {
   return (
     <RouteScreen
       of={DiagnosisResultSwipeUsersRoute.definition}
-      render={() => <PlaceholderPage name="DiagnosisResultSwipeUsersPage" />}
+      render={(route) => <DiagnosisResultSwipeUsersPage extra={route.extra} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from './text';
 import { HorizontalPager } from './horizontal_pager';
@@ -9,40 +9,55 @@ const WIDTH = 390;
 async function renderPager(initialPage: number, count = 6) {
   const settled: number[] = [];
   const handle = new PagerHandle(initialPage, (page) => settled.push(page));
-  await render(
+  const members = Array.from({ length: count }, (_, i) => ({ id: 100 + i }));
+  const view = (items: { id: number }[]) => (
     <HorizontalPager
       handle={handle}
-      pageCount={count}
+      items={items}
+      keyOf={(m) => String(m.id)}
       testID="pager"
-      renderPage={(i) => <Text testID={`content-${i}`}>{i}</Text>}
-    />,
+      renderPage={(m) => <Text testID={`content-${m.id}`}>{m.id}</Text>}
+    />
   );
+  await render(view(members));
   await fireEvent(screen.getByTestId('pager'), 'layout', {
     nativeEvent: { layout: { width: WIDTH, height: 800, x: 0, y: 0 } },
   });
   const scrollTo = async (x: number) =>
-    fireEvent.scroll(screen.getByTestId('pager'), {
+    fireEvent.scroll(screen.getByTestId('pager-list'), {
       nativeEvent: {
         contentOffset: { x, y: 0 },
         contentSize: { width: WIDTH * count, height: 800 },
         layoutMeasurement: { width: WIDTH, height: 800 },
       },
     });
-  const built = () =>
-    Array.from({ length: count }, (_, i) => i).filter((i) => screen.queryByTestId(`content-${i}`));
-  return { handle, settled, scrollTo, built };
+  return {
+    handle,
+    settled,
+    scrollTo,
+    members,
+    rerender: (items: { id: number }[]) => screen.rerender(view(items)),
+  };
 }
 
 describe('HorizontalPager', () => {
-  it('builds the start page and its neighbours only, and follows the member', async () => {
-    const { handle, settled, scrollTo, built } = await renderPager(3);
-    expect(built()).toEqual([2, 3, 4]);
+  it('opens at the start page and reports offset ÷ width once placed there', async () => {
+    const { handle, settled, scrollTo } = await renderPager(3);
+    expect(screen.getByTestId('content-103')).toBeTruthy();
     // The offset before the pager is placed on its start page says nothing.
     await scrollTo(0);
     expect(settled).toEqual([]);
     await scrollTo(WIDTH * 3);
     await scrollTo(WIDTH * 3.6);
     expect([handle.page, settled]).toEqual([3.6, [3, 4]]);
-    expect(built()).toEqual([3, 4, 5]);
+  });
+
+  it('keeps each page with its member when one before it goes', async () => {
+    const { members, rerender } = await renderPager(1, 3);
+    const before = screen.getByTestId('content-101');
+    await act(async () => rerender(members.filter((m) => m.id !== 100)));
+    // The page of member 101 is the same page, now at position 0.
+    expect(screen.getByTestId('content-101')).toBe(before);
+    expect(screen.getByTestId('pager-page-0')).toContainElement(before);
   });
 });

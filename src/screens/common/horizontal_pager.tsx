@@ -1,50 +1,62 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ScrollView,
+  FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 
 import type { PagerHandle } from './paged_list/swipe_pager';
-import { easeOutQuad, PhotoPageController } from './photo_pager';
+import { easeOutQuad, PhotoPageController, type PagerScrollTarget } from './photo_pager';
 
-export interface HorizontalPagerProps {
-  readonly pageCount: number;
-  /** Builds one page; only the shown page and its neighbours are built. */
-  readonly renderPage: (index: number) => ReactNode;
+export interface HorizontalPagerProps<T> {
+  readonly items: readonly T[];
+  /** The key of an item's page: a page belongs to its item, not to its position. */
+  readonly keyOf: (item: T) => string;
+  /** Builds one page; the list builds only the pages near the shown one. */
+  readonly renderPage: (item: T, index: number) => ReactNode;
   /** Where the pager opens, where it tells its position, and the moves asked of it. */
   readonly handle: PagerHandle;
   readonly testID?: string;
 }
 
-/** Pages built on each side of the shown one; farther pages are empty until the member nears. */
-const BUILT_AROUND = 1;
-
 /**
  * A full-width horizontal pager of whole pages (the swipe pagers over member lists): a paging
- * scroll view, so it runs on the web as on the device. It opens on the handle's start page,
- * reports every move to the handle (fractional while moving) and runs the moves the handle asks
- * for. Give it a new `key` with each new handle.
+ * horizontal list (on the web a scroll-snapping one), so it runs on the web as on the device. It
+ * opens on the handle's start page, reports every move to the handle as offset ÷ width
+ * (fractional while moving) and runs the moves the handle asks for. Give it a new `key` with each
+ * new handle.
  */
-export function HorizontalPager({ pageCount, renderPage, handle, testID }: HorizontalPagerProps) {
-  const view = useRef<ScrollViewInstance>(null);
+export function HorizontalPager<T>({
+  items,
+  keyOf,
+  renderPage,
+  handle,
+  testID,
+}: HorizontalPagerProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const window = useWindowDimensions();
   const [controller] = useState(() => new PhotoPageController(handle.initialPage));
-  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
-  const [shown, setShown] = useState(handle.initialPage);
+  const [{ width, height }, setSize] = useState({ width: window.width, height: 0 });
   // Scroll events before the pager rests on its start page tell nothing of the member's moves.
   const placed = useRef(handle.initialPage === 0);
+  const target = useMemo<PagerScrollTarget>(
+    () => ({
+      scrollTo: ({ x, animated }) => list.current?.scrollToOffset({ offset: x, animated }),
+    }),
+    [],
+  );
 
   useEffect(() => {
-    controller.attach(view.current, width);
+    controller.attach(target, width);
     return () => {
       controller.stop();
       controller.attach(null, 0);
     };
-  }, [controller, width]);
+  }, [controller, target, width]);
 
   useEffect(
     () =>
@@ -60,7 +72,7 @@ export function HorizontalPager({ pageCount, renderPage, handle, testID }: Horiz
     setSize({ width: measured, height: tall });
     if (measured === width) return;
     const page = placed.current ? controller.page : handle.initialPage;
-    requestAnimationFrame(() => view.current?.scrollTo({ x: page * measured, animated: false }));
+    requestAnimationFrame(() => target.scrollTo({ x: page * measured, animated: false }));
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -71,39 +83,41 @@ export function HorizontalPager({ pageCount, renderPage, handle, testID }: Horiz
       if (page !== handle.initialPage) return;
       placed.current = true;
     }
-    setShown(page);
     handle.reportPage(offset / width);
   };
 
   return (
-    <ScrollView
-      ref={view}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      onScrollBeginDrag={() => {
-        placed.current = true;
-        controller.stop();
-      }}
-      style={styles.pager}
-      testID={testID}
-    >
-      {width > 0
-        ? Array.from({ length: pageCount }, (_, i) => (
-            <View
-              key={i}
-              style={{ width, height }}
-              testID={testID ? `${testID}-page-${i}` : undefined}
-            >
-              {Math.abs(i - shown) <= BUILT_AROUND ? renderPage(i) : null}
+    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+      {height > 0 ? (
+        <FlatList<T>
+          ref={list}
+          data={items}
+          keyExtractor={keyOf}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          initialScrollIndex={Math.min(handle.initialPage, Math.max(0, items.length - 1))}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          initialNumToRender={1}
+          windowSize={3}
+          maxToRenderPerBatch={1}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            placed.current = true;
+            controller.stop();
+          }}
+          renderItem={({ item, index }) => (
+            <View style={{ width, height }} testID={testID ? `${testID}-page-${index}` : undefined}>
+              {renderPage(item, index)}
             </View>
-          ))
-        : null}
-    </ScrollView>
+          )}
+          style={styles.pager}
+          testID={testID ? `${testID}-list` : undefined}
+        />
+      ) : null}
+    </View>
   );
 }
 

@@ -18,6 +18,11 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 
 /** Ease-out (quadratic) over t from 0 to 1. */
 export const easeOutQuad = (t: number) => 1 - (1 - t) * (1 - t);
 
+/** What a pager view gives its controller to move it: a scroll view or a list. */
+export interface PagerScrollTarget {
+  scrollTo(options: { x: number; animated: boolean }): void;
+}
+
 /**
  * Drives a photo pager from outside it: the page it rests on (kept while the pager is rebuilt or
  * its photos change) and animated moves to a page.
@@ -25,7 +30,7 @@ export const easeOutQuad = (t: number) => 1 - (1 - t) * (1 - t);
 export class PhotoPageController {
   private currentPage: number;
   private offset = 0;
-  private view: ScrollViewInstance | null = null;
+  private view: PagerScrollTarget | null = null;
   private width = 0;
   private animation: { frame: number; finish: () => void } | undefined;
 
@@ -69,7 +74,7 @@ export class PhotoPageController {
   }
 
   /** @internal the pager tells where it is */
-  attach(view: ScrollViewInstance | null, width: number): void {
+  attach(view: PagerScrollTarget | null, width: number): void {
     this.view = view;
     this.width = width;
   }

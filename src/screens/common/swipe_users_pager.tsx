@@ -18,6 +18,8 @@ export interface SwipeUsersPagerProps {
   readonly extra: UserPageExtraArguments;
   readonly onNext: () => void;
   readonly onPrevious: () => void;
+  /** The search pager's: takes the shown member out of the list after a heart. */
+  readonly onRemove?: () => void;
 }
 
 /**
@@ -31,6 +33,7 @@ export function SwipeUsersPager({
   extra,
   onNext,
   onPrevious,
+  onRemove,
 }: SwipeUsersPagerProps) {
   const handle = state.swipeUsersPageController;
   return (
@@ -38,18 +41,19 @@ export function SwipeUsersPager({
       {handle ? (
         <HorizontalPager
           handle={handle}
-          pageCount={users.length}
+          items={users}
+          // A reload or a removal may put another member at this place: that is another page.
+          keyOf={(user) => String(user.id)}
           testID="swipe-users-pager"
-          renderPage={(index) => (
+          renderPage={(user) => (
             <UserPage
-              // A reload may put another member at this place: that is another page.
-              key={users[index].id}
-              user={users[index]}
+              user={user}
               pageType={pageType}
               onHide={extra.onHide}
               onBlock={extra.onBlock}
               onNext={state.enableSwipeUsersNext ? onNext : undefined}
               onPrevious={state.enableSwipeUsersPrevious ? onPrevious : undefined}
+              onRemove={onRemove}
             />
           )}
         />

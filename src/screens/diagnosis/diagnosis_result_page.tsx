@@ -1,0 +1,371 @@
+import { useId, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { config } from '@/config';
+import type { WineType } from '@/entities/user/user_enums';
+import type { UserEntity } from '@/entities/user/user_entity';
+import { platform } from '@/platform';
+import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
+import { profileProvider } from '@/providers/profile/profile_controller';
+import { DiagnosisResultSwipeUsersRoute, popToRootTab } from '@/router';
+import { colors } from '@/screens/common/colors';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { MemberCard } from '@/screens/common/member_card';
+import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { useMemberListPage } from '@/screens/common/member_list_parts';
+import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
+import { useRefuseBack } from '@/screens/common/refuse_back';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { Text } from '@/screens/common/text';
+import { showFilterModal } from '@/screens/filter/filter_modal';
+import { useRead, useWatch } from '@/state';
+
+import { diagnosisImages } from './diagnosis_images';
+import { diagnosisResultProvider } from './diagnosis_result_controller';
+import { DiagnosisResultDisplayType } from './diagnosis_result_state';
+import {
+  diagnosisResultTexts,
+  diagnosisShareText,
+  lineShareAddress,
+  mailShareAddress,
+} from './diagnosis_result_texts';
+
+const SIDE = 16;
+const GAP = 8;
+
+/** The own wine type, what suits it, sharing, and the members of the compatible type. */
+export function DiagnosisResultPage() {
+  const controller = useRead(diagnosisResultProvider);
+  const state = useWatch(diagnosisResultProvider);
+  const me = useWatch(profileProvider, (s) => s.me);
+  const masterData = useWatch(masterDataProvider, (s) => s.masterData);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { isShown, reload } = useMemberListPage(controller);
+  useRefuseBack();
+
+  const wine = me?.wine ?? null;
+  const grid = state.displayType === 'list';
+
+  const onFilter = async () => {
+    if ((await showFilterModal()) === true && isShown()) await reload(() => controller.onRefresh());
+  };
+
+  const openPager = (user: UserEntity) => {
+    controller.setPageIndex(user.id);
+    void new DiagnosisResultSwipeUsersRoute(cardExtraArguments(user, controller)).push();
+  };
+
+  const renderItem = (user: UserEntity, position: number) => {
+    const large = !grid;
+    const cellWidth = large ? width - 2 * SIDE : (width - 2 * SIDE - GAP) / 2;
+    const left = position % 2 === 0;
+    return (
+      <View
+        style={
+          large
+            ? styles.largeCell
+            : [
+                styles.gridCell,
+                left
+                  ? { paddingLeft: SIDE, paddingRight: GAP / 2 }
+                  : { paddingLeft: GAP / 2, paddingRight: SIDE },
+              ]
+        }
+      >
+        <MemberCard
+          user={user}
+          photoIndex={state.selectedPhotoIndex[position] ?? 0}
+          viewer={me}
+          masterData={masterData}
+          size={large ? 'large' : 'small'}
+          place="result"
+          width={cellWidth}
+          onChangedPhoto={(page) => controller.onChangedPhoto(position, page)}
+          onTap={() => openPager(user)}
+          onHeart={large ? () => void sendHeartFromCard(user, controller, isShown) : undefined}
+          testID={`diagnosis-card-${position}`}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <LoadingOverlay
+      isLoading={state.isLoading}
+      child={
+        <View style={styles.page} testID="diagnosis-result-page">
+          <PagedListView<UserEntity>
+            data={wine ? state.users : []}
+            renderItem={renderItem}
+            keyExtractor={(user, index) => `${index}-${user.id}`}
+            numColumns={grid ? 2 : 1}
+            header={
+              wine ? (
+                <View>
+                  <ResultHeader type={wine} width={width} top={insets.top} />
+                  <ResultContents
+                    type={wine}
+                    displayType={state.displayType}
+                    onFilter={() => void onFilter()}
+                    onSwitch={() => controller.switchDisplayType()}
+                  />
+                </View>
+              ) : null
+            }
+            footer={<View style={{ height: insets.bottom + GAP }} />}
+            onScrollMetrics={controller.onScroll}
+            onRefresh={() => controller.onRefresh()}
+            style={styles.list}
+            testID="diagnosis-result-list"
+          />
+          <View style={[styles.close, { top: insets.top + 12 }]}>
+            <Pressable
+              onPress={popToRootTab}
+              accessibilityRole="button"
+              accessibilityLabel="閉じる"
+              hitSlop={8}
+              style={styles.closeCircle}
+              testID="diagnosis-result-close"
+            >
+              <SvgAsset
+                path="assets/images/close_icon.svg"
+                width={18}
+                height={18}
+                color={colors.white}
+              />
+            </Pressable>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function ResultHeader({ type, width, top }: { type: WineType; width: number; top: number }) {
+  const texts = diagnosisResultTexts[type];
+  const imageHeight = (width * 320) / 390;
+  const shareText = diagnosisShareText(type, config.diagnosisShareLink);
+  const launcher = platform().urlLauncher;
+  const share = {
+    line: () => void launcher.open(lineShareAddress(config.lineShareUrl, shareText)),
+    x: () =>
+      void platform()
+        .share.shareToX(shareText)
+        .catch(() => undefined),
+    mail: () => void launcher.open(mailShareAddress(shareText)),
+  };
+  return (
+    <View
+      style={{ backgroundColor: texts.color, paddingTop: top }}
+      testID="diagnosis-result-header"
+    >
+      <View style={{ width, height: imageHeight }}>
+        <Image source={diagnosisImages[texts.wineImage]} style={{ width, height: imageHeight }} />
+        <Fade color={texts.color} width={width} height={imageHeight / 2} />
+      </View>
+      <View style={[styles.summary, { marginTop: -imageHeight / 4 }]}>
+        <Text style={styles.white}>あなたは</Text>
+        <Text style={styles.catchPhrase}>{texts.catchPhrase}</Text>
+        <Text style={styles.typeName} testID="diagnosis-type-name">
+          {texts.typeName}
+        </Text>
+        <Text style={styles.description} testID="diagnosis-description">
+          {texts.description.map((run, i) =>
+            run.emphasised ? (
+              <Text key={i} style={[styles.emphasis, { color: texts.emphasisColor }]}>
+                {run.text}
+              </Text>
+            ) : (
+              run.text
+            ),
+          )}
+        </Text>
+        <View style={styles.shareBox}>
+          <Text style={styles.shareTitle}>結果をシェアする</Text>
+          <View style={styles.shareRow}>
+            <ShareButton onTap={share.line} testID="diagnosis-share-line">
+              <Image
+                source={diagnosisImages['assets/images/diagnosis/result_share_line.png']}
+                style={styles.shareImage}
+              />
+            </ShareButton>
+            <ShareButton onTap={share.x} testID="diagnosis-share-x">
+              <Image
+                source={diagnosisImages['assets/images/diagnosis/result_share_x.png']}
+                style={styles.shareImage}
+              />
+            </ShareButton>
+            <ShareButton onTap={share.mail} testID="diagnosis-share-mail">
+              <View style={[styles.shareImage, styles.mailCircle]}>
+                <SvgAsset
+                  path="assets/images/diagnosis/result_mail_icon.svg"
+                  width={28}
+                  height={28}
+                />
+              </View>
+            </ShareButton>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ResultContents(props: {
+  type: WineType;
+  displayType: DiagnosisResultDisplayType;
+  onFilter: () => void;
+  onSwitch: () => void;
+}) {
+  const texts = diagnosisResultTexts[props.type];
+  return (
+    <View style={{ backgroundColor: texts.color }}>
+      <View style={styles.panel}>
+        <View style={styles.badge}>
+          <SvgAsset path="assets/images/diagnosis/result_heart.svg" width={56} height={56} />
+        </View>
+        <Text style={styles.partnerTitle}>あなたと相性が良いのは</Text>
+        <View style={styles.partnerRow}>
+          <Image source={diagnosisImages[texts.partnerImage]} style={styles.partnerImage} />
+          <View>
+            <Text style={styles.partnerLine}>{texts.partnerText[0]}</Text>
+            <Text style={[styles.partnerLine, styles.partnerType]} testID="diagnosis-partner-type">
+              {texts.partnerText[1]}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.chips}>
+          <Pressable
+            onPress={props.onFilter}
+            accessibilityRole="button"
+            style={styles.filterChip}
+            testID="diagnosis-result-filter"
+          >
+            <SvgAsset
+              path="assets/images/diagnosis/result_filter_icon.svg"
+              width={14}
+              height={14}
+            />
+            <Text style={styles.filterLabel}>絞り込み中</Text>
+          </Pressable>
+          <Pressable
+            onPress={props.onSwitch}
+            accessibilityRole="button"
+            style={styles.layoutChip}
+            testID="diagnosis-result-layout"
+          >
+            <SvgAsset
+              path={DiagnosisResultDisplayType.iconPath(props.displayType)}
+              width={14}
+              height={14}
+            />
+            <Text style={styles.layoutLabel}>
+              {DiagnosisResultDisplayType.label(props.displayType)}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ShareButton(props: { onTap: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID}>
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** The lower part of the wine picture fading into the type's colour. */
+function Fade({ color, width, height }: { color: string; width: number; height: number }) {
+  const id = `result-fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Svg style={styles.fade} width={width} height={height} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={color} stopOpacity={0} />
+          <Stop offset="1" stopColor={color} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightPink },
+  list: { backgroundColor: colors.lightPink },
+  close: { position: 'absolute', right: 16 },
+  closeCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  fade: { position: 'absolute', left: 0, bottom: 0 },
+  summary: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, gap: 6 },
+  white: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  catchPhrase: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  typeName: { color: colors.white, fontSize: 30, fontWeight: '700', marginBottom: 8 },
+  description: { color: colors.white, fontSize: 14, lineHeight: 24 },
+  emphasis: { fontWeight: '700' },
+  shareBox: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  shareTitle: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  shareRow: { flexDirection: 'row', gap: 20 },
+  shareImage: { width: 48, height: 48, borderRadius: 24 },
+  mailCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  panel: {
+    marginTop: 28,
+    paddingTop: 40,
+    paddingHorizontal: SIDE,
+    paddingBottom: 16,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: colors.lightPink,
+    alignItems: 'center',
+    gap: 12,
+  },
+  badge: { position: 'absolute', top: -28, alignSelf: 'center' },
+  partnerTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  partnerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  partnerImage: { width: 72, height: 72 },
+  partnerLine: { color: colors.text, fontSize: 14 },
+  partnerType: { fontSize: 18, fontWeight: '700' },
+  chips: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  filterChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.pink,
+  },
+  filterLabel: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  layoutChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+  },
+  layoutLabel: { color: colors.text, fontSize: 12, fontWeight: '700' },
+  gridCell: { paddingBottom: GAP },
+  largeCell: { paddingHorizontal: SIDE, paddingBottom: 16, alignItems: 'center' },
+});

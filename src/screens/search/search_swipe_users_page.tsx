@@ -1,0 +1,22 @@
+import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
+import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { useRead, useWatch } from '@/state';
+
+import { searchProvider } from './search_controller';
+
+/** The profiles of the search results, one page each, opened from a card. */
+export function SearchSwipeUsersPage({ extra }: { readonly extra: UserPageExtraArguments }) {
+  const controller = useRead(searchProvider);
+  const state = useWatch(searchProvider);
+  return (
+    <SwipeUsersPager
+      users={state.users}
+      state={state}
+      pageType="search"
+      extra={extra}
+      onNext={() => controller.onSwipeUsersNext()}
+      onPrevious={() => controller.onSwipeUsersPrevious()}
+      onRemove={() => controller.onRemove()}
+    />
+  );
+}
