@@ -5,7 +5,13 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { firstRunShown, openSession, type Session } from './harness';
+import {
+  firstRunShown,
+  openSession,
+  searchesOf,
+  until as waitUntil,
+  type Session,
+} from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -35,23 +41,11 @@ interface Member {
   relationship?: string[];
 }
 
-/** The member searches the page sends from now on, as paths with their queries. */
-function searches(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/users/') seen.push(url.search);
-  });
-  return seen;
-}
+const until = (check: () => boolean | Promise<boolean>, what: string) =>
+  waitUntil(session.page, check, what);
 
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await session.page.waitForTimeout(50);
-  }
-  throw new Error(`waited in vain for ${what}`);
-}
+/** The query of a recorded search. */
+const params = (search: string) => new URL(search, session.baseUrl).searchParams;
 
 /** はるか, without a wine type, on the search tab with the first-run prompts behind her. */
 async function openSearchWithoutWine(): Promise<string> {
@@ -105,7 +99,7 @@ const shareText = () =>
 test('six first answers store champagne, show its result, share it and close to the root tabs', async () => {
   const { page } = session;
   const token = await openSearchWithoutWine();
-  const seen = searches(page);
+  const seen = searchesOf(page);
   await startDiagnosis();
   for (let n = 1; n <= 6; n++) {
     if (n === 1 || n === 5) {
@@ -127,7 +121,7 @@ test('six first answers store champagne, show its result, share it and close to 
     'ルビーチョコレートタイプ',
   );
   assert.ok(
-    seen.some((query) => new URLSearchParams(query).get('wine') === '4'),
+    seen.some((query) => params(query).get('wine') === '4'),
     `a search for rosé members: ${seen.join(' ')}`,
   );
   assert.equal((await session.api<Member>(token, 'account/profile/')).wine, 3);
@@ -148,6 +142,32 @@ test('six first answers store champagne, show its result, share it and close to 
     };
     return shares.length === 1 && shares[0].caption === shareText();
   }, 'the caption shared to X');
+
+  // The members of the compatible type, and their pager, whose plain heart closes it.
+  const query = seen.find((q) => params(q).get('wine') === '4')!;
+  const [partner] = (await session.api<{ results: Member[] }>(token, `users/?${params(query)}`))
+    .results;
+  const partnerDetail = await session.api<Member>(token, `users/${partner.id}/`);
+  assert.deepEqual(partnerDetail.relationship ?? [], [], 'no hearts either way yet');
+  const card = result.getByTestId('diagnosis-card-0');
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot('result-members');
+  const nickname = (await card.textContent()) ?? '';
+  await card.click({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('swipe-users-pager');
+  const shown = pager.getByTestId('swipe-users-pager-page-0');
+  await shown.getByTestId('user-content').waitFor();
+  const shownName = (await shown.getByTestId('user-nickname').textContent()) ?? '';
+  assert.ok(shownName && nickname.includes(shownName), `${shownName} is the tapped member`);
+  await page.waitForTimeout(300);
+  await shot('result-pager');
+  await shown.getByTestId('user-action-button').click();
+  await page.getByTestId('send-heart-button').click();
+  await pager.waitFor({ state: 'detached' });
+  assert.equal(await result.getByTestId('diagnosis-card-0').textContent(), nickname);
+  const hearted = await session.api<Member>(token, `users/${partner.id}/`);
+  assert.deepEqual(hearted.relationship, ['liking']);
 
   await result.getByTestId('diagnosis-result-close').click();
   await result.waitFor({ state: 'detached' });
@@ -230,11 +250,11 @@ test('the search pager: previous off at the first, next waits for page 2, a hear
   const token = await session.tokenOf(1);
   await session.storeFlags(firstRunShown);
   await session.storeToken(token);
-  const seen = searches(page);
+  const seen = searchesOf(page);
   await page.goto(session.baseUrl);
   const search = page.getByTestId('root-tab-screen-search');
   await search.getByTestId('search-card-0').waitFor();
-  const first = new URLSearchParams(seen[0]);
+  const first = params(seen[0]);
   first.delete('page');
   const results = await session.api<{ results: Member[] }>(token, `users/?${first}`);
   const members = results.results;
@@ -266,7 +286,7 @@ test('the search pager: previous off at the first, next waits for page 2, a hear
     await until(async () => (await shownPage(page)) === n + 1, `member ${n + 2} shown`);
   }
   assert.ok(await dimmed(page, 18, 'next'), 'next off on the last loaded member');
-  await until(() => seen.some((query) => new URLSearchParams(query).get('page') === '2'), 'page 2');
+  await until(() => seen.some((query) => params(query).get('page') === '2'), 'page 2');
   await session.control('POST', 'delay', { path: '/api/users/', method: 'GET', ms: 0 });
   await until(async () => !(await dimmed(page, 18, 'next')), 'next on once page 2 came');
   await page.getByTestId('swipe-users-pager-page-18').getByTestId('user-next').click();

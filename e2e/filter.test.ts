@@ -3,7 +3,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, type Session } from './harness';
+import {
+  firstRunShown,
+  openSession,
+  searchesOf,
+  until as waitUntil,
+  type Session,
+} from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -29,23 +35,9 @@ beforeEach(async () => {
 const shot = (name: string) =>
   session.page.screenshot({ path: path.join(artifacts, `filter-${name}.png`) });
 
-/** The member searches the page sends from now on, as paths with their queries. */
-function searches(): string[] {
-  const seen: string[] = [];
-  session.page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/users/') seen.push(url.pathname + url.search);
-  });
-  return seen;
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await session.page.waitForTimeout(50);
-  }
-  throw new Error(`waited in vain for ${what}`);
-}
+const searches = () => searchesOf(session.page);
+const until = (check: () => boolean | Promise<boolean>, what: string) =>
+  waitUntil(session.page, check, what);
 
 /** はるか on the search tab, with the first-run prompts behind her. */
 async function openSearchAsHaruka(): Promise<void> {

@@ -175,3 +175,26 @@ export async function openFromHeartsRow(page: Page, memberId: number): Promise<v
   await scrollUntil(page, 'search-grid', 'liked-users-row');
   await page.getByTestId('liked-users-row').getByTestId(`row-user-${memberId}`).click();
 }
+
+/** The member searches the page sends from now on, as paths with their queries. */
+export function searchesOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/users/') seen.push(url.pathname + url.search);
+  });
+  return seen;
+}
+
+/** Waits until `check` holds, asking every 50 ms for 5 s; fails naming `what`. */
+export async function until(
+  page: Page,
+  check: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`waited in vain for ${what}`);
+}

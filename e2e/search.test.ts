@@ -240,7 +240,9 @@ test('a heart from the first large card reaches the server and reloads the resul
 
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.getByTestId('search-card-1').click({ position: { x: 60, y: 40 } });
-  await page.getByTestId('page-SearchSwipeUsersPage').waitFor();
+  // The pager opens at the tapped member's page.
+  const opened = page.getByTestId('swipe-users-pager').getByTestId('swipe-users-pager-page-1');
+  await opened.getByTestId('user-content').waitFor();
   assert.equal(new URL(page.url()).pathname, '/search/swipe_users');
   assert.deepEqual(errors, []);
 });

@@ -25,16 +25,9 @@ import { DiagnosisResultController, diagnosisResultProvider } from './diagnosis_
 import { diagnosisShareText, lineShareAddress, mailShareAddress } from './diagnosis_result_texts';
 
 jest.mock('@/screens/filter/filter_modal', () => ({ showFilterModal: jest.fn() }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = { x: 0, y: 0, width: 390, height: 4000 };
-  return {
-    ...actual,
-    measureParentSize: () => size,
-    measureFirstChildLayout: () => size,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../test/flash_list_layout').measuredLayout(100),
+);
 
 let fake: FakePlatform;
 

@@ -1,9 +1,7 @@
 import { ShipporiMincho_400Regular } from '@expo-google-fonts/shippori-mincho/400Regular';
 import { useFonts } from 'expo-font';
-import { useId } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { WineType } from '@/entities/user/user_enums';
 import { DiagnosisResultRoute, popToRootTab } from '@/router';
@@ -15,10 +13,10 @@ import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
-import { DiagnosisCloseButton } from './diagnosis_close_button';
 import { DiagnosisQuestionConst } from './diagnosis_question_const';
 import { diagnosisImages } from './diagnosis_images';
 import { diagnosisQuestionsProvider } from './diagnosis_questions_controller';
+import { DiagnosisCloseButton, FadeBand } from './diagnosis_views';
 
 const bgColors = DiagnosisQuestionConst.bgColors;
 
@@ -64,7 +62,8 @@ export function DiagnosisQuestionsPage() {
                 style={{ width, height: width }}
                 testID="diagnosis-question-image"
               />
-              <Fade color={background} width={width} />
+              {/* A band as high as the screen is wide, fading the picture into the page. */}
+              <FadeBand color={background} width={width} height={width} />
               <QuestionIndicator
                 count={questions.length}
                 index={questionIndex}
@@ -108,22 +107,6 @@ export function DiagnosisQuestionsPage() {
   );
 }
 
-/** A band as high as the screen is wide over the picture's lower part, fading into the page. */
-function Fade({ color, width }: { color: string; width: number }) {
-  const id = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Svg style={styles.fade} width={width} height={width} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={color} stopOpacity={0} />
-          <Stop offset="1" stopColor={color} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 /** One bar per question; the shown question's is darker. */
 function QuestionIndicator({ count, index, top }: { count: number; index: number; top: number }) {
   return (
@@ -154,7 +137,6 @@ function AnswerButton(props: { label: string; onPress: () => void; testID: strin
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fade: { position: 'absolute', left: 0, bottom: 0 },
   indicator: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 6 },
   bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   barShown: { backgroundColor: 'rgba(69, 10, 38, 0.85)' },

@@ -1,7 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '@/config';
 import type { WineType } from '@/entities/user/user_enums';
@@ -31,6 +30,7 @@ import {
   lineShareAddress,
   mailShareAddress,
 } from './diagnosis_result_texts';
+import { DiagnosisCloseButton, FadeBand } from './diagnosis_views';
 
 const SIDE = 16;
 const GAP = 8;
@@ -122,21 +122,11 @@ export function DiagnosisResultPage() {
             testID="diagnosis-result-list"
           />
           <View style={[styles.close, { top: insets.top + 12 }]}>
-            <Pressable
-              onPress={popToRootTab}
-              accessibilityRole="button"
-              accessibilityLabel="閉じる"
-              hitSlop={8}
-              style={styles.closeCircle}
+            <DiagnosisCloseButton
+              onTap={popToRootTab}
+              shape="circle"
               testID="diagnosis-result-close"
-            >
-              <SvgAsset
-                path="assets/images/close_icon.svg"
-                width={18}
-                height={18}
-                color={colors.white}
-              />
-            </Pressable>
+            />
           </View>
         </View>
       }
@@ -164,7 +154,7 @@ function ResultHeader({ type, width, top }: { type: WineType; width: number; top
     >
       <View style={{ width, height: imageHeight }}>
         <Image source={diagnosisImages[texts.wineImage]} style={{ width, height: imageHeight }} />
-        <Fade color={texts.color} width={width} height={imageHeight / 2} />
+        <FadeBand color={texts.color} width={width} height={imageHeight / 2} />
       </View>
       <View style={[styles.summary, { marginTop: -imageHeight / 4 }]}>
         <Text style={styles.white}>あなたは</Text>
@@ -238,25 +228,15 @@ function ResultContents(props: {
           </View>
         </View>
         <View style={styles.chips}>
-          <Pressable
-            onPress={props.onFilter}
-            accessibilityRole="button"
-            style={styles.filterChip}
-            testID="diagnosis-result-filter"
-          >
+          <Chip onTap={props.onFilter} filled testID="diagnosis-result-filter">
             <SvgAsset
               path="assets/images/diagnosis/result_filter_icon.svg"
               width={14}
               height={14}
             />
             <Text style={styles.filterLabel}>絞り込み中</Text>
-          </Pressable>
-          <Pressable
-            onPress={props.onSwitch}
-            accessibilityRole="button"
-            style={styles.layoutChip}
-            testID="diagnosis-result-layout"
-          >
+          </Chip>
+          <Chip onTap={props.onSwitch} testID="diagnosis-result-layout">
             <SvgAsset
               path={DiagnosisResultDisplayType.iconPath(props.displayType)}
               width={14}
@@ -265,10 +245,24 @@ function ResultContents(props: {
             <Text style={styles.layoutLabel}>
               {DiagnosisResultDisplayType.label(props.displayType)}
             </Text>
-          </Pressable>
+          </Chip>
         </View>
       </View>
     </View>
+  );
+}
+
+/** A small rounded chip: pink (`filled`) or white. */
+function Chip(props: { onTap: () => void; filled?: boolean; testID: string; children: ReactNode }) {
+  return (
+    <Pressable
+      onPress={props.onTap}
+      accessibilityRole="button"
+      style={[styles.chip, props.filled ? styles.filledChip : null]}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
   );
 }
 
@@ -280,35 +274,10 @@ function ShareButton(props: { onTap: () => void; testID: string; children: React
   );
 }
 
-/** The lower part of the wine picture fading into the type's colour. */
-function Fade({ color, width, height }: { color: string; width: number; height: number }) {
-  const id = `result-fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Svg style={styles.fade} width={width} height={height} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={color} stopOpacity={0} />
-          <Stop offset="1" stopColor={color} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightPink },
   list: { backgroundColor: colors.lightPink },
   close: { position: 'absolute', right: 16 },
-  closeCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  fade: { position: 'absolute', left: 0, bottom: 0 },
   summary: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, gap: 6 },
   white: { color: colors.white, fontSize: 14, fontWeight: '700' },
   catchPhrase: { color: colors.white, fontSize: 16, fontWeight: '700' },
@@ -346,17 +315,8 @@ const styles = StyleSheet.create({
   partnerLine: { color: colors.text, fontSize: 14 },
   partnerType: { fontSize: 18, fontWeight: '700' },
   chips: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
-  filterChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.pink,
-  },
   filterLabel: { color: colors.white, fontSize: 12, fontWeight: '700' },
-  layoutChip: {
+  chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -365,6 +325,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.white,
   },
+  filledChip: { backgroundColor: colors.pink },
   layoutLabel: { color: colors.text, fontSize: 12, fontWeight: '700' },
   gridCell: { paddingBottom: GAP },
   largeCell: { paddingHorizontal: SIDE, paddingBottom: 16, alignItems: 'center' },

@@ -7,8 +7,8 @@ import { GradientButton } from '@/screens/common/gradient_button';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 
-import { DiagnosisCloseButton } from './diagnosis_close_button';
 import { diagnosisImages } from './diagnosis_images';
+import { DiagnosisCloseButton } from './diagnosis_views';
 
 const INTRODUCTION =
   '赤ワイン・白ワイン・ロゼ・シャンパン...\nワインに例えると、あなたの恋愛タイプは？\n心理学に基づき、あなたに最適な相手をご提案します。';

@@ -24,10 +24,11 @@ export interface MemberListFields<T, S> {
 }
 
 /**
- * A member list kept for the member's session (received hearts, sent hearts, footprints): the
- * paged list (page 1, the next pages past 90 %, a request generation; see `paged_list.ts`) and the
- * swipe pager over its loaded entries. Both forms of a screen (tab and stand-alone route) share
- * one controller; each form's list gives its own scroll metrics to `onScroll`.
+ * A member list with a swipe pager over its loaded entries (received hearts, sent hearts and
+ * footprints, kept for the member's session; the diagnosis result, kept while its page is open):
+ * the paged list (page 1, the next pages past 90 %, a request generation; see `paged_list.ts`)
+ * and the pager. Both forms of a screen (tab and stand-alone route) share one controller; each
+ * form's list gives its own scroll metrics to `onScroll`.
  */
 export abstract class MemberListController<T, S extends MemberListState> extends Controller<S> {
   protected readonly pagedList: PagedList<T>;
