@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  errorsBesidesMemoLookups,
   firstRunShown,
   openSession,
   searchesOf,
@@ -174,7 +175,7 @@ test('six first answers store champagne, show its result, share it and close to 
   await page.getByTestId('diagnosis-questions-page').waitFor({ state: 'detached' });
   await page.getByTestId('diagnosis-top-page').waitFor({ state: 'detached' });
   await page.getByTestId('root-tab-screen-search').getByTestId('search-card-0').waitFor();
-  assert.deepEqual(session.errors, []);
+  assert.deepEqual(errorsBesidesMemoLookups(session.errors), []);
 });
 
 test('a failed save shows the error, keeps the answers, and a new last answer stores the type once', async () => {

@@ -198,3 +198,11 @@ export async function until(
   }
   throw new Error(`waited in vain for ${what}`);
 }
+
+/**
+ * The page's errors but the 404 of a member profile asking for a memo there is none of (that
+ * is how the profile learns there is none).
+ */
+export function errorsBesidesMemoLookups(errors: readonly string[]): string[] {
+  return errors.filter((e) => !/^404 \S+\/api\/profile_notes\/\d+\/$/.test(e));
+}

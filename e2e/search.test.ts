@@ -3,7 +3,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, scrollUntil, type Session } from './harness';
+import {
+  errorsBesidesMemoLookups,
+  firstRunShown,
+  openSession,
+  scrollUntil,
+  type Session,
+} from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -244,5 +250,5 @@ test('a heart from the first large card reaches the server and reloads the resul
   const opened = page.getByTestId('swipe-users-pager').getByTestId('swipe-users-pager-page-1');
   await opened.getByTestId('user-content').waitFor();
   assert.equal(new URL(page.url()).pathname, '/search/swipe_users');
-  assert.deepEqual(errors, []);
+  assert.deepEqual(errorsBesidesMemoLookups(errors), []);
 });
