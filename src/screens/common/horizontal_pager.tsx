@@ -38,9 +38,9 @@ export function HorizontalPager<T>({
   testID,
 }: HorizontalPagerProps<T>) {
   const list = useRef<FlatList<T>>(null);
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [controller] = useState(() => new PhotoPageController(handle.initialPage));
-  const [{ width, height }, setSize] = useState({ width: window.width, height: 0 });
+  const [{ width, height }, setSize] = useState({ width: screenSize.width, height: 0 });
   // Scroll events before the pager rests on its start page tell nothing of the member's moves.
   const placed = useRef(handle.initialPage === 0);
   const target = useMemo<PagerScrollTarget>(
