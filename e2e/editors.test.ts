@@ -59,16 +59,6 @@ async function closedAfterSave(editor: string): Promise<void> {
   await session.page.getByTestId('page-EditProfilePage').waitFor();
 }
 
-/** Waits until the server's profile passes `check`. */
-async function untilServer(token: string, check: (p: Profile) => boolean): Promise<Profile> {
-  for (let i = 0; i < 50; i++) {
-    const profile = await serverProfile(token);
-    if (check(profile)) return profile;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the server never held the change');
-}
-
 async function closeDialog(title: string): Promise<void> {
   const dialog = session.page.getByTestId('dialog');
   assert.equal(await dialog.getByTestId('dialog-title').textContent(), title);

@@ -151,11 +151,12 @@ export const firstRunShown = [
 ] as const;
 
 /**
- * Signs the member in on this browser with the root tabs' first-run prompts seen, starts the app at
- * the launch gate and waits for the root tabs; answers the member's token.
+ * Signs a member in on this browser (by id, or with a token already minted) with the root tabs'
+ * first-run prompts seen, starts the app at the launch gate and waits for the root tabs; answers
+ * the member's token.
  */
-export async function launchSignedIn(session: Session, memberId: number): Promise<string> {
-  const token = await session.tokenOf(memberId);
+export async function launchSignedIn(session: Session, member: number | string): Promise<string> {
+  const token = typeof member === 'number' ? await session.tokenOf(member) : member;
   await session.storeFlags(firstRunShown);
   await session.storeToken(token);
   await session.page.goto(session.baseUrl);
