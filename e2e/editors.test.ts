@@ -53,8 +53,8 @@ async function openFromProfileEditor(row: string, editor: string): Promise<void>
   await page.getByTestId(editor).waitFor();
 }
 
-/** After a save the editor closes, back on the profile editor. */
-async function closedAfterSave(editor: string): Promise<void> {
+/** The editor closes (after a save, or by its back button), back on the profile editor. */
+async function closedToProfileEditor(editor: string): Promise<void> {
   await session.page.getByTestId(editor).waitFor({ state: 'detached' });
   await session.page.getByTestId('page-EditProfilePage').waitFor();
 }
@@ -98,7 +98,7 @@ test('はるか rewrites her lover bio: a contact word is refused, 50 characters
   await page.keyboard.type('う');
   assert.equal(await page.getByTestId('edit-bio-counter').textContent(), '50／1000');
   await page.getByTestId('edit-bio-save').click();
-  await closedAfterSave('edit-bio-page');
+  await closedToProfileEditor('edit-bio-page');
   assert.equal(await page.getByTestId('edit-profile-bio-lover-text').textContent(), `${bio}う`);
   const after = await serverProfile(token);
   assert.deepEqual(
@@ -108,14 +108,22 @@ test('はるか rewrites her lover bio: a contact word is refused, 50 characters
   );
 });
 
-test('あや, whose lover bio was rejected, sees the white alert on the pink bar of that bio', async () => {
+test('あや, whose photo and lover bio were rejected, sees the white alert on the pink bar of each editor', async () => {
   const { page } = session;
   await openProfileEditorAs(5);
   await openFromProfileEditor('edit-profile-bio-lover', 'edit-bio-page');
-  const bar = page.getByTestId('edit-bio-violation');
-  await bar.waitFor();
-  assert.equal(await bar.textContent(), '自己紹介が否認される理由について');
+  const bioBar = page.getByTestId('edit-bio-violation');
+  await bioBar.waitFor();
+  assert.equal(await bioBar.textContent(), '自己紹介が否認される理由について');
   await screenshot('edit-bio-violation');
+  await page.getByTestId('edit-bio-back').click();
+  await closedToProfileEditor('edit-bio-page');
+
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
+  const photoBar = page.getByTestId('edit-photo-violation');
+  await photoBar.waitFor();
+  assert.equal(await photoBar.textContent(), 'プロフィール写真が否認される理由について');
+  await screenshot('edit-photo-violation');
 });
 
 test('はるか cannot save a blank nickname; a failing save keeps her text and the server', async () => {
@@ -143,7 +151,7 @@ test('はるか cannot save a blank nickname; a failing save keeps her text and 
   assert.equal((await serverProfile(token)).nickname, before);
 
   await page.getByTestId('edit-nickname-save').click();
-  await closedAfterSave('edit-nickname-page');
+  await closedToProfileEditor('edit-nickname-page');
   assert.equal(await page.getByTestId('edit-profile-nickname').textContent(), 'はるかさん');
   assert.equal((await serverProfile(token)).nickname, 'はるかさん');
 });
@@ -168,7 +176,7 @@ test('はるか chooses a hobby and types a free text without saving it; "保存
   await page.getByTestId('hobby-free-input').fill('釣り\n登山');
   await page.getByTestId('hobby-free-input-back').click();
   await page.getByTestId('edit-hobbies-save').click();
-  await closedAfterSave('edit-hobbies-page');
+  await closedToProfileEditor('edit-hobbies-page');
   assert.ok(
     (await page.getByTestId('edit-profile-row-hobby-value').textContent())?.includes(name!),
     `the hobby row shows ${name}`,
@@ -242,7 +250,7 @@ test('はるか adds a photo, drags it onto the main slot and saves; a failed or
   await page.mouse.up();
   await page.getByTestId('edit-photo-drag').waitFor({ state: 'detached' });
   await page.getByTestId('edit-photo-save').click();
-  await closedAfterSave('edit-photo-page');
+  await closedToProfileEditor('edit-photo-page');
   const saved = await serverPhotoIds(token);
   assert.equal(saved.length, 4);
   assert.ok(!before.includes(saved[0]), 'the new photo is the main one');
@@ -267,7 +275,7 @@ test('はるか adds a photo, drags it onto the main slot and saves; a failed or
   await page.getByTestId('dialog').waitFor();
   await page.getByTestId('dialog-action-閉じる').click();
   await page.getByTestId('edit-photo-save').click();
-  await closedAfterSave('edit-photo-page');
+  await closedToProfileEditor('edit-photo-page');
   const after = await serverPhotoIds(token);
   assert.equal(after.length, 6);
   assert.deepEqual(after.slice(0, 4), saved);
