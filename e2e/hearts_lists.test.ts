@@ -96,7 +96,8 @@ async function assertNewMarks(count: number): Promise<void> {
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
   const indexes = (pattern: RegExp) =>
     ids
-      .flatMap((id) => (pattern.exec(id) ? [Number(pattern.exec(id)![1])] : []))
+      .flatMap((id) => pattern.exec(id)?.slice(1, 2) ?? [])
+      .map(Number)
       .sort((a, b) => a - b);
   const cards = indexes(/^received-heart-(\d+)$/);
   assert.ok(cards.length > 0, 'cards are drawn');
