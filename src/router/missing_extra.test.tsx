@@ -57,10 +57,7 @@ describe('a member page opened without its member', () => {
   );
 
   it.each(pages)('%s goes to "/" without the root tabs below', async (_, definition, location) => {
-    await renderRouter(
-      { index: () => <Text>launch</Text>, ...routeFiles() },
-      { initialUrl: '/' },
-    );
+    await renderRouter({ index: () => <Text>launch</Text>, ...routeFiles() }, { initialUrl: '/' });
     await act(async () => router.push(location || definition.path));
     expect(screen.queryByText('member page')).toBeNull();
     expect(await screen.findByText('launch')).toBeTruthy();
