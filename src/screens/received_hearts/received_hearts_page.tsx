@@ -18,7 +18,6 @@ import {
   EmptySearchPrompt,
   MemberListHeader,
   memberListStyles,
-  PhotoBars,
   RefreshableEmptyView,
   UseLabel,
   placeLine,
@@ -28,7 +27,7 @@ import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { isFriendView } from '@/screens/common/member_views';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -213,9 +212,13 @@ function LargeCard({
             ) : null}
           </View>
         </View>
-        {sender.photos.length > 1 ? (
-          <PhotoBars count={sender.photos.length} selected={selectedPhoto} style={styles.bars} />
-        ) : null}
+        <PhotoBars
+          count={sender.photos.length}
+          selected={selectedPhoto}
+          thin
+          style={styles.bars}
+          testID="photo-bar"
+        />
         <UseLabel isFriend={friend} style={styles.useLabel} />
       </View>
       <View style={styles.cardText}>

@@ -15,7 +15,6 @@ import {
   EmptySearchPrompt,
   MemberListHeader,
   memberListStyles,
-  PhotoBars,
   RefreshableEmptyView,
   UseLabel,
   placeLine,
@@ -25,7 +24,7 @@ import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { isFriendView } from '@/screens/common/member_views';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -129,9 +128,14 @@ function GridCard({
         ) : (
           <Image source={profileEmpty} style={{ width, height: width }} contentFit="cover" />
         )}
-        {receiver.photos.length > 0 ? (
-          <PhotoBars count={receiver.photos.length} selected={selectedPhoto} style={styles.bars} />
-        ) : null}
+        <PhotoBars
+          count={receiver.photos.length}
+          selected={selectedPhoto}
+          showsSingle
+          thin
+          style={styles.bars}
+          testID="photo-bar"
+        />
         <UseLabel isFriend={isFriendView(receiver, me)} style={styles.useLabel} />
       </View>
       <View style={styles.texts}>
