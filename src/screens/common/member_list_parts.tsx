@@ -1,6 +1,5 @@
-// Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the header,
-// the start of a page, the scrollable empty view, the card look, the use label and the place
-// line.
+// Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the start of
+// a page, the scrollable empty view, the card look, the use label and the place line.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -13,42 +12,14 @@ import {
 
 import type { MasterDataEntity } from '@/entities/master_data';
 import { UserEntity } from '@/entities/user/user_entity';
-import { pop } from '@/router';
 import { rootProvider } from '@/screens/root/root_controller';
 import { useContainer } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
 import { colors } from './colors';
-import { DefaultHeader } from './default_header';
-import { DefaultHeaderButton } from './default_header_button';
 import { PullToRefresh } from './paged_list/pull_to_refresh';
 import { PillButton } from './pill_button';
 import { Text } from './text';
-
-/** The list's header; with `isShowBackButton` its "戻る" closes the page. */
-export function MemberListHeader({
-  title,
-  isShowBackButton,
-}: {
-  readonly title: string;
-  readonly isShowBackButton: boolean;
-}) {
-  return (
-    <DefaultHeader
-      title={title}
-      leading={
-        isShowBackButton ? (
-          <DefaultHeaderButton
-            label="戻る"
-            iconPath="assets/images/back_icon.svg"
-            onTap={() => pop()}
-            testID="list-back"
-          />
-        ) : null
-      }
-    />
-  );
-}
 
 /**
  * Whether the page is shown, and a runner of reloads begun on it (after a pager or profile

@@ -13,10 +13,10 @@ import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
-  MemberListHeader,
   memberListStyles,
   RefreshableEmptyView,
   UseLabel,
@@ -93,7 +93,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
         isLoading={state.isLoading}
         child={
           <View style={memberListStyles.body}>
-            <MemberListHeader title="いいね！（相手から）" isShowBackButton={isShowBackButton} />
+            <TitledHeader title="いいね！（相手から）" testID="list" showsBack={isShowBackButton} />
             {state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
             ) : (

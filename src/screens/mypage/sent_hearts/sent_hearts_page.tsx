@@ -10,10 +10,10 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, SentHeartsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
-  MemberListHeader,
   memberListStyles,
   RefreshableEmptyView,
   UseLabel,
@@ -57,7 +57,7 @@ export function SentHeartsPage() {
         isLoading={state.isLoading}
         child={
           <View style={memberListStyles.body}>
-            <MemberListHeader title="いいね！（あなたから）" isShowBackButton />
+            <TitledHeader title="いいね！（あなたから）" testID="list" />
             {state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
             ) : (
