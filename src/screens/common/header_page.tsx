@@ -19,7 +19,8 @@ export function TitledHeader({
   showsBack = true,
   trailing,
 }: {
-  readonly title: string;
+  /** A text, or a view such as a member's photo and name. */
+  readonly title: ReactNode;
   readonly testID: string;
   readonly showsBack?: boolean;
   readonly trailing?: ReactNode;
