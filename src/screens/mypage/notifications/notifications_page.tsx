@@ -7,7 +7,7 @@ import { colors } from '@/screens/common/colors';
 import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
@@ -76,12 +76,7 @@ function NoticeRow({
         <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
           {notice.title}
         </Text>
-        <SvgAsset
-          path="assets/images/forward_arrow.svg"
-          width={14}
-          height={14}
-          color={colors.pink}
-        />
+        <ForwardArrow />
       </View>
     </Pressable>
   );
