@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
 import { chatLines } from '../server/data/words';
-import { firstRunShown, openSession, type Session } from './harness';
+import { launchSignedIn, openSession, openTab, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -37,26 +37,13 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function api<T>(token: string, route: string): Promise<T> {
-  const response = await fetch(`${session.baseUrl}api/${route}`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  assert.ok(response.ok, `GET ${route}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
 const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
 
 /** Signs in as the member and opens the conversations of the "やりとり" tab. */
 async function openConversations(memberId: number): Promise<string> {
-  const { page, baseUrl } = session;
-  const token = await session.tokenOf(memberId);
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
-  await page.goto(baseUrl);
-  await page.waitForURL((url) => url.pathname === '/root/tab');
-  await page.getByTestId('root-tab-comment').click();
-  await page.getByTestId('chats-page').waitFor();
+  const { page } = session;
+  const token = await launchSignedIn(session, memberId);
+  await (await openTab(page, 'comment')).getByTestId('chats-page').waitFor();
   await page.getByText('メッセージ中').click();
   await page.getByTestId('chats-chatrooms').waitFor();
   // The pager slides to the tab.
@@ -65,11 +52,11 @@ async function openConversations(memberId: number): Promise<string> {
 }
 
 async function roomWith(token: string, partnerId: number): Promise<number> {
-  return (await api<{ id: number }>(token, `chatrooms/by_user/${partnerId}/`)).id;
+  return (await session.api<{ id: number }>(token, `chatrooms/by_user/${partnerId}/`)).id;
 }
 
 async function newestMessages(token: string, room: number): Promise<Message[]> {
-  return (await api<{ results: Message[] }>(token, `chatrooms/${room}/messages/`)).results;
+  return (await session.api<{ results: Message[] }>(token, `chatrooms/${room}/messages/`)).results;
 }
 
 async function dialogTitle(): Promise<string> {
@@ -152,7 +139,7 @@ test('a message the server refuses stays in the field and is not stored', async 
 test('the greyed row of a member who blocks はるか offers to hide him', async () => {
   const { page } = session;
   const haruka = await openConversations(1);
-  const rooms = (await api<{ results: Room[] }>(haruka, 'chatrooms/')).results;
+  const rooms = (await session.api<{ results: Room[] }>(haruka, 'chatrooms/')).results;
   const blocker = rooms.find((r) => r.partner.relationship?.includes('blocked'));
   assert.ok(blocker, 'a room with a member who blocks her');
   const row = page.getByTestId(`chatroom-row-${blocker.id}`);
@@ -163,7 +150,10 @@ test('the greyed row of a member who blocks はるか offers to hide him', async
   assert.equal(await dialogTitle(), '非表示にしますか？');
   await page.getByTestId('dialog-action-はい').click();
   await row.waitFor({ state: 'detached' });
-  const hidden = await api<{ results: { receiver: { id: number } }[] }>(haruka, 'concealments/');
+  const hidden = await session.api<{ results: { receiver: { id: number } }[] }>(
+    haruka,
+    'concealments/',
+  );
   assert.ok(
     hidden.results.some((r) => r.receiver.id === blocker.partner.id),
     'the blocker is hidden',
@@ -229,7 +219,10 @@ test('"その他" hides the partner from the room: the room closes and he is amo
   await page.getByTestId('user-hide-yes').click();
   await page.getByTestId('chat-page').waitFor({ state: 'detached' });
   await page.getByTestId(`chatroom-row-${room}`).waitFor({ state: 'detached' });
-  const hidden = await api<{ results: { receiver: { id: number } }[] }>(haruka, 'concealments/');
+  const hidden = await session.api<{ results: { receiver: { id: number } }[] }>(
+    haruka,
+    'concealments/',
+  );
   assert.ok(
     hidden.results.some((r) => r.receiver.id === 2),
     'たくみ among her hides',

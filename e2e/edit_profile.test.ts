@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, type Session } from './harness';
+import { launchSignedIn, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -44,12 +44,8 @@ async function api(token: string, method: string, body?: unknown): Promise<Profi
 
 /** Signs the member in and opens the editor at `query` as the app would, over the root tabs. */
 async function openEditor(memberId: number, query: string): Promise<string> {
-  const { page, baseUrl } = session;
-  const token = await session.tokenOf(memberId);
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
-  await page.goto(baseUrl);
-  await page.waitForURL((url) => url.pathname === '/root/tab');
+  const { page } = session;
+  const token = await launchSignedIn(session, memberId);
   await page.evaluate((q) => {
     history.pushState(null, '', `/edit/profile?${q}`);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));

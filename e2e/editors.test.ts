@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
-import { firstRunShown, openSession, type Session } from './harness';
+import { launchSignedIn, openProfileEditor, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -32,40 +32,31 @@ type Profile = Record<string, unknown> & {
   hobbies_free_text: string;
 };
 
-async function serverProfile(token: string): Promise<Profile> {
-  const response = await fetch(`${session.baseUrl}api/account/profile/`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  return (await response.json()) as Profile;
-}
+const serverProfile = (token: string) => session.api<Profile>(token, 'account/profile/');
 
 async function screenshot(name: string): Promise<void> {
   await session.page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
-/** はるか signs in, reaches the root tabs, and opens an editor's route as the app pushes it. */
-async function openAsHaruka(route: string): Promise<string> {
-  const token = await session.tokenOf(1);
-  const { page } = session;
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
-  await page.goto(session.baseUrl);
-  await page.getByTestId('liked-users-row').waitFor();
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, route);
+/** The member signs in and opens the profile editor from my page. */
+async function openProfileEditorAs(memberId: number): Promise<string> {
+  const token = await launchSignedIn(session, memberId);
+  await openProfileEditor(session.page);
   return token;
 }
 
-/** Waits until the server's profile passes `check`. */
-async function untilServer(token: string, check: (p: Profile) => boolean): Promise<Profile> {
-  for (let i = 0; i < 50; i++) {
-    const profile = await serverProfile(token);
-    if (check(profile)) return profile;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the server never held the change');
+/** Taps a row of the profile editor and waits for the editor it opens. */
+async function openFromProfileEditor(row: string, editor: string): Promise<void> {
+  const { page } = session;
+  await page.getByTestId(row).scrollIntoViewIfNeeded();
+  await page.getByTestId(row).click();
+  await page.getByTestId(editor).waitFor();
+}
+
+/** The editor closes (after a save, or by its back button), back on the profile editor. */
+async function closedToProfileEditor(editor: string): Promise<void> {
+  await session.page.getByTestId(editor).waitFor({ state: 'detached' });
+  await session.page.getByTestId('page-EditProfilePage').waitFor();
 }
 
 async function closeDialog(title: string): Promise<void> {
@@ -77,16 +68,19 @@ async function closeDialog(title: string): Promise<void> {
 
 test('はるか rewrites her lover bio: a contact word is refused, 50 characters save only that bio', async () => {
   const { page } = session;
-  const token = await openAsHaruka('/edit/bio?mode=lover');
+  const token = await openProfileEditorAs(1);
   const before = await serverProfile(token);
+  await openFromProfileEditor('edit-profile-bio-lover', 'edit-bio-page');
   const field = page.getByTestId('edit-bio-field');
-  await field.waitFor();
   await page.waitForFunction(
     (text) =>
       (document.querySelector('[data-testid="edit-bio-field"]') as HTMLTextAreaElement)?.value ===
       text,
     before.description_for_lovers,
   );
+  assert.equal(await page.getByTestId('edit-bio-violation').count(), 0);
+  await page.getByTestId('edit-bio-advice').scrollIntoViewIfNeeded();
+  assert.ok(await page.getByTestId('edit-bio-advice').isVisible());
   await screenshot('edit-bio');
 
   await field.fill('LINEで話しましょう'.padEnd(60, 'あ'));
@@ -97,25 +91,47 @@ test('はるか rewrites her lover bio: a contact word is refused, 50 characters
   await field.fill(bio);
   await page.getByTestId('edit-bio-save').click();
   await page.waitForTimeout(300);
+  assert.ok(await page.getByTestId('edit-bio-page').isVisible(), 'a short bio stays open');
   assert.equal((await serverProfile(token)).description_for_lovers, before.description_for_lovers);
 
   await field.press('End');
   await page.keyboard.type('う');
   assert.equal(await page.getByTestId('edit-bio-counter').textContent(), '50／1000');
   await page.getByTestId('edit-bio-save').click();
-  const after = await untilServer(token, (p) => p.description_for_lovers === `${bio}う`);
+  await closedToProfileEditor('edit-bio-page');
+  assert.equal(await page.getByTestId('edit-profile-bio-lover-text').textContent(), `${bio}う`);
+  const after = await serverProfile(token);
   assert.deepEqual(
-    { ...after, description_for_lovers: before.description_for_lovers },
-    before,
-    'nothing else changed',
+    after,
+    { ...before, description_for_lovers: `${bio}う` },
+    'only the lover bio changed',
   );
+});
+
+test('あや, whose photo and lover bio were rejected, sees the white alert on the pink bar of each editor', async () => {
+  const { page } = session;
+  await openProfileEditorAs(5);
+  await openFromProfileEditor('edit-profile-bio-lover', 'edit-bio-page');
+  const bioBar = page.getByTestId('edit-bio-violation');
+  await bioBar.waitFor();
+  assert.equal(await bioBar.textContent(), '自己紹介が否認される理由について');
+  await screenshot('edit-bio-violation');
+  await page.getByTestId('edit-bio-back').click();
+  await closedToProfileEditor('edit-bio-page');
+
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
+  const photoBar = page.getByTestId('edit-photo-violation');
+  await photoBar.waitFor();
+  assert.equal(await photoBar.textContent(), 'プロフィール写真が否認される理由について');
+  await screenshot('edit-photo-violation');
 });
 
 test('はるか cannot save a blank nickname; a failing save keeps her text and the server', async () => {
   const { page } = session;
-  const token = await openAsHaruka('/edit/nickname');
+  const token = await openProfileEditorAs(1);
+  const before = (await serverProfile(token)).nickname;
+  await openFromProfileEditor('edit-profile-nickname', 'edit-nickname-page');
   const field = page.getByTestId('edit-nickname-field');
-  await field.waitFor();
   await field.fill('　');
   await page.getByTestId('edit-nickname-save').click();
   await closeDialog('ニックネームは空欄にはできません。');
@@ -132,29 +148,27 @@ test('はるか cannot save a blank nickname; a failing save keeps her text and 
   await screenshot('edit-nickname-failed');
   await page.getByTestId('dialog-action-閉じる').click();
   assert.equal(await field.inputValue(), 'はるかさん');
-  assert.notEqual((await serverProfile(token)).nickname, 'はるかさん');
+  assert.equal((await serverProfile(token)).nickname, before);
 
   await page.getByTestId('edit-nickname-save').click();
-  await untilServer(token, (p) => p.nickname === 'はるかさん');
+  await closedToProfileEditor('edit-nickname-page');
+  assert.equal(await page.getByTestId('edit-profile-nickname').textContent(), 'はるかさん');
+  assert.equal((await serverProfile(token)).nickname, 'はるかさん');
 });
 
 test('はるか chooses a hobby and types a free text without saving it; "保存" sends both', async () => {
   const { page } = session;
-  const token = await openAsHaruka('/edit/profile/hobbies');
-  await page.getByTestId('edit-hobbies-page').waitFor();
+  const token = await openProfileEditorAs(1);
   const saved = new Set((await serverProfile(token)).hobbies.map((h) => h.id));
+  await openFromProfileEditor('edit-profile-row-hobby', 'edit-hobbies-page');
   const chips = page.locator('[data-testid^="edit-hobbies-chip-"]:not([data-testid$="-other"])');
   await chips.first().waitFor();
-  let chosen: number | undefined;
-  for (const id of await chips.evaluateAll((els) =>
+  const ids = await chips.evaluateAll((els) =>
     els.map((el) => Number(el.getAttribute('data-testid')!.split('-').pop())),
-  )) {
-    if (!saved.has(id)) {
-      chosen = id;
-      break;
-    }
-  }
+  );
+  const chosen = ids.find((id) => !saved.has(id));
   assert.ok(chosen !== undefined, 'a hobby not chosen yet');
+  const name = await page.getByTestId(`edit-hobbies-chip-${chosen}`).textContent();
   await page.getByTestId(`edit-hobbies-chip-${chosen}`).click();
   await screenshot('edit-hobbies');
 
@@ -162,7 +176,13 @@ test('はるか chooses a hobby and types a free text without saving it; "保存
   await page.getByTestId('hobby-free-input').fill('釣り\n登山');
   await page.getByTestId('hobby-free-input-back').click();
   await page.getByTestId('edit-hobbies-save').click();
-  const after = await untilServer(token, (p) => p.hobbies_free_text === '釣り\n登山');
+  await closedToProfileEditor('edit-hobbies-page');
+  assert.ok(
+    (await page.getByTestId('edit-profile-row-hobby-value').textContent())?.includes(name!),
+    `the hobby row shows ${name}`,
+  );
+  const after = await serverProfile(token);
+  assert.equal(after.hobbies_free_text, '釣り\n登山');
   assert.ok(after.hobbies.some((h) => h.id === chosen));
 });
 
@@ -179,10 +199,8 @@ function drawnPng(tint: number): Buffer {
 }
 
 async function serverPhotoIds(token: string): Promise<number[]> {
-  const response = await fetch(`${session.baseUrl}api/account/photos/`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  return ((await response.json()) as { results: { id: number }[] }).results.map((p) => p.id);
+  const { results } = await session.api<{ results: { id: number }[] }>(token, 'account/photos/');
+  return results.map((p) => p.id);
 }
 
 /** Fills the first empty other slot through the action sheet, the file chooser and the crop. */
@@ -198,8 +216,9 @@ async function addPhoto(slot: number, tint: number): Promise<void> {
 
 test('はるか adds a photo, drags it onto the main slot and saves; a failed ordering is saved again once', async () => {
   const { page } = session;
-  const token = await openAsHaruka('/edit/photo');
+  const token = await openProfileEditorAs(1);
   const before = await serverPhotoIds(token);
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
   assert.equal(before.length, 3);
   await page.getByTestId('edit-photo-remove-2').waitFor();
   for (const label of ['顔写真（メイン）', '2', '3', 'タップで追加']) {
@@ -231,18 +250,19 @@ test('はるか adds a photo, drags it onto the main slot and saves; a failed or
   await page.mouse.up();
   await page.getByTestId('edit-photo-drag').waitFor({ state: 'detached' });
   await page.getByTestId('edit-photo-save').click();
-  const saved = await (async () => {
-    for (let i = 0; i < 50; i++) {
-      const ids = await serverPhotoIds(token);
-      if (ids.length === 4 && !before.includes(ids[0])) return ids;
-      await page.waitForTimeout(100);
-    }
-    throw new Error('the new photo never became the first of four');
-  })();
+  await closedToProfileEditor('edit-photo-page');
+  const saved = await serverPhotoIds(token);
+  assert.equal(saved.length, 4);
+  assert.ok(!before.includes(saved[0]), 'the new photo is the main one');
   assert.deepEqual(saved.slice(1), before);
+  await page
+    .getByTestId('page-EditProfilePage')
+    .locator(`img[src*="/media/photos/${saved[0]}/"]`)
+    .first()
+    .waitFor();
 
   // Two more, and the ordering fails once: the retry uploads nothing again.
-  await openAsHaruka('/edit/photo');
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
   await page.getByTestId('edit-photo-remove-3').waitFor();
   await addPhoto(4, 120);
   await addPhoto(5, 200);
@@ -255,11 +275,7 @@ test('はるか adds a photo, drags it onto the main slot and saves; a failed or
   await page.getByTestId('dialog').waitFor();
   await page.getByTestId('dialog-action-閉じる').click();
   await page.getByTestId('edit-photo-save').click();
-  await page
-    .getByTestId('loading-overlay')
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
-  await page.waitForTimeout(1500);
+  await closedToProfileEditor('edit-photo-page');
   const after = await serverPhotoIds(token);
   assert.equal(after.length, 6);
   assert.deepEqual(after.slice(0, 4), saved);

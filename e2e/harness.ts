@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../server';
 
@@ -149,6 +149,35 @@ export const firstRunShown = [
   'didShowPromotePushNotification',
   'didShowInitialCoachMark',
 ] as const;
+
+/**
+ * Signs a member in on this browser (by id, or with a token already minted) with the root tabs'
+ * first-run prompts seen, starts the app at the launch gate and waits for the root tabs; answers
+ * the member's token.
+ */
+export async function launchSignedIn(session: Session, member: number | string): Promise<string> {
+  const token = typeof member === 'number' ? await session.tokenOf(member) : member;
+  await session.storeFlags(firstRunShown);
+  await session.storeToken(token);
+  await session.page.goto(session.baseUrl);
+  await session.page.waitForURL((url) => url.pathname === '/root/tab');
+  return token;
+}
+
+/** Taps a root tab's button ("search", "heart", "comment", "footprints", "myPage"); answers its screen. */
+export async function openTab(page: Page, item: string): Promise<Locator> {
+  await page.getByTestId(`root-tab-${item}`).click();
+  const screen = page.getByTestId(`root-tab-screen-${item}`);
+  await screen.waitFor();
+  return screen;
+}
+
+/** From my page, the profile editor, as a member opens it. */
+export async function openProfileEditor(page: Page): Promise<void> {
+  const myPage = await openTab(page, 'myPage');
+  await myPage.getByTestId('my-page-edit-profile').click();
+  await page.getByTestId('page-EditProfilePage').waitFor();
+}
 
 /** Scrolls the wheel over `over` until `target` is drawn (lists draw only what is near). */
 export async function scrollUntil(page: Page, over: string, target: string): Promise<void> {

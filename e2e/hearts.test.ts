@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { containsContactWord } from '../src/utils/contact_words';
-import { firstRunShown, openFromHeartsRow, openSession, type Session } from './harness';
+import { launchSignedIn, openFromHeartsRow, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -31,33 +31,22 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function api<T>(token: string, route: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${session.baseUrl}api/${route}`, {
-    ...init,
-    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
-  });
-  assert.ok(response.ok, `${init.method ?? 'GET'} ${route}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
 const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
 
 /** Signs in as `memberId` and opens the profile of `senderId` from the row of received hearts. */
 async function openSenderProfile(memberId: number, senderId: number): Promise<void> {
   const { page } = session;
-  await session.storeToken(await session.tokenOf(memberId));
-  await session.storeFlags(firstRunShown);
-  await page.goto(session.baseUrl);
+  await launchSignedIn(session, memberId);
   await openFromHeartsRow(page, senderId);
   await page.getByTestId('user-action-button').waitFor();
 }
 
 /** A member who sent はるか a plain heart (no message, no pair yet), with a main photo. */
 async function plainHeartSender(haruka: string): Promise<Member> {
-  const hearts = await api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
+  const hearts = await session.api<{ results: { sender: Member }[] }>(haruka, 'likes/received/');
   for (const { sender } of hearts.results) {
     if (sender.main_photo === null) continue;
-    const detail = await api<Member>(haruka, `users/${sender.id}/`);
+    const detail = await session.api<Member>(haruka, `users/${sender.id}/`);
     if (detail.relationship?.length === 1 && detail.relationship[0] === 'liked') return detail;
   }
   assert.fail('a member who sent はるか a plain heart');
@@ -138,9 +127,9 @@ test('はるか thanks a heart, is paired, and writes the first message from a s
 
   await page.waitForURL(/\/chat\?chatroom-id=\d+/);
   const roomId = Number(new URL(page.url()).searchParams.get('chatroom-id'));
-  const { id } = await api<{ id: number }>(haruka, `chatrooms/by_user/${sender.id}/`);
+  const { id } = await session.api<{ id: number }>(haruka, `chatrooms/by_user/${sender.id}/`);
   assert.equal(roomId, id);
-  const messages = await api<{ results: { content: string; sender_id: number }[] }>(
+  const messages = await session.api<{ results: { content: string; sender_id: number }[] }>(
     haruka,
     `chatrooms/${roomId}/messages/`,
   );
@@ -173,7 +162,7 @@ test('the daily limit of hearts: its own dialog, the send-heart dialog stays, no
   await page.getByTestId('dialog-action-閉じる').click();
   assert.ok(await page.getByTestId('send-heart-view').isVisible());
 
-  const detail = await api<Member>(haruka, `users/${sender.id}/`);
+  const detail = await session.api<Member>(haruka, `users/${sender.id}/`);
   assert.deepEqual(detail.relationship, ['liked']);
 
   await page.getByTestId('send-heart-close').click();
@@ -232,7 +221,7 @@ test('a heart with a message whose room lookup fails once: an error, the text ke
   await page.waitForURL(/\/chat\?chatroom-id=\d+/);
   assert.equal(heartPosts(), 1);
   const roomId = Number(new URL(page.url()).searchParams.get('chatroom-id'));
-  const messages = await api<{ results: { content: string; sender_id: number }[] }>(
+  const messages = await session.api<{ results: { content: string; sender_id: number }[] }>(
     haruka,
     `chatrooms/${roomId}/messages/`,
   );

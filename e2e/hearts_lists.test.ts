@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, type Session } from './harness';
+import { launchSignedIn, openSession, openTab, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -29,15 +29,6 @@ beforeEach(async () => {
   await session.reset();
 });
 
-async function api<T>(token: string, route: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${session.baseUrl}api/${route}`, {
-    ...init,
-    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
-  });
-  assert.ok(response.ok, `${init.method ?? 'GET'} ${route}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
 const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
 
 interface UnreadCounts {
@@ -45,14 +36,12 @@ interface UnreadCounts {
   visitor_log: number;
 }
 
-/** Signs in as はるか and opens the received hearts of the "相手から" tab. */
-async function openReceivedHearts(token: string): Promise<void> {
-  const { page } = session;
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
-  await page.goto(session.baseUrl);
-  await page.getByTestId('root-tab-heart').click();
-  await page.getByTestId('received-hearts-page').waitFor();
+/** Signs in as はるか and opens the received hearts of the "相手から" tab; answers her token. */
+async function openReceivedHearts(): Promise<string> {
+  const token = await launchSignedIn(session, 1);
+  const tab = await openTab(session.page, 'heart');
+  await tab.getByTestId('received-hearts-page').waitFor();
+  return token;
 }
 
 /** Wheels the list over its middle, `steps` times by `dy`. */
@@ -80,9 +69,9 @@ async function pullDown(testID: string, from: number): Promise<void> {
 
 /** The first received heart whose sender sent it without a message and is not paired yet. */
 async function plainHeartIndex(token: string): Promise<{ index: number; sender: Member }> {
-  const hearts = await api<{ results: { sender: Member }[] }>(token, 'likes/received/');
+  const hearts = await session.api<{ results: { sender: Member }[] }>(token, 'likes/received/');
   for (const [index, { sender }] of hearts.results.entries()) {
-    const detail = await api<Member>(token, `users/${sender.id}/`);
+    const detail = await session.api<Member>(token, `users/${sender.id}/`);
     if (detail.relationship?.length === 1 && detail.relationship[0] === 'liked') {
       return { index, sender: detail };
     }
@@ -90,12 +79,42 @@ async function plainHeartIndex(token: string): Promise<{ index: number; sender: 
   assert.fail('a plain heart');
 }
 
-test('はるか sees her received hearts, pages to the end and refreshes, which resets her count', async () => {
+/** Waits until the server's unread count of hearts is 0. */
+async function untilLikesRead(token: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await session.api<UnreadCounts>(token, 'account/unread_counts/')).like === 0) return;
+    await session.page.waitForTimeout(100);
+  }
+  assert.fail('the unread hearts were never reset');
+}
+
+/** The cards drawn now carry "NEW" exactly when their index is below `count`. */
+async function assertNewMarks(count: number): Promise<void> {
+  const ids = await session.page
+    .getByTestId('root-tab-screen-heart')
+    .locator('[data-testid^="received-heart-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  const indexes = (pattern: RegExp) =>
+    ids
+      .flatMap((id) => pattern.exec(id)?.slice(1, 2) ?? [])
+      .map(Number)
+      .sort((a, b) => a - b);
+  const cards = indexes(/^received-heart-(\d+)$/);
+  assert.ok(cards.length > 0, 'cards are drawn');
+  assert.deepEqual(
+    indexes(/^received-heart-(\d+)-new$/),
+    cards.filter((i) => i < count),
+  );
+}
+
+test('はるか sees her received hearts with her unread ones marked, pages to the end and refreshes', async () => {
   const { page } = session;
-  const token = await session.tokenOf(1);
-  const { like } = await api<UnreadCounts>(token, 'account/unread_counts/');
+  const { like } = await session.api<UnreadCounts>(
+    await session.tokenOf(1),
+    'account/unread_counts/',
+  );
   assert.ok(like > 0, `unread hearts ${like}`);
-  await openReceivedHearts(token);
+  const token = await openReceivedHearts();
   const explanation = page.getByTestId('received-hearts-explanation');
   await explanation.waitFor();
   assert.equal(
@@ -103,6 +122,10 @@ test('はるか sees her received hearts, pages to the end and refreshes, which 
     '「いいね！ありがとう」を返すとペアリング（マッチング）が成立し、メッセージのやりとりができるようになります。',
   );
   await page.getByTestId('received-heart-0').waitFor();
+  // Selecting the tab reloads and resets the count, which was read first: the marks stay.
+  await untilLikesRead(token);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await assertNewMarks(like);
   await shot('received-hearts.png');
 
   // Page 2 fails once: the list keeps its cards and says nothing; the next scroll asks again.
@@ -124,6 +147,7 @@ test('はるか sees her received hearts, pages to the end and refreshes, which 
   await page.getByTestId('received-heart-24').waitFor();
   await wheelList('received-hearts-list', 10, 1200);
   assert.equal(await page.getByTestId('received-heart-25').count(), 0);
+  await assertNewMarks(like);
   await shot('received-hearts-end.png');
 
   await wheelList('received-hearts-list', 60, -1200);
@@ -134,14 +158,15 @@ test('はるか sees her received hearts, pages to the end and refreshes, which 
   await pullDown('received-hearts-list', 300);
   await refreshed;
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).like, 0);
+  assert.equal((await session.api<UnreadCounts>(token, 'account/unread_counts/')).like, 0);
+  // This load read the count after its reset: nothing is new any more.
+  await assertNewMarks(0);
 });
 
 test('はるか thanks a plain heart from its card and is paired', async () => {
   const { page } = session;
-  const token = await session.tokenOf(1);
-  const { index, sender } = await plainHeartIndex(token);
-  await openReceivedHearts(token);
+  const { index, sender } = await plainHeartIndex(await session.tokenOf(1));
+  const token = await openReceivedHearts();
   const button = page.getByTestId(`received-heart-${index}-thank`);
   await button.scrollIntoViewIfNeeded();
   await button.click();
@@ -149,15 +174,14 @@ test('はるか thanks a plain heart from its card and is paired', async () => {
   await shot('received-hearts-paring.png');
   await page.getByTestId('paring-close').click();
   await page.getByTestId('received-hearts-page').waitFor();
-  const parings = await api<{ results: { partner: Member }[] }>(token, 'pairings/');
+  const parings = await session.api<{ results: { partner: Member }[] }>(token, 'pairings/');
   assert.ok(parings.results.some((p) => p.partner.id === sender.id));
 });
 
 test('a thank-you heart over the daily limit shows the limit and keeps the card', async () => {
   const { page } = session;
-  const token = await session.tokenOf(1);
-  const { index, sender } = await plainHeartIndex(token);
-  await openReceivedHearts(token);
+  const { index, sender } = await plainHeartIndex(await session.tokenOf(1));
+  const token = await openReceivedHearts();
   await session.control('POST', 'fail-next', {
     path: `/api/users/${sender.id}/like/`,
     method: 'POST',
@@ -174,16 +198,14 @@ test('a thank-you heart over the daily limit shows the limit and keeps the card'
   await shot('received-hearts-daily-limit.png');
   await page.getByTestId('dialog-action-閉じる').click();
   await button.waitFor();
-  const detail = await api<Member>(token, `users/${sender.id}/`);
+  const detail = await session.api<Member>(token, `users/${sender.id}/`);
   assert.deepEqual(detail.relationship, ['liked']);
 });
 
 /** Opens the visitors list as はるか. */
-async function openFootprints(token: string): Promise<void> {
+async function openFootprints(): Promise<void> {
   const { page } = session;
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
-  await page.goto(session.baseUrl);
+  await launchSignedIn(session, 1);
   await page.getByTestId('liked-users-row-see-all').waitFor();
   await page.evaluate(() => {
     history.pushState({}, '', '/footprints');
@@ -195,10 +217,10 @@ async function openFootprints(token: string): Promise<void> {
 test('はるか thanks a visitor with a heart from the footprints, and pages through the visitors', async () => {
   const { page } = session;
   const token = await session.tokenOf(1);
-  const visits = await api<{ results: { visitor: Member }[] }>(token, 'visitor_logs/');
+  const visits = await session.api<{ results: { visitor: Member }[] }>(token, 'visitor_logs/');
   let index = -1;
   for (const [i, { visitor }] of visits.results.entries()) {
-    const detail = await api<Member>(token, `users/${visitor.id}/`);
+    const detail = await session.api<Member>(token, `users/${visitor.id}/`);
     if ((detail.relationship ?? []).length === 0) {
       index = i;
       break;
@@ -206,7 +228,7 @@ test('はるか thanks a visitor with a heart from the footprints, and pages thr
   }
   assert.ok(index >= 0, 'a visitor without hearts either way');
   const visitor = visits.results[index].visitor;
-  await openFootprints(token);
+  await openFootprints();
   await page.getByTestId('footprint-0').waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   assert.equal(
@@ -228,9 +250,9 @@ test('はるか thanks a visitor with a heart from the footprints, and pages thr
   await page.getByTestId('send-heart-button').click();
   await reloaded;
   await reset;
-  const detail = await api<Member>(token, `users/${visitor.id}/`);
+  const detail = await session.api<Member>(token, `users/${visitor.id}/`);
   assert.deepEqual(detail.relationship, ['liking']);
-  assert.equal((await api<UnreadCounts>(token, 'account/unread_counts/')).visitor_log, 0);
+  assert.equal((await session.api<UnreadCounts>(token, 'account/unread_counts/')).visitor_log, 0);
 
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.getByTestId('footprint-0').click({ position: { x: 40, y: 40 } });
@@ -253,5 +275,57 @@ test('はるか thanks a visitor with a heart from the footprints, and pages thr
   assert.match(
     (await second.getByTestId('user-content').textContent()) ?? '',
     new RegExp(nickname(1)),
+  );
+});
+
+test('はるか opens the hearts she sent from my page; a failed reload keeps the grid; a card opens the pager', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 1);
+  const sent = (await session.api<{ results: { receiver: Member }[] }>(token, 'likes/')).results;
+  assert.ok(sent.length >= 2, 'two hearts sent at least');
+  const myPage = await openTab(page, 'myPage');
+  await myPage.getByTestId('my-page-sent-hearts').scrollIntoViewIfNeeded();
+  await myPage.getByTestId('my-page-sent-hearts').click();
+  const grid = page.getByTestId('sent-hearts-page');
+  await grid.waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  for (const [i, { receiver }] of sent.entries()) {
+    const card = grid.getByTestId(`sent-heart-${i}`);
+    await card.scrollIntoViewIfNeeded();
+    assert.match((await card.textContent()) ?? '', new RegExp(receiver.nickname), `card ${i}`);
+  }
+  await grid.getByTestId('sent-heart-0').scrollIntoViewIfNeeded();
+  await shot('sent-hearts.png');
+
+  await session.control('POST', 'fail-next', { path: '/api/likes/', method: 'GET', status: 500 });
+  await pullDown('sent-hearts-grid', 20);
+  await page.getByTestId('dialog').waitFor();
+  await shot('sent-hearts-reload-failed.png');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await grid.getByTestId(`sent-heart-${sent.length - 1}`).waitFor({ state: 'attached' });
+
+  await grid.getByTestId('sent-heart-0').click({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('swipe-users-pager');
+  const first = pager.getByTestId('swipe-users-pager-page-0');
+  await first.getByTestId('user-content').waitFor();
+  assert.match(
+    (await first.getByTestId('user-content').textContent()) ?? '',
+    new RegExp(sent[0].receiver.nickname),
+  );
+  await shot('sent-hearts-pager.png');
+  // Opening the profile left a footprint with the receiver.
+  const receiverToken = await session.tokenOf(sent[0].receiver.id);
+  const visits = await session.api<{ results: { visitor: Member }[] }>(
+    receiverToken,
+    'visitor_logs/',
+  );
+  assert.equal(visits.results[0]?.visitor.id, 1);
+
+  await first.getByTestId('user-next').click();
+  const second = pager.getByTestId('swipe-users-pager-page-1');
+  await second.getByTestId('user-content').waitFor();
+  assert.match(
+    (await second.getByTestId('user-content').textContent()) ?? '',
+    new RegExp(sent[1].receiver.nickname),
   );
 });

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openFromHeartsRow, openSession, type Session } from './harness';
+import { launchSignedIn, openFromHeartsRow, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -77,9 +77,7 @@ async function openIdentification() {
   const her = await verifiedHeartSender(takumi);
   const me = await api<Member>(takumi, 'account/profile/');
   assert.equal(me.identity_verification_status, 0);
-  await session.storeToken(takumi);
-  await session.storeFlags(firstRunShown);
-  await page.goto(session.baseUrl);
+  await launchSignedIn(session, takumi);
   await openFromHeartsRow(page, her.id);
   await page.getByTestId('user-page').waitFor();
   await page.getByTestId('user-identified-badge').click();

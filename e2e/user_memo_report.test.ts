@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openFromHeartsRow, openSession, type Session } from './harness';
+import { launchSignedIn, openFromHeartsRow, openSession, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -60,9 +60,7 @@ async function openCafeMember(): Promise<{ token: string; id: number; nickname: 
   const { id, nickname } = memo.profile;
 
   const { page } = session;
-  await session.storeToken(token);
-  await session.storeFlags(firstRunShown);
-  await page.goto(session.baseUrl);
+  await launchSignedIn(session, token);
   await openFromHeartsRow(page, id);
   await page.getByTestId('user-memo-section').waitFor();
   return { token, id, nickname };

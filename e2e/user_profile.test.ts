@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, scrollUntil, type Session } from './harness';
+import { launchSignedIn, openSession, scrollUntil, type Session } from './harness';
 
 let session: Session;
 const artifacts = path.join(import.meta.dirname, 'artifacts');
@@ -54,9 +54,7 @@ async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Me
       body: JSON.stringify(profileChanges),
     });
   }
-  await session.storeToken(haruka);
-  await session.storeFlags(firstRunShown);
-  await session.page.goto(session.baseUrl);
+  await launchSignedIn(session, haruka);
   await session.page.getByTestId('search-card-0').waitFor();
   await scrollUntil(session.page, 'search-grid', 'liked-users-row');
   return sender;

@@ -8,6 +8,14 @@ export class RouteParamError extends Error {
   }
 }
 
+/** The object a page needs beside its location is missing (a reload, or a page opened anew). */
+export class MissingExtraError extends RouteParamError {
+  constructor() {
+    super('the object passed beside the location is missing');
+    this.name = 'MissingExtraError';
+  }
+}
+
 const unreserved = /[A-Za-z0-9\-._~]/;
 
 /** Form encoding of a query component: unreserved characters stay, a blank is "+". */
@@ -125,8 +133,7 @@ export class RouteState {
   }
 
   extraOf<T>(isT: (value: unknown) => value is T): T {
-    if (!isT(this.extra))
-      throw new RouteParamError('the object passed beside the location is missing');
+    if (!isT(this.extra)) throw new MissingExtraError();
     return this.extra;
   }
 }

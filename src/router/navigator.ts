@@ -181,6 +181,11 @@ export function canPop(): boolean {
   return stack.filter((e) => !e.leaving).length > 1;
 }
 
+/** Whether the root tab page is open on the stack. */
+export function hasRootTab(): boolean {
+  return stack.some((e) => e.routeName === ROOT_TAB_ROUTE_NAME && !e.leaving);
+}
+
 /**
  * Closes every dialog and page above the root tab page, never the root tab page itself; pages
  * below it (registration, when it was pushed over them) stay. Pages pushed in the same tick and

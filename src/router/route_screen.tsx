@@ -1,9 +1,16 @@
 import { Redirect, Stack, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { RouteState } from './location';
+import { MissingExtraError, RouteState } from './location';
 import { locationKey } from './location_key';
-import { claimPage, peekExtra, showPage, type PageClaim } from './navigator';
+import {
+  claimPage,
+  hasRootTab,
+  peekExtra,
+  popToRootTab,
+  showPage,
+  type PageClaim,
+} from './navigator';
 import type { RouteDefinition } from './typed_route';
 
 /** The query parameters as expo-router hands them: one text, several, or none per key. */
@@ -18,7 +25,9 @@ function queryOf(params: SearchParams): Map<string, string> {
   return query;
 }
 
-type ReadRoute = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+type ReadRoute =
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly missingExtra: boolean };
 
 /** What one shown page knows: its place on the stack and the typed route of its location. */
 interface ShownPage {
@@ -39,8 +48,8 @@ function readRoute<T>(
 ): ReadRoute {
   try {
     return { ok: true, value: definition.fromState(new RouteState(query, extra)) };
-  } catch {
-    return { ok: false };
+  } catch (error) {
+    return { ok: false, missingExtra: error instanceof MissingExtraError };
   }
 }
 
@@ -71,7 +80,10 @@ function shownPage<T>(
     claim,
     extra,
     locationKey: key,
-    route: claim.kind === 'page' ? readRoute(definition, query, extra) : { ok: false },
+    route:
+      claim.kind === 'page'
+        ? readRoute(definition, query, extra)
+        : { ok: false, missingExtra: false },
   };
   shownPages.set(screenKey, page);
   return page;
@@ -80,8 +92,9 @@ function shownPage<T>(
 /**
  * The page of one route: reads the typed route from the location once per screen (again only
  * when its parameters change), takes over the push that opened it, and renders the page. A
- * location that does not read as the route, whose object beside it is missing, or that came from
- * outside the app goes to "/", the launch gate.
+ * location that does not read as the route, or that came from outside the app, goes to "/", the
+ * launch gate. A page whose member object beside the location is missing (the browser's forward
+ * button, say) returns to the root tabs when they are open below it, else goes to "/" as well.
  */
 export function RouteScreen<T>({
   of: definition,
@@ -114,13 +127,21 @@ export function RouteScreen<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [screenKey]);
 
-  if (!page.route.ok) return <ToLaunchGate />;
+  if (!page.route.ok) {
+    return page.route.missingExtra && hasRootTab() ? <ToRootTabs /> : <ToLaunchGate />;
+  }
   return (
     <>
       <Stack.Screen options={{ animation: definition.noAnimation ? 'none' : 'default' }} />
       {render(page.route.value as T)}
     </>
   );
+}
+
+/** Closes every screen above the root tab page, this one included. */
+function ToRootTabs() {
+  useEffect(() => popToRootTab(), []);
+  return null;
 }
 
 /** Starts the app again at the launch gate ("/"), which then goes where the member belongs. */

@@ -23,7 +23,10 @@ export class AppsflyerUtil {
   private readonly _appsflyerSdk = platform().attribution;
   private readonly _deepLinkResultController = new MessageStream<DeepLinkResult>();
 
-  /** The most recent deep-link result; the root shell reads it before it listens. */
+  /**
+   * The most recent deep-link result that no root shell has routed yet; a shell reads it before it
+   * listens.
+   */
   lastDeepLinkResult: DeepLinkResult | undefined;
 
   private constructor() {}
@@ -31,6 +34,11 @@ export class AppsflyerUtil {
   /** Every result that arrives after the listener subscribed. */
   get deepLinkResultStream(): MessageStream<DeepLinkResult> {
     return this._deepLinkResultController;
+  }
+
+  /** The root shell routed this result: no shell entered later routes it again. */
+  markRouted(result: DeepLinkResult): void {
+    if (this.lastDeepLinkResult === result) this.lastDeepLinkResult = undefined;
   }
 
   async initialize(): Promise<void> {

@@ -10,8 +10,8 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, UserMemoRoute, UserReportRoute, UserRoute } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
-import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { TitledHeader } from '@/screens/common/header_page';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
@@ -111,15 +111,8 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
     roomPartner === null ? (
       <View style={styles.emptyHeader} />
     ) : (
-      <DefaultHeader
-        leading={
-          <DefaultHeaderButton
-            label="戻る"
-            iconPath="assets/images/back_icon.svg"
-            onTap={() => pop()}
-            testID="chat-back"
-          />
-        }
+      <TitledHeader
+        testID="chat"
         trailing={
           <DefaultHeaderButton
             label="その他"

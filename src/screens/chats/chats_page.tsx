@@ -8,12 +8,11 @@ import type { ParingEntity } from '@/entities/heart_entities';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
-import { ChatRoute, pop, UserRoute } from '@/router';
+import { ChatRoute, UserRoute } from '@/router';
 import { enableShowMessage } from '@/screens/chat/chat_controller';
 import { colors } from '@/screens/common/colors';
 import { ChangeTabStreamController, CustomTabView } from '@/screens/common/custom_tab_view';
-import { DefaultHeader } from '@/screens/common/default_header';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -180,18 +179,10 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
         isLoading={state.isLoading}
         child={
           <View style={styles.body}>
-            <DefaultHeader
+            <TitledHeader
               title={<Text style={styles.title}>やりとり</Text>}
-              leading={
-                isShowBackButton ? (
-                  <DefaultHeaderButton
-                    label="戻る"
-                    iconPath="assets/images/back_icon.svg"
-                    onTap={() => pop()}
-                    testID="chats-back"
-                  />
-                ) : null
-              }
+              testID="chats"
+              showsBack={isShowBackButton}
             />
             <CustomTabView
               itemCount={2}

@@ -1,6 +1,5 @@
-// Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the header,
-// the start of a page, the scrollable empty view, the card look, the use label, the photo
-// position bars and the place line.
+// Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the start of
+// a page, the scrollable empty view, the card look, the use label and the place line.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -13,42 +12,14 @@ import {
 
 import type { MasterDataEntity } from '@/entities/master_data';
 import { UserEntity } from '@/entities/user/user_entity';
-import { pop } from '@/router';
 import { rootProvider } from '@/screens/root/root_controller';
 import { useContainer } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
 import { colors } from './colors';
-import { DefaultHeader } from './default_header';
-import { DefaultHeaderButton } from './default_header_button';
 import { PullToRefresh } from './paged_list/pull_to_refresh';
 import { PillButton } from './pill_button';
 import { Text } from './text';
-
-/** The list's header; with `isShowBackButton` its "戻る" closes the page. */
-export function MemberListHeader({
-  title,
-  isShowBackButton,
-}: {
-  readonly title: string;
-  readonly isShowBackButton: boolean;
-}) {
-  return (
-    <DefaultHeader
-      title={title}
-      leading={
-        isShowBackButton ? (
-          <DefaultHeaderButton
-            label="戻る"
-            iconPath="assets/images/back_icon.svg"
-            onTap={() => pop()}
-            testID="list-back"
-          />
-        ) : null
-      }
-    />
-  );
-}
 
 /**
  * Whether the page is shown, and a runner of reloads begun on it (after a pager or profile
@@ -129,29 +100,6 @@ export function UseLabel({
   );
 }
 
-/** One thin bar per photo; the shown photo's bar white, the others white at 50 %. */
-export function PhotoBars({
-  count,
-  selected,
-  style,
-}: {
-  readonly count: number;
-  readonly selected: number;
-  readonly style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.bars, style]} pointerEvents="none" testID="photo-bars">
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={[styles.bar, i === selected ? null : styles.barDim]}
-          testID={i === selected ? 'photo-bar-selected' : 'photo-bar'}
-        />
-      ))}
-    </View>
-  );
-}
-
 /** The looks the lists share: a white card with a soft shadow, the empty views' texts. */
 export const memberListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -176,9 +124,6 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
   useLabel: { paddingHorizontal: 10, paddingVertical: 3 },
   useLabelText: { fontSize: 12, fontWeight: '700', color: colors.white },
-  bars: { flexDirection: 'row', gap: 4 },
-  bar: { flex: 1, height: 3, borderRadius: 1.5, backgroundColor: colors.white },
-  barDim: { opacity: 0.5 },
 });
 
 /** The residence and the occupation of a member, one space apart (each empty when none). */

@@ -26,28 +26,37 @@ export function bioFor(user: UserEntity, me: UserEntity | null): string {
 
 /**
  * One bar per photo across the top of a photo area, the shown photo's opaque white and the others
- * at half; nothing for fewer than two photos.
+ * at half; nothing without photos, and nothing for a single photo unless `showsSingle`. `thin`
+ * draws the member lists' bars, 3 high and 4 apart, instead of 4 high and 2 apart.
  */
 export function PhotoBars({
   count,
   selected,
+  showsSingle = false,
+  thin = false,
   style,
   testID,
 }: {
-  count: number;
-  selected: number;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
+  readonly count: number;
+  readonly selected: number;
+  readonly showsSingle?: boolean;
+  readonly thin?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID: string;
 }) {
-  if (count < 2) return null;
+  if (count < (showsSingle ? 1 : 2)) return null;
   return (
-    <View style={[styles.bars, style]} pointerEvents="none" testID={testID}>
+    <View
+      style={[styles.bars, thin && styles.thinBars, style]}
+      pointerEvents="none"
+      testID={testID}
+    >
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
           testID={`${testID}-${i}`}
           accessibilityState={{ selected: i === selected }}
-          style={[styles.bar, i === selected ? null : styles.barDimmed]}
+          style={[styles.bar, thin && styles.thinBar, i === selected ? null : styles.barDimmed]}
         />
       ))}
     </View>
@@ -56,6 +65,8 @@ export function PhotoBars({
 
 const styles = StyleSheet.create({
   bars: { position: 'absolute', flexDirection: 'row', gap: 2 },
+  thinBars: { gap: 4 },
   bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.white },
+  thinBar: { height: 3, borderRadius: 1.5 },
   barDimmed: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
 });

@@ -3,9 +3,11 @@ import { createRef } from 'react';
 import { Pressable, type ViewInstance } from 'react-native';
 
 import type { PhotoEntity } from '@/entities/user/photo_entity';
+import { pop } from '@/router';
 
 import { DefaultHeader } from './default_header';
 import { DefaultHeaderButton } from './default_header_button';
+import { TitledHeader } from './header_page';
 import { LoadingOverlay } from './loading_overlay';
 import { ProfilePhoto } from './profile_photo';
 import { Text } from './text';
@@ -38,6 +40,31 @@ describe('DefaultHeader', () => {
     await fireEvent.press(screen.getByTestId('header-button-その他'));
     expect(more).toHaveBeenCalledTimes(1);
     expect(anchor.current).not.toBeNull();
+  });
+});
+
+jest.mock('@/router', () => ({ ...jest.requireActual('@/router'), pop: jest.fn() }));
+
+describe('TitledHeader', () => {
+  it.each([
+    ['with', true, 1],
+    ['without', false, 0],
+  ])('%s its back button', async (_case, showsBack, backs) => {
+    jest.mocked(pop).mockClear();
+    await render(
+      <TitledHeader
+        title="足あと"
+        testID="list"
+        showsBack={showsBack}
+        trailing={<Text testID="trailing">編集</Text>}
+      />,
+    );
+    expect(screen.getByTestId('default-header-title')).toHaveTextContent('足あと');
+    expect(screen.getByTestId('trailing')).toBeOnTheScreen();
+    const back = screen.queryAllByTestId('list-back');
+    expect(back).toHaveLength(backs);
+    if (back[0]) await fireEvent.press(back[0]);
+    expect(pop).toHaveBeenCalledTimes(backs);
   });
 });
 

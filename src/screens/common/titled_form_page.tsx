@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/router';
-
 import { colors } from './colors';
-import { DefaultHeader } from './default_header';
-import { DefaultHeaderButton } from './default_header_button';
+import { TitledHeader } from './header_page';
 import { LoadingOverlay } from './loading_overlay';
 import { WideButton } from './wide_button';
 
@@ -20,23 +17,6 @@ export interface TitledFormPageProps {
   /** Stands between the header and the scrolling form (a search field that does not scroll). */
   readonly above?: ReactNode;
   readonly children: ReactNode;
-}
-
-/** The header of a page that is pushed: "戻る" (closes it without a result) and the title. */
-export function TitledHeader({ title, testID }: { title: string; testID: string }) {
-  return (
-    <DefaultHeader
-      leading={
-        <DefaultHeaderButton
-          label="戻る"
-          iconPath="assets/images/back_icon.svg"
-          onTap={() => pop()}
-          testID={`${testID}-back`}
-        />
-      }
-      title={title}
-    />
-  );
 }
 
 /**

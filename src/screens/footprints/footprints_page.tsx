@@ -8,9 +8,9 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditProfileRoute, FootprintsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
-  MemberListHeader,
   memberListStyles,
   RefreshableEmptyView,
   UseLabel,
@@ -63,7 +63,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
         isLoading={state.isLoading}
         child={
           <View style={memberListStyles.body}>
-            <MemberListHeader title="足あと" isShowBackButton={isShowBackButton} />
+            <TitledHeader title="足あと" testID="list" showsBack={isShowBackButton} />
             {state.footprints.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
             ) : (

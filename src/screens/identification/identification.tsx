@@ -7,8 +7,7 @@ import { isHttpError } from '@/apis/base/http_error';
 import { platform } from '@/platform';
 import { IdentificationWebViewRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { DefaultHeader } from '@/screens/common/default_header';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -199,17 +198,7 @@ export function IdentificationPage() {
         isLoading={state.isLoading}
         child={
           <View style={styles.fill}>
-            <DefaultHeader
-              title="本人確認"
-              leading={
-                <DefaultHeaderButton
-                  label="戻る"
-                  iconPath="assets/images/back_icon.svg"
-                  onTap={() => pop()}
-                  testID="identification-back"
-                />
-              }
-            />
+            <TitledHeader title="本人確認" testID="identification" />
             <ScrollView
               testID="identification-scroll"
               contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}

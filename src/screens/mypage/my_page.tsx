@@ -24,6 +24,7 @@ import {
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
@@ -194,7 +195,7 @@ function MyPageBody({
                   <Text style={styles.pinkValue} testID="my-page-use-mode-value">
                     {useModeLabel}
                   </Text>
-                  <Arrow />
+                  <ForwardArrow />
                 </CardCell>
                 <View style={styles.divider} />
                 <CardCell
@@ -214,7 +215,7 @@ function MyPageBody({
                       <Text style={styles.pinkValue} testID="my-page-identification-value">
                         未確認
                       </Text>
-                      <Arrow />
+                      <ForwardArrow />
                     </>
                   )}
                 </CardCell>
@@ -343,12 +344,6 @@ function MyPageBody({
         }
       />
     </View>
-  );
-}
-
-function Arrow() {
-  return (
-    <SvgAsset path="assets/images/forward_arrow.svg" width={14} height={14} color={colors.pink} />
   );
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -23,12 +23,7 @@ export function PromotePushNotificationPopup() {
         testID="promote-push-notification-next"
       >
         <Text style={styles.nextLabel}>次へ</Text>
-        <SvgAsset
-          path="assets/images/forward_arrow.svg"
-          width={14}
-          height={14}
-          color={colors.pink}
-        />
+        <ForwardArrow />
       </Pressable>
     </View>
   );

@@ -13,12 +13,11 @@ import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
-  MemberListHeader,
   memberListStyles,
-  PhotoBars,
   RefreshableEmptyView,
   UseLabel,
   placeLine,
@@ -28,7 +27,7 @@ import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { isFriendView } from '@/screens/common/member_views';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -94,7 +93,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
         isLoading={state.isLoading}
         child={
           <View style={memberListStyles.body}>
-            <MemberListHeader title="いいね！（相手から）" isShowBackButton={isShowBackButton} />
+            <TitledHeader title="いいね！（相手から）" testID="list" showsBack={isShowBackButton} />
             {state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
             ) : (
@@ -213,9 +212,13 @@ function LargeCard({
             ) : null}
           </View>
         </View>
-        {sender.photos.length > 1 ? (
-          <PhotoBars count={sender.photos.length} selected={selectedPhoto} style={styles.bars} />
-        ) : null}
+        <PhotoBars
+          count={sender.photos.length}
+          selected={selectedPhoto}
+          thin
+          style={styles.bars}
+          testID="photo-bar"
+        />
         <UseLabel isFriend={friend} style={styles.useLabel} />
       </View>
       <View style={styles.cardText}>

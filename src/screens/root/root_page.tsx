@@ -12,7 +12,7 @@ import { useRead, useWatch } from '@/state';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
-import { startRootShell } from './root_start_up';
+import { startRootRouting, startRootShell } from './root_start_up';
 import { RootTabBar } from './root_tab_bar';
 import { rootTabItems, type RootTabItem } from './root_tab_item';
 
@@ -35,7 +35,10 @@ export function RootPage() {
   const shown = useShown();
 
   useEffect(() => {
-    void startRootShell(root, () => shown.current);
+    const isShown = () => shown.current;
+    const stopRouting = startRootRouting(root, isShown);
+    void startRootShell(root, isShown);
+    return stopRouting;
     // The start-up runs once per life of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

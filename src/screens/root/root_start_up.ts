@@ -1,4 +1,5 @@
-import { platform } from '@/platform';
+import { platform, type DeepLinkResult } from '@/platform';
+import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { showDefaultDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -17,6 +18,43 @@ export function heavyLoadNotice(info: Readonly<Record<string, unknown>>): HeavyL
   const { isHeavyLoad, HeavyLoadTitle: title, HeavyLoadMessage: message } = info;
   if (isHeavyLoad !== true || typeof title !== 'string' || typeof message !== 'string') return null;
   return { title, message: message.replaceAll('\\n', '\n') };
+}
+
+/**
+ * Routes what the shell is opened for, while it is shown: the notification that opened the app
+ * and every one opened later, then the deep link that came before the shell and every later one.
+ * Each deep link routed is forgotten, so a shell entered again does not route it twice. Answers
+ * the way to stop all three when the shell goes.
+ */
+export function startRootRouting(
+  root: RootController,
+  isShown: () => boolean,
+  deepLinks: AppsflyerUtil = AppsflyerUtil.instance,
+): () => void {
+  let alive = true;
+  const shown = () => alive && isShown();
+  const { messaging } = platform();
+  messaging.getInitialNotification().then(
+    (message) => {
+      if (message && shown()) void root._handleFromPush(message, shown);
+    },
+    () => {}, // No opening notification to route.
+  );
+  const stopNotifications = messaging.onNotificationOpened(
+    (message) => void root._handleFromPush(message, shown),
+  );
+  const routeLink = (result: DeepLinkResult) => {
+    deepLinks.markRouted(result);
+    void root._handleAppsFlyer(result);
+  };
+  const last = deepLinks.lastDeepLinkResult;
+  if (last) routeLink(last);
+  const stopLinks = deepLinks.deepLinkResultStream.listen(routeLink);
+  return () => {
+    alive = false;
+    stopNotifications();
+    stopLinks();
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,8 @@ import { containsContactWord } from '@/utils/contact_words';
 import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
 
 import { BIO_MAX_LENGTH, BIO_MIN_LENGTH, editBioProvider } from './edit_bio_controller';
+
+const adviceImage = require('../../../../assets/images/bio_advice.png');
 
 const violationOf = {
   friend: Violation.descriptionForFriend,
@@ -98,6 +101,12 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
         <Text style={styles.limits}>{`最低${BIO_MIN_LENGTH}文字／最大${BIO_MAX_LENGTH}文字`}</Text>
         <TextCounter length={state.bio.length} max={BIO_MAX_LENGTH} testID="edit-bio-counter" />
       </View>
+      <Image
+        source={adviceImage}
+        style={styles.advice}
+        contentFit="contain"
+        testID="edit-bio-advice"
+      />
       <Text style={styles.note}>
         ※連絡先やSNSのIDは記載できません。自己紹介文は運営がチェックを行っており、
         <Text
@@ -132,6 +141,7 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
   counterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   limits: { fontSize: 12, color: colors.secondaryText },
+  advice: { width: '100%', aspectRatio: 360 / 150 },
   note: { fontSize: 12, lineHeight: 18, color: colors.secondaryText },
   link: { color: colors.pink, textDecorationLine: 'underline' },
 });

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 
@@ -93,12 +93,7 @@ export function InitialRegisterMoreInfoPage() {
                       >
                         {value}
                       </Text>
-                      <SvgAsset
-                        path="assets/images/forward_arrow.svg"
-                        width={14}
-                        height={14}
-                        color={colors.pink}
-                      />
+                      <ForwardArrow />
                     </Pressable>
                   </Fragment>
                 );

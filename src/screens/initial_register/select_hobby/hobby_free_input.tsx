@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { DefaultHeader } from '@/screens/common/default_header';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShown } from '@/screens/common/use_shown';
 import { TextInput } from '@/screens/common/text';
@@ -59,17 +58,7 @@ export function HobbyFreeInputPage({
           accessible={false}
           testID="hobby-free-input-page"
         >
-          <DefaultHeader
-            title="趣味（自由入力）"
-            leading={
-              <DefaultHeaderButton
-                label="戻る"
-                iconPath="assets/images/back_icon.svg"
-                onTap={() => pop()}
-                testID="hobby-free-input-back"
-              />
-            }
-          />
+          <TitledHeader title="趣味（自由入力）" testID="hobby-free-input" />
           <View style={styles.body}>
             <TextInput
               style={styles.field}

@@ -2,9 +2,8 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
-import { EditProfileRoute, pop } from '@/router';
-import { DefaultHeader } from '@/screens/common/default_header';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { EditProfileRoute } from '@/router';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
@@ -50,17 +49,7 @@ export function InitialRegisterSelectPersonalityPage() {
           style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
           testID="select-personality-page"
         >
-          <DefaultHeader
-            title="性格・タイプ"
-            leading={
-              <DefaultHeaderButton
-                label="戻る"
-                iconPath="assets/images/back_icon.svg"
-                onTap={() => pop()}
-                testID="select-personality-back"
-              />
-            }
-          />
+          <TitledHeader title="性格・タイプ" testID="select-personality" />
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.lead}>
               <Text style={styles.leadText}>

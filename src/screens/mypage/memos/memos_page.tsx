@@ -11,7 +11,7 @@ import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
@@ -184,12 +184,7 @@ function MemoCard({
           <Text style={styles.memoText} numberOfLines={3}>
             {memo.content}
           </Text>
-          <SvgAsset
-            path="assets/images/forward_arrow.svg"
-            width={14}
-            height={14}
-            color={colors.pink}
-          />
+          <ForwardArrow />
         </Pressable>
       </View>
     </Pressable>

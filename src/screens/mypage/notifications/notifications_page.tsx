@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NotificationEntity } from '@/entities/notification_entity';
 import { NotificationDetailRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 
-import { TitledPage } from '../titled_page';
 import { NoticeDateLine } from './notice_date_line';
 import { notificationsProvider } from './notifications_controller';
 
@@ -29,7 +29,12 @@ export function NotificationsPage() {
   };
 
   return (
-    <TitledPage title="お知らせ" isLoading={state.isLoading} testID="notifications">
+    <HeaderPage
+      contentUnderBottomInset
+      title="お知らせ"
+      isLoading={state.isLoading}
+      testID="notifications"
+    >
       <PagedListView
         testID="notifications-list"
         data={state.notifications}
@@ -45,7 +50,7 @@ export function NotificationsPage() {
         onRefresh={() => controller.onRefresh()}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
       />
-    </TitledPage>
+    </HeaderPage>
   );
 }
 
@@ -71,12 +76,7 @@ function NoticeRow({
         <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
           {notice.title}
         </Text>
-        <SvgAsset
-          path="assets/images/forward_arrow.svg"
-          width={14}
-          height={14}
-          color={colors.pink}
-        />
+        <ForwardArrow />
       </View>
     </Pressable>
   );

@@ -55,8 +55,11 @@ it.each([
   [3, 3],
 ])('a receiver with %i photos shows %i bars', async (photos, bars) => {
   await open([sent(5, photos)]);
-  expect(screen.queryAllByTestId(/^photo-bar(-selected)?$/)).toHaveLength(bars);
-  expect(screen.queryAllByTestId('photo-bar-selected')).toHaveLength(bars > 0 ? 1 : 0);
+  const shown = screen.queryAllByTestId(/^photo-bar-\d+$/);
+  expect(shown).toHaveLength(bars);
+  expect(shown.filter((bar) => bar.props.accessibilityState?.selected)).toHaveLength(
+    bars > 0 ? 1 : 0,
+  );
 });
 
 it.each([

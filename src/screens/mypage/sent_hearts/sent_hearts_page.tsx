@@ -10,12 +10,11 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, SentHeartsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
-  MemberListHeader,
   memberListStyles,
-  PhotoBars,
   RefreshableEmptyView,
   UseLabel,
   placeLine,
@@ -25,7 +24,7 @@ import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { isFriendView } from '@/screens/common/member_views';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -58,7 +57,7 @@ export function SentHeartsPage() {
         isLoading={state.isLoading}
         child={
           <View style={memberListStyles.body}>
-            <MemberListHeader title="いいね！（あなたから）" isShowBackButton />
+            <TitledHeader title="いいね！（あなたから）" testID="list" />
             {state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
             ) : (
@@ -129,9 +128,14 @@ function GridCard({
         ) : (
           <Image source={profileEmpty} style={{ width, height: width }} contentFit="cover" />
         )}
-        {receiver.photos.length > 0 ? (
-          <PhotoBars count={receiver.photos.length} selected={selectedPhoto} style={styles.bars} />
-        ) : null}
+        <PhotoBars
+          count={receiver.photos.length}
+          selected={selectedPhoto}
+          showsSingle
+          thin
+          style={styles.bars}
+          testID="photo-bar"
+        />
         <UseLabel isFriend={isFriendView(receiver, me)} style={styles.useLabel} />
       </View>
       <View style={styles.texts}>

@@ -1,9 +1,9 @@
 import { AboutUsRoute, NotificationSettingsRoute, WithdrawalPageRoute } from '@/router';
+import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useRead, useWatch } from '@/state';
 
 import { AlertMark } from '../marks';
-import { TitledPage } from '../titled_page';
 import { settingsProvider } from './settings_controller';
 import { SettingsRow, SettingsRows } from './settings_row';
 
@@ -14,7 +14,12 @@ export function SettingsPage() {
   useInitialize(controller);
 
   return (
-    <TitledPage title="通知・各種設定" isLoading={state.isLoading} testID="settings">
+    <HeaderPage
+      contentUnderBottomInset
+      title="通知・各種設定"
+      isLoading={state.isLoading}
+      testID="settings"
+    >
       <SettingsRows>
         <SettingsRow
           title="通知設定"
@@ -41,6 +46,6 @@ export function SettingsPage() {
           testID="settings-about-us"
         />
       </SettingsRows>
-    </TitledPage>
+    </HeaderPage>
   );
 }

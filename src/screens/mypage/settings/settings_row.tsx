@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/screens/common/colors';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 
 /** One white row of a settings list: the title (with an optional mark after it) and a pink arrow. */
@@ -28,7 +28,7 @@ export function SettingsRow({
         <Text style={styles.titleText}>{title}</Text>
         {mark}
       </View>
-      <SvgAsset path="assets/images/forward_arrow.svg" width={16} height={16} color={colors.pink} />
+      <ForwardArrow size={16} />
     </Pressable>
   );
 }

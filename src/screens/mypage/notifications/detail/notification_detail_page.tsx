@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/screens/common/colors';
+import { HeaderPage } from '@/screens/common/header_page';
 import { Text } from '@/screens/common/text';
 import { TextWithUrl } from '@/screens/common/text_with_url';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
-import { TitledPage } from '../../titled_page';
 import { NoticeDateLine } from '../notice_date_line';
 import { notificationDetailProvider } from './notification_detail_controller';
 
@@ -27,7 +27,12 @@ export function NotificationDetailPage({ id }: { id: number }) {
 
   const notice = state.notification?.id === id ? state.notification : null;
   return (
-    <TitledPage title="お知らせ" isLoading={state.isLoading} testID="notification-detail">
+    <HeaderPage
+      contentUnderBottomInset
+      title="お知らせ"
+      isLoading={state.isLoading}
+      testID="notification-detail"
+    >
       {notice ? (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.card}>
@@ -48,7 +53,7 @@ export function NotificationDetailPage({ id }: { id: number }) {
           </View>
         </ScrollView>
       ) : null}
-    </TitledPage>
+    </HeaderPage>
   );
 }
 

@@ -1,9 +1,9 @@
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useRead, useWatch } from '@/state';
 
-import { TitledPage } from '../../titled_page';
 import { SettingsRow, SettingsRows } from '../settings_row';
 import { aboutUsProvider } from './about_us_controller';
 
@@ -30,7 +30,7 @@ export function AboutUsPage() {
   useInitialize(controller);
 
   return (
-    <TitledPage title="運営会社" isLoading={isLoading} testID="about-us">
+    <HeaderPage contentUnderBottomInset title="運営会社" isLoading={isLoading} testID="about-us">
       <SettingsRows>
         {aboutUsLinks.map(({ title, path, testID }) => (
           <SettingsRow
@@ -41,6 +41,6 @@ export function AboutUsPage() {
           />
         ))}
       </SettingsRows>
-    </TitledPage>
+    </HeaderPage>
   );
 }
