@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   errorsBesidesMemoLookups,
-  firstRunShown,
+  launchSignedIn,
   openSession,
   searchesOf,
   until as waitUntil,
@@ -55,9 +55,7 @@ async function openSearchWithoutWine(): Promise<string> {
     method: 'PUT',
     body: JSON.stringify({ wine: null }),
   });
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
-  await session.page.goto(session.baseUrl);
+  await launchSignedIn(session, token);
   await session.page.getByTestId('root-tab-screen-search').getByTestId('search-card-0').waitFor();
   return token;
 }
@@ -248,11 +246,8 @@ const dimmed = async (page: Page, n: number, arrow: 'next' | 'previous') =>
 
 test('the search pager: previous off at the first, next waits for page 2, a heart takes the member out', async () => {
   const { page } = session;
-  const token = await session.tokenOf(1);
-  await session.storeFlags(firstRunShown);
-  await session.storeToken(token);
   const seen = searchesOf(page);
-  await page.goto(session.baseUrl);
+  const token = await launchSignedIn(session, 1);
   const search = page.getByTestId('root-tab-screen-search');
   await search.getByTestId('search-card-0').waitFor();
   const first = params(seen[0]);
