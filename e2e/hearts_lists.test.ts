@@ -88,8 +88,8 @@ async function untilLikesRead(token: string): Promise<void> {
   assert.fail('the unread hearts were never reset');
 }
 
-/** The cards drawn now carry "NEW" exactly when their index is below `count`. */
-async function assertNewMarks(count: number): Promise<void> {
+/** The marks the drawn cards carry: the cards' indexes and those marked "NEW". */
+async function drawnMarks(): Promise<{ cards: number[]; marked: number[] }> {
   const ids = await session.page
     .getByTestId('root-tab-screen-heart')
     .locator('[data-testid^="received-heart-"]')
@@ -99,12 +99,26 @@ async function assertNewMarks(count: number): Promise<void> {
       .flatMap((id) => pattern.exec(id)?.slice(1, 2) ?? [])
       .map(Number)
       .sort((a, b) => a - b);
-  const cards = indexes(/^received-heart-(\d+)$/);
+  return {
+    cards: indexes(/^received-heart-(\d+)$/),
+    marked: indexes(/^received-heart-(\d+)-new$/),
+  };
+}
+
+/**
+ * The cards drawn carry "NEW" exactly when their index is below `count`. A reload's cards replace
+ * the old ones a moment after its requests answer, so the marks get a short while to settle.
+ */
+async function assertNewMarks(count: number): Promise<void> {
+  const expected = (cards: number[]) => cards.filter((i) => i < count);
+  for (let i = 0; i < 40; i++) {
+    const { cards, marked } = await drawnMarks();
+    if (cards.length > 0 && marked.join() === expected(cards).join()) return;
+    await session.page.waitForTimeout(50);
+  }
+  const { cards, marked } = await drawnMarks();
   assert.ok(cards.length > 0, 'cards are drawn');
-  assert.deepEqual(
-    indexes(/^received-heart-(\d+)-new$/),
-    cards.filter((i) => i < count),
-  );
+  assert.deepEqual(marked, expected(cards));
 }
 
 test('はるか sees her received hearts with her unread ones marked, pages to the end and refreshes', async () => {
