@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
 import { chatLines } from '../server/data/words';
-import { launchSignedIn, openSession, openTab, type Session } from './harness';
+import { artifactsDir, launchSignedIn, openTab, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
 interface Message {
   id: number;
@@ -22,22 +20,9 @@ interface Room {
   partner: { id: number; nickname: string; relationship?: string[]; disabled_reason: unknown };
 }
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
+sessionForFile((opened) => (session = opened));
 
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
-
-const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
+const shot = (name: string) => session.page.screenshot({ path: path.join(artifactsDir, name) });
 
 /** Signs in as the member and opens the conversations of the "やりとり" tab. */
 async function openConversations(memberId: number): Promise<string> {

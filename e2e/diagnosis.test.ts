@@ -1,39 +1,25 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
+  artifactsDir,
   errorsBesidesMemoLookups,
   launchSignedIn,
-  openSession,
   searchesOf,
-  until as waitUntil,
   type Session,
+  sessionForFile,
+  until as waitUntil,
 } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 const shot = (name: string) =>
-  session.page.screenshot({ path: path.join(artifacts, `diagnosis-${name}.png`) });
+  session.page.screenshot({ path: path.join(artifactsDir, `diagnosis-${name}.png`) });
 
 interface Member {
   id: number;

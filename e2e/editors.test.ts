@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
-import { launchSignedIn, openProfileEditor, openSession, type Session } from './harness';
+import {
+  artifactsDir,
+  launchSignedIn,
+  openProfileEditor,
+  type Session,
+  sessionForFile,
+} from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 type Profile = Record<string, unknown> & {
   nickname: string;
@@ -35,7 +26,7 @@ type Profile = Record<string, unknown> & {
 const serverProfile = (token: string) => session.api<Profile>(token, 'account/profile/');
 
 async function screenshot(name: string): Promise<void> {
-  await session.page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  await session.page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
 /** The member signs in and opens the profile editor from my page. */

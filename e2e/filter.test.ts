@@ -1,39 +1,25 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
+  artifactsDir,
   firstRunShown,
-  openSession,
   searchesOf,
-  until as waitUntil,
   type Session,
+  sessionForFile,
+  until as waitUntil,
 } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 const LOVERS = 'SharedPreferenceKey.savedFilterValueForLovers';
 // はるか is a woman: her saved filters carry every income but the first.
 const INCOME = [2, 3, 4, 5, 6, 7].map((id) => `&annual_income=${id}`).join('');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 const shot = (name: string) =>
-  session.page.screenshot({ path: path.join(artifacts, `filter-${name}.png`) });
+  session.page.screenshot({ path: path.join(artifactsDir, `filter-${name}.png`) });
 
 const searches = () => searchesOf(session.page);
 const until = (check: () => boolean | Promise<boolean>, what: string) =>

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../server';
@@ -139,6 +140,34 @@ export async function openSession(): Promise<Session> {
     rmSync(profile, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Where the roads leave their screenshots. */
+export const artifactsDir = path.join(import.meta.dirname, 'artifacts');
+
+/**
+ * One session for the roads of a test file: opened before the first and closed after the last.
+ * Before each road the stand-in drops its switches and (unless `keepData`) goes back to its seed,
+ * and the page starts blank. `onOpen` receives the session once it is open.
+ */
+export function sessionForFile(
+  onOpen: (session: Session) => void,
+  options: { readonly keepData?: boolean } = {},
+): void {
+  let session: Session | undefined;
+  before(async () => {
+    session = await openSession();
+    mkdirSync(artifactsDir, { recursive: true });
+    onOpen(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+  beforeEach(async () => {
+    await session!.control('DELETE', 'switches');
+    if (!options.keepData) await session!.control('POST', 'reset', {});
+    await session!.reset();
+  });
 }
 
 /** The first-run prompts and marks of the root tabs, stored as shown. */

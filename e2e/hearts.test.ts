@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { containsContactWord } from '../src/utils/contact_words';
-import { launchSignedIn, openFromHeartsRow, openSession, type Session } from './harness';
+import {
+  artifactsDir,
+  launchSignedIn,
+  openFromHeartsRow,
+  type Session,
+  sessionForFile,
+} from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
 interface Member {
   id: number;
@@ -16,22 +20,9 @@ interface Member {
   relationship?: string[];
 }
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
+sessionForFile((opened) => (session = opened));
 
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
-
-const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
+const shot = (name: string) => session.page.screenshot({ path: path.join(artifactsDir, name) });
 
 /** Signs in as `memberId` and opens the profile of `senderId` from the row of received hearts. */
 async function openSenderProfile(memberId: number, senderId: number): Promise<void> {

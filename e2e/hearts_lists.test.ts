@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchSignedIn, openSession, openTab, type Session } from './harness';
+import { artifactsDir, launchSignedIn, openTab, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
 interface Member {
   id: number;
@@ -14,22 +12,9 @@ interface Member {
   relationship?: string[];
 }
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
+sessionForFile((opened) => (session = opened));
 
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
-
-const shot = (name: string) => session.page.screenshot({ path: path.join(artifacts, name) });
+const shot = (name: string) => session.page.screenshot({ path: path.join(artifactsDir, name) });
 
 interface UnreadCounts {
   like: number;

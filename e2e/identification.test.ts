@@ -1,14 +1,18 @@
 // Identity verification as たくみ (member 2, not verified): from the badge of a verified member's
 // profile to the page, its birth-date wheels, and the check in the verification page's frame.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchSignedIn, openFromHeartsRow, openSession, type Session } from './harness';
+import {
+  artifactsDir,
+  launchSignedIn,
+  openFromHeartsRow,
+  type Session,
+  sessionForFile,
+} from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
 interface Member {
   id: number;
@@ -20,20 +24,7 @@ interface Member {
   relationship: string[] | null;
 }
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 async function api<T>(token: string, route: string, method = 'GET', body?: unknown): Promise<T> {
   const response = await fetch(`${session.baseUrl}api/${route}`, {
@@ -137,25 +128,25 @@ test('たくみ corrects his birth month and completes the check from a profile 
   );
   assert.equal(await text('identification-birth-day'), String(day));
   assert.equal(await page.getByText('本人確認', { exact: true }).count(), 1);
-  await page.screenshot({ path: path.join(artifacts, 'identification.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification.png') });
   await page.getByTestId('identification-scroll').hover();
   await page.mouse.wheel(0, 900);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'identification-birth-date.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification-birth-date.png') });
 
   const chosen = await turnMonth(month);
-  await page.screenshot({ path: path.join(artifacts, 'identification-month-sheet.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification-month-sheet.png') });
   await page.getByTestId('identification-month-sheet-right').click();
   await waitForBirthDate(takumi, birthDate(year, chosen, day));
   assert.equal(await text('identification-birth-month'), String(chosen));
 
   await startCheck();
-  await page.screenshot({ path: path.join(artifacts, 'identification-webview.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification-webview.png') });
   await frame().getByText('書類を撮影して確認を完了する').click();
   await page.getByTestId('dialog-title').waitFor();
   assert.equal(await text('dialog-title'), '年齢確認が完了しました。');
   assert.equal(await text('dialog-content'), '引き続きアプリをお楽しみください。');
-  await page.screenshot({ path: path.join(artifacts, 'identification-completed.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification-completed.png') });
   await page.getByTestId('dialog-action-閉じる').click();
   await page.getByTestId('identification-page').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('user-page').isVisible());
@@ -191,7 +182,7 @@ test('a refused document shows its reason, and an aborted check returns without 
   await frame().getByText('書類に不備がある').click();
   await page.getByTestId('dialog-title').waitFor();
   assert.equal(await text('dialog-title'), '提出された書類では年齢を確認できませんでした。');
-  await page.screenshot({ path: path.join(artifacts, 'identification-refused.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification-refused.png') });
   await page.getByTestId('dialog-action-閉じる').click();
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('identification-page').isVisible());
@@ -222,7 +213,7 @@ test('a failed save shows an error and keeps the chosen month, which the next cl
   await page.getByTestId('identification-month-sheet-right').click();
   await page.getByTestId('dialog-title').waitFor();
   assert.match(await text('dialog-title'), /サーバーでエラーが発生しました。/);
-  await page.screenshot({ path: path.join(artifacts, 'identification-save-failed.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'identification-save-failed.png') });
   await page.getByTestId('dialog-action-閉じる').click();
   assert.equal(await text('identification-birth-month'), String(chosen));
   assert.equal((await profileOf(takumi)).birth_date, me.birth_date);

@@ -1,34 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, type Session } from './harness';
+import { artifactsDir, firstRunShown, type Session, sessionForFile } from './harness';
 
 let session: Session;
 let token: string;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
+sessionForFile((opened) => (session = opened));
 
 beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset', {});
-  await session.reset();
   token = await session.tokenOf(1); // はるか
   await session.storeFlags(firstRunShown);
   await session.storeToken(token);
 });
 
 async function screenshot(name: string): Promise<void> {
-  await session.page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  await session.page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
 /** Starts the app at the launch gate, then hands its router a path as a link inside the app would. */

@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { firstRunShown, openSession, type Session } from './harness';
+import { artifactsDir, firstRunShown, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 let token: string;
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
+sessionForFile((opened) => (session = opened));
 
 beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset', {});
-  await session.reset();
   // はるか, signed in with LINE.
   ({ token } = (await session.control('POST', 'tokens', { member_id: 1 })) as { token: string });
   await session.storeToken(token);
@@ -61,7 +49,7 @@ async function ownProfile(): Promise<Record<string, unknown>> {
 test('a LINE member verifies a number by SMS and reaches the hobby step', async () => {
   const { page, errors } = session;
   await typeNumber('080-1234-5678');
-  await page.screenshot({ path: path.join(artifacts, 'phone-number.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'phone-number.png') });
   const posted: unknown[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/account/phone/') {
@@ -80,7 +68,7 @@ test('a LINE member verifies a number by SMS and reaches the hobby step', async 
   };
   const wrong = sms.code === '000000' ? '111111' : '000000';
   await page.getByTestId('code-field').fill(wrong);
-  await page.screenshot({ path: path.join(artifacts, 'phone-code.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'phone-code.png') });
   await page.getByTestId('verify-code-button').click();
   await page.getByTestId('dialog-title').waitFor();
   assert.equal(
@@ -110,7 +98,7 @@ test('the country wheel selects while it turns and "閉じる" keeps the country
   assert.equal(await page.getByTestId('country-wheel-left').count(), 0);
   await page.getByTestId('country-wheel-wheel-row-7').click();
   await page.getByTestId('country-field').getByText('イタリア  +39').waitFor();
-  await page.screenshot({ path: path.join(artifacts, 'phone-number-country.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'phone-number-country.png') });
   await page.getByTestId('country-wheel-right').click();
   await page.getByTestId('country-wheel-right').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('country-field').innerText(), 'イタリア  +39');
@@ -131,7 +119,7 @@ test('a refused send shows the message and keeps the number and the country', as
   await page.getByTestId('send-code-button').click();
   await page.getByTestId('dialog-title').waitFor();
   assert.equal(await page.getByTestId('dialog-title').textContent(), 'SMSを送信できませんでした。');
-  await page.screenshot({ path: path.join(artifacts, 'phone-number-failed.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'phone-number-failed.png') });
   await page.getByTestId('dialog-action-閉じる').click();
   assert.equal(await page.getByTestId('loading-overlay').count(), 0);
   assert.equal(await page.getByTestId('phone-number-field').inputValue(), '080-1234-5678');

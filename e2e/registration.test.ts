@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { artifactsDir, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened), { keepData: true });
 
 /**
  * Signs in on the top page with a new LINE account, which leads to page 1 without an address;
@@ -101,7 +87,7 @@ async function fillPage1(email: string) {
   assert.equal(await text('basic-info-residence'), '北海道');
   await turn('residence-sheet-wheel-first', 12);
   await turn('residence-sheet-wheel-second', 1);
-  await page.screenshot({ path: path.join(artifacts, 'registration-residence-sheet.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-residence-sheet.png') });
   await tap('residence-sheet-right');
   await page.getByTestId('residence-sheet-right').waitFor({ state: 'detached' });
   assert.equal(await text('basic-info-residence'), '東京都 千代田区');
@@ -110,7 +96,7 @@ async function fillPage1(email: string) {
   await page.getByTestId('page-InitialRegisterBasicInfoOccupationsPage').waitFor();
   await page.getByTestId('occupations-search').fill('エンジ');
   await tap('occupations-chip-13');
-  await page.screenshot({ path: path.join(artifacts, 'registration-occupations.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-occupations.png') });
   await tap('occupations-save');
   await page
     .getByTestId('page-InitialRegisterBasicInfoOccupationsPage')
@@ -132,7 +118,7 @@ async function fillPage2() {
   await page.getByTestId('page-InitialRegisterBasicInfoPurposeOfFriendsPage').waitFor();
   await tap('purpose-of-friends-chip-3');
   await tap('purpose-of-friends-chip-1');
-  await page.screenshot({ path: path.join(artifacts, 'registration-purpose-of-friends.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-purpose-of-friends.png') });
   await tap('purpose-of-friends-save');
   await page
     .getByTestId('page-InitialRegisterBasicInfoPurposeOfFriendsPage')
@@ -144,9 +130,9 @@ async function fillPage2() {
 test('a new member fills both pages and registers; the server holds every value', async () => {
   const { page } = session;
   const token = await newLineMember();
-  await page.screenshot({ path: path.join(artifacts, 'registration-page1-empty.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-page1-empty.png') });
   await fillPage1('a@b.c');
-  await page.screenshot({ path: path.join(artifacts, 'registration-page1.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-page1.png') });
 
   await tap('basic-info-next');
   assert.equal(await text('dialog-title'), '正しいメールアドレスを入力してください。');
@@ -154,7 +140,7 @@ test('a new member fills both pages and registers; the server holds every value'
   await page.getByTestId('basic-info-email').fill('sakura.new@example.jp');
 
   await fillPage2();
-  await page.screenshot({ path: path.join(artifacts, 'registration-page2.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-page2.png') });
   await tap('basic-info2-register');
   await page.getByTestId('select-hobby-page').waitFor();
 
@@ -191,7 +177,7 @@ test('a failed profile fetch shows a dialog; a second tap goes on without regist
   });
   await tap('basic-info2-register');
   assert.equal(await text('dialog-title'), 'サーバーで問題が発生しました。');
-  await page.screenshot({ path: path.join(artifacts, 'registration-fetch-failed.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-fetch-failed.png') });
   await tap('dialog-action-閉じる');
   assert.equal(await text('basic-info2-purpose-of-friends'), '趣味友達・飲み友達');
 

@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../assets/tools/png.mjs';
-import { openSession, type Session } from './harness';
+import { artifactsDir, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 interface Profile {
   hobbies: { id: number }[];
@@ -140,30 +125,30 @@ test('a new member chooses hobbies and traits, crops a photo and reaches the edi
 
   await page.getByTestId('hobby-chip-other').click();
   await page.getByTestId('hobby-free-input').fill('釣り');
-  await page.screenshot({ path: path.join(artifacts, 'steps-hobby-free-input.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-hobby-free-input.png') });
   await page.getByTestId('hobby-free-input-back').click();
   await page.getByTestId('select-hobby-page').waitFor();
   assert.equal(await isDisabled(page, 'select-hobby-next'), true);
   await page.getByTestId('hobby-chip-1').click();
   assert.equal(await isDisabled(page, 'select-hobby-next'), false);
-  await page.screenshot({ path: path.join(artifacts, 'steps-hobby.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-hobby.png') });
   await page.getByTestId('select-hobby-next').click();
 
   await page.getByTestId('select-personality-page').waitFor();
   await page.getByTestId('personality-chip-1').click();
   assert.equal(await isDisabled(page, 'select-personality-next'), true);
   await page.getByTestId('personality-chip-2').click();
-  await page.screenshot({ path: path.join(artifacts, 'steps-personality.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-personality.png') });
   await page.getByTestId('select-personality-next').click();
 
   await page.getByTestId('select-photo-page').waitFor();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(artifacts, 'steps-select-photo.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-select-photo.png') });
 
   // Each "再選択" opens the file chooser again.
   const png = drawnPng(1200, 800);
   await chooseFromLibrary(page, png, () => page.getByTestId('select-photo-library').click());
-  await page.screenshot({ path: path.join(artifacts, 'steps-crop.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-crop.png') });
   assert.ok(await page.getByText('画像の編集').isVisible());
   await chooseFromLibrary(page, png, () => page.getByTestId('crop-cancel').click());
   await chooseFromLibrary(page, png, () => page.getByTestId('crop-cancel').click());
@@ -246,7 +231,7 @@ test('failed saves show a dialog, keep the choices, and a retry never uploads tw
   );
   await page.getByTestId('crop-done').click();
   await page.getByTestId('dialog').waitFor();
-  await page.screenshot({ path: path.join(artifacts, 'steps-ordering-failed.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-ordering-failed.png') });
   await page.getByTestId('dialog-action-閉じる').click();
   assert.equal(await page.getByTestId('personality-chip-4').getAttribute('aria-selected'), 'true');
 
@@ -310,7 +295,7 @@ test('しょう, registered and with a photo, is offered the more-information pa
     /^女性が特に知りたい項目のため/,
   );
   assert.equal(await isDisabled(page, 'more-info-next'), true);
-  await page.screenshot({ path: path.join(artifacts, 'steps-more-info.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-more-info.png') });
 
   await page.getByTestId('more-info-row-height').click();
   const wheel = page.getByTestId('more-info-sheet-wheel');
@@ -318,7 +303,7 @@ test('しょう, registered and with a photo, is offered the more-information pa
   await wheel.hover();
   await page.mouse.wheel(0, 3 * 40);
   await page.waitForTimeout(800);
-  await page.screenshot({ path: path.join(artifacts, 'steps-more-info-sheet.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'steps-more-info-sheet.png') });
   await page.getByTestId('more-info-sheet-right').click();
 
   await page

@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
+  artifactsDir,
   errorsBesidesMemoLookups,
   firstRunShown,
-  openSession,
   scrollUntil,
   type Session,
+  sessionForFile,
 } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 /** The member search requests the page sent, as paths with their queries. */
 function searches(): string[] {
@@ -40,7 +26,7 @@ function searches(): string[] {
 }
 
 const shot = (name: string) =>
-  session.page.screenshot({ path: path.join(artifacts, `search-${name}.png`) });
+  session.page.screenshot({ path: path.join(artifactsDir, `search-${name}.png`) });
 
 test('はるか starts on a new phone: prompts, the first search, the marks, her device, the badges and page 2', async () => {
   const { page, errors } = session;

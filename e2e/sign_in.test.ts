@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openSession, type Session } from './harness';
+import { artifactsDir, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened), { keepData: true });
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 
 /** Opens the top page as a signed-out member. */
 async function openTop() {

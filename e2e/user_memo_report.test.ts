@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchSignedIn, openFromHeartsRow, openSession, type Session } from './harness';
+import {
+  artifactsDir,
+  launchSignedIn,
+  openFromHeartsRow,
+  type Session,
+  sessionForFile,
+} from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 const FAMILY = '👨‍👩‍👧‍👦'; // one character of 11 UTF-16 units
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 async function harukaToken(): Promise<string> {
   const { token } = (await session.control('POST', 'tokens', { member_id: 1 })) as {
@@ -43,7 +34,7 @@ async function serverMemo(token: string, id: number): Promise<unknown> {
 }
 
 async function screenshot(name: string): Promise<void> {
-  await session.page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  await session.page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
 /**

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchSignedIn, openSession, scrollUntil, type Session } from './harness';
+import { artifactsDir, launchSignedIn, scrollUntil, type Session, sessionForFile } from './harness';
 
 let session: Session;
-const artifacts = path.join(import.meta.dirname, 'artifacts');
 
 interface Member {
   id: number;
@@ -16,20 +14,7 @@ interface Member {
   photos: unknown[];
 }
 
-before(async () => {
-  session = await openSession();
-  mkdirSync(artifacts, { recursive: true });
-});
-
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  await session.control('DELETE', 'switches');
-  await session.control('POST', 'reset');
-  await session.reset();
-});
+sessionForFile((opened) => (session = opened));
 
 function ageOf(birthDate: string, now = new Date()): number {
   const [y, m, d] = birthDate.split('-').map(Number);
@@ -63,7 +48,7 @@ async function openRootAsHaruka(photos = 1, profileChanges?: object): Promise<Me
 test('はるか opens a member who sent her a heart, scrolls to the sticky header, and he sees her visit', async () => {
   const { page, errors } = session;
   const sender = await openRootAsHaruka(3);
-  await page.screenshot({ path: path.join(artifacts, 'root-liked-users-row.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'root-liked-users-row.png') });
   await page.getByTestId('liked-users-row').getByTestId(`row-user-${sender.id}`).click();
 
   await page.getByTestId('user-page').waitFor();
@@ -73,7 +58,7 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
     new RegExp(`^${ageOf(sender.birth_date)}歳`),
   );
   await page.getByTestId('user-group-基本情報').waitFor();
-  await page.screenshot({ path: path.join(artifacts, 'user-profile.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'user-profile.png') });
   assert.equal(await page.getByTestId('user-sticky-header').count(), 0);
 
   // The lit bar is opaque white, the others half transparent.
@@ -91,15 +76,15 @@ test('はるか opens a member who sent her a heart, scrolls to the sticky heade
         .backgroundColor === 'rgb(255, 255, 255)',
   );
   assert.equal(await litBar(), 2);
-  await page.screenshot({ path: path.join(artifacts, 'user-profile-third-photo.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'user-profile-third-photo.png') });
 
   await page.getByTestId('user-scroll').hover();
   await page.mouse.wheel(0, 700);
   await page.getByTestId('user-sticky-header').waitFor();
   assert.equal(await page.getByTestId('user-sticky-nickname').textContent(), sender.nickname);
-  await page.screenshot({ path: path.join(artifacts, 'user-profile-scrolled.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'user-profile-scrolled.png') });
   await page.mouse.wheel(0, 2000);
-  await page.screenshot({ path: path.join(artifacts, 'user-profile-bottom.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'user-profile-bottom.png') });
 
   const visitors = await session.api<{ results: { visitor: { id: number } }[] }>(
     await session.tokenOf(sender.id),
@@ -128,7 +113,7 @@ test('a woman with four of her own special items sees the placeholder, which ope
   const placeholder = page.getByTestId('user-special-placeholder');
   await placeholder.scrollIntoViewIfNeeded();
   assert.match((await placeholder.textContent()) ?? '', /5つ以上入力すると閲覧できます。/);
-  await page.screenshot({ path: path.join(artifacts, 'user-profile-placeholder.png') });
+  await page.screenshot({ path: path.join(artifactsDir, 'user-profile-placeholder.png') });
   await page.getByTestId('user-special-input').click();
   await page.getByTestId('page-EditProfilePage').waitFor();
   assert.deepEqual(errors, []);
@@ -159,7 +144,7 @@ for (const { name, reply, closes } of [
     const title = await page.getByTestId('dialog-title').textContent();
     if (closes) assert.equal(title, 'お相手は既に退会済です。');
     else assert.ok(title && title !== 'お相手は既に退会済です。');
-    await page.screenshot({ path: path.join(artifacts, `user-profile-${reply.status}.png`) });
+    await page.screenshot({ path: path.join(artifactsDir, `user-profile-${reply.status}.png`) });
     assert.equal(await page.getByTestId('user-nickname').textContent(), sender.nickname);
 
     await page.getByTestId('dialog-action-閉じる').click();
