@@ -68,6 +68,8 @@ export function SelectionEditorPage({
       isLoading={state.isLoading}
       testID={testID}
       above={search === 'fixed' ? searchField : undefined}
+      // The hobby page keeps the keyboard on a tap beside its search field; the occupation page does not.
+      dismissKeyboardOnTap={search === 'fixed'}
       button={{
         label: '保存',
         onPress: () => void save(),
