@@ -39,32 +39,37 @@ export function TitledFormPage({
   children,
 }: TitledFormPageProps) {
   const insets = useSafeAreaInsets();
+  const bodyStyle = [styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }];
+  const content = (
+    <>
+      <TitledHeader title={title} testID={testID} />
+      {above ? <View style={styles.above}>{above}</View> : null}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+        testID={`${testID}-scroll`}
+      >
+        {children}
+      </ScrollView>
+      <View style={styles.footer}>
+        <WideButton {...button} />
+      </View>
+    </>
+  );
   return (
     <View style={styles.page} testID={`${testID}-page`}>
       <LoadingOverlay
         isLoading={isLoading}
         child={
-          <Pressable
-            style={[styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-            onPress={dismissKeyboardOnTap ? () => Keyboard.dismiss() : undefined}
-            disabled={!dismissKeyboardOnTap}
-            accessible={false}
-          >
-            <TitledHeader title={title} testID={testID} />
-            {above ? <View style={styles.above}>{above}</View> : null}
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-              scrollEnabled={scrollEnabled}
-              testID={`${testID}-scroll`}
-            >
-              {children}
-            </ScrollView>
-            <View style={styles.footer}>
-              <WideButton {...button} />
-            </View>
-          </Pressable>
+          dismissKeyboardOnTap ? (
+            <Pressable style={bodyStyle} onPress={() => Keyboard.dismiss()} accessible={false}>
+              {content}
+            </Pressable>
+          ) : (
+            <View style={bodyStyle}>{content}</View>
+          )
         }
       />
     </View>
