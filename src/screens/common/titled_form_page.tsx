@@ -26,7 +26,8 @@ export interface TitledFormPageProps {
 /**
  * A page of one form: the header with "戻る" (which closes the page without a result) and the
  * title, the form scrolling under it, and one button at the foot. A tap outside a field takes
- * the keyboard away, unless the page says otherwise; while busy, the loading cover lies over everything.
+ * the keyboard away, unless the page says otherwise; while busy, the loading cover lies over
+ * everything.
  */
 export function TitledFormPage({
   title,

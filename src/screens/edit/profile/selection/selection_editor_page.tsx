@@ -67,7 +67,7 @@ export function SelectionEditorPage({
       isLoading={state.isLoading}
       testID={testID}
       above={search === 'fixed' ? searchField : undefined}
-      // The hobby page keeps the keyboard on a tap beside its search field; the occupation page does not.
+      // A tap beside the hobby page's search field leaves the keyboard up.
       dismissKeyboardOnTap={search === 'fixed'}
       button={{
         label: '保存',
