@@ -38,7 +38,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/app/**/*.test.{ts,tsx}'],
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFiles: ['<rootDir>/test/setup.ts', 'react-native-gesture-handler/jestSetup'],
+      // Animations and worklets run on the JS thread in tests, through their web forms.
+      resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       moduleNameMapper,
     },

@@ -201,16 +201,13 @@ test('a thank-you heart over the daily limit shows the limit and keeps the card'
   assert.deepEqual(detail.relationship, ['liked']);
 });
 
-/** Opens the visitors list as はるか. */
+/** Opens the visitors list as はるか, through the "あしあと" tab. */
 async function openFootprints(): Promise<void> {
   const { page } = session;
   await launchSignedIn(session, 1);
-  await page.getByTestId('liked-users-row-see-all').waitFor();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/footprints');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await page.getByTestId('footprints-page').waitFor();
+  await page.getByTestId('root-tab-footprints').getByText('あしあと', { exact: true }).waitFor();
+  const tab = await openTab(page, 'footprints');
+  await tab.getByTestId('footprints-page').waitFor();
 }
 
 test('はるか thanks a visitor with a heart from the footprints, and pages through the visitors', async () => {

@@ -13,11 +13,12 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
 }
 
-export interface ControlledTextFieldProps extends Omit<
+export interface TextFieldProps extends Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'maxLength'
 > {
-  readonly controller: TextEditingController;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
   /** Longer input is cut at this many UTF-16 units while typing. */
   readonly maxLength?: number;
   /** Shows a small round "×" at the field's end that empties it. */
@@ -25,17 +26,17 @@ export interface ControlledTextFieldProps extends Omit<
   readonly leading?: ReactNode;
 }
 
-/** A one-line white field on a `TextEditingController`. */
-export function ControlledTextField({
-  controller,
+/** A one-line white field showing `value`; every change goes to `onChangeText`. */
+export function TextField({
+  value,
+  onChangeText,
   maxLength,
   clearButton,
   leading,
   style,
   testID,
   ...props
-}: ControlledTextFieldProps) {
-  const text = useControllerText(controller);
+}: TextFieldProps) {
   return (
     <View style={styles.field}>
       {leading}
@@ -43,19 +44,19 @@ export function ControlledTextField({
         {...props}
         testID={testID}
         style={[styles.input, Platform.OS === 'web' ? webInput : null, style]}
-        value={text}
+        value={value}
         placeholderTextColor={colors.grey}
         onChangeText={(next) =>
-          controller.setText(maxLength === undefined ? next : cutText(next, maxLength))
+          onChangeText(maxLength === undefined ? next : cutText(next, maxLength))
         }
       />
-      {clearButton && text !== '' ? (
+      {clearButton && value !== '' ? (
         <Pressable
           testID={testID && `${testID}-clear`}
           accessibilityRole="button"
           accessibilityLabel="クリア"
           hitSlop={8}
-          onPress={() => controller.clear()}
+          onPress={() => onChangeText('')}
           style={styles.clear}
         >
           <SvgAsset
@@ -68,6 +69,16 @@ export function ControlledTextField({
       ) : null}
     </View>
   );
+}
+
+export interface ControlledTextFieldProps extends Omit<TextFieldProps, 'value' | 'onChangeText'> {
+  readonly controller: TextEditingController;
+}
+
+/** A one-line white field on a `TextEditingController`. */
+export function ControlledTextField({ controller, ...props }: ControlledTextFieldProps) {
+  const text = useControllerText(controller);
+  return <TextField {...props} value={text} onChangeText={(next) => controller.setText(next)} />;
 }
 
 // The browser's focus ring would draw a box inside the white field.

@@ -12,8 +12,9 @@ export interface FieldText {
   addListener(listener: (text: string) => void): () => void;
 }
 
-export interface LimitedTextFieldProps {
-  readonly controller: FieldText;
+export interface LimitedTextInputProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
   /** At most this many user-perceived characters; longer input, typed or pasted, is cut. */
   readonly maxLength: number;
   /** How longer input is cut; by user-perceived characters unless told otherwise. */
@@ -31,21 +32,40 @@ const MIN_LINES = 8;
 const MAX_LINES = 20;
 const PADDING = 12;
 
-/**
- * A white multi-line field, eight lines high at first and growing to twenty before it scrolls,
- * that keeps its controller's text and never holds more than `maxLength` characters.
- */
-export function LimitedTextField({
-  controller,
-  maxLength,
-  cut = cutToGraphemes,
-  hint,
-  testID,
-}: LimitedTextFieldProps) {
+export interface LimitedTextFieldProps extends Omit<
+  LimitedTextInputProps,
+  'value' | 'onChangeText'
+> {
+  readonly controller: FieldText;
+}
+
+/** The limited field on a text held outside the view. */
+export function LimitedTextField({ controller, ...props }: LimitedTextFieldProps) {
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
   );
+  return (
+    <LimitedTextInput
+      {...props}
+      value={text}
+      onChangeText={(next) => setFieldText(controller, next)}
+    />
+  );
+}
+
+/**
+ * A white multi-line field, eight lines high at first and growing to twenty before it scrolls,
+ * that shows `value` and never holds more than `maxLength` characters.
+ */
+export function LimitedTextInput({
+  value,
+  onChangeText,
+  maxLength,
+  cut = cutToGraphemes,
+  hint,
+  testID,
+}: LimitedTextInputProps) {
   // Redraws a field whose input was refused, so that it shows the kept text again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [contentHeight, setContentHeight] = useState(0);
@@ -59,9 +79,9 @@ export function LimitedTextField({
     <TextInput
       testID={testID}
       style={[styles.field, { height }]}
-      value={text}
+      value={value}
       onChangeText={(next) => {
-        setFieldText(controller, cut(next, maxLength));
+        onChangeText(cut(next, maxLength));
         redraw();
       }}
       onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}

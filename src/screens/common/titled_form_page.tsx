@@ -16,13 +16,18 @@ export interface TitledFormPageProps {
   readonly button: { label: string; onPress: () => void; disabled?: boolean; testID: string };
   /** Stands between the header and the scrolling form (a search field that does not scroll). */
   readonly above?: ReactNode;
+  /** Whether a tap outside a field takes the keyboard away; it does unless told otherwise. */
+  readonly dismissKeyboardOnTap?: boolean;
+  /** False holds the form still (while a photo is dragged over it). */
+  readonly scrollEnabled?: boolean;
   readonly children: ReactNode;
 }
 
 /**
  * A page of one form: the header with "戻る" (which closes the page without a result) and the
  * title, the form scrolling under it, and one button at the foot. A tap outside a field takes
- * the keyboard away; while busy, the loading cover lies over everything.
+ * the keyboard away, unless the page says otherwise; while busy, the loading cover lies over
+ * everything.
  */
 export function TitledFormPage({
   title,
@@ -30,32 +35,42 @@ export function TitledFormPage({
   testID,
   button,
   above,
+  dismissKeyboardOnTap = true,
+  scrollEnabled = true,
   children,
 }: TitledFormPageProps) {
   const insets = useSafeAreaInsets();
+  const bodyStyle = [styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }];
+  const content = (
+    <>
+      <TitledHeader title={title} testID={testID} />
+      {above ? <View style={styles.above}>{above}</View> : null}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+        testID={`${testID}-scroll`}
+      >
+        {children}
+      </ScrollView>
+      <View style={styles.footer}>
+        <WideButton {...button} />
+      </View>
+    </>
+  );
   return (
     <View style={styles.page} testID={`${testID}-page`}>
       <LoadingOverlay
         isLoading={isLoading}
         child={
-          <Pressable
-            style={[styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-            onPress={() => Keyboard.dismiss()}
-            accessible={false}
-          >
-            <TitledHeader title={title} testID={testID} />
-            {above ? <View style={styles.above}>{above}</View> : null}
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-            >
-              {children}
-            </ScrollView>
-            <View style={styles.footer}>
-              <WideButton {...button} />
-            </View>
-          </Pressable>
+          dismissKeyboardOnTap ? (
+            <Pressable style={bodyStyle} onPress={() => Keyboard.dismiss()} accessible={false}>
+              {content}
+            </Pressable>
+          ) : (
+            <View style={bodyStyle}>{content}</View>
+          )
         }
       />
     </View>

@@ -9,7 +9,7 @@ export interface FootprintsRefresh {
   onRefresh(): Promise<void>;
 }
 
-/** The visitors list's stand-in until that screen is built. */
+/** Records the root shell's refresh requests, in place of the visitors list in tests. */
 export class FootprintsRefreshStandIn extends CallRecorder implements FootprintsRefresh {
   onRefresh(): Promise<void> {
     return this.record('onRefresh');

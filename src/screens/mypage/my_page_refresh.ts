@@ -21,7 +21,7 @@ export interface MyPageRefresh {
   updateNotificationBadge(): Promise<void>;
 }
 
-/** My page's stand-in until that screen is built: it records each call and keeps its badge. */
+/** Records the root shell's calls and keeps a badge, in place of my page in tests. */
 export class MyPageStandIn extends Controller<MyPageBadgeState> implements MyPageRefresh {
   private readonly recorded: string[] = [];
 

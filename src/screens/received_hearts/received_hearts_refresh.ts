@@ -10,7 +10,7 @@ export interface ReceivedHeartsRefresh {
   onRefresh(options?: { readonly isLoading?: boolean }): Promise<void>;
 }
 
-/** The received-hearts list's stand-in until that screen is built. */
+/** Records the root shell's refresh requests, in place of the received-hearts list in tests. */
 export class ReceivedHeartsRefreshStandIn extends CallRecorder implements ReceivedHeartsRefresh {
   onRefresh(): Promise<void> {
     return this.record('onRefresh');

@@ -27,7 +27,7 @@ describe('EditBioController', () => {
     ['47 kana and an emoji', false, 'あ'.repeat(47) + '😀'],
   ])('%s: saved %s', async (_, saved, text) => {
     const { stub, controller } = await editor();
-    controller.state.editingController.setText(text);
+    controller.onChangeBio(text);
     await expect(controller.onSave()).resolves.toBe(saved);
     expect(controller.state.isBioCountInsufficient).toBe(!saved);
     expect(stub.requests.filter((r) => r.name === 'PUT profile')).toEqual(
@@ -38,7 +38,7 @@ describe('EditBioController', () => {
   it('sends only its own mode key, as typed', async () => {
     const { stub, controller } = await editor('friend');
     const text = `  ${'い'.repeat(50)}  `;
-    controller.state.editingController.setText(text);
+    controller.onChangeBio(text);
     await controller.onSave();
     expect(stub.requests[0]).toEqual({
       name: 'PUT profile',
@@ -51,19 +51,19 @@ describe('EditBioController', () => {
   it('a failed PUT leaves the own profile and the text, and ends the busy state', async () => {
     const { stub, controller } = await editor();
     stub.failNext('PUT profile');
-    controller.state.editingController.setText('う'.repeat(60));
+    controller.onChangeBio('う'.repeat(60));
     await expect(controller.onSave()).rejects.toThrow('failed');
     expect(stub.profile.state.me?.descriptionForLovers).toBe('恋人向け');
-    expect(controller.state.editingController.text).toBe('う'.repeat(60));
+    expect(controller.state.bio).toBe('う'.repeat(60));
     expect(controller.state.isLoading).toBe(false);
   });
 
   it('each visit puts the saved bio back; a short refusal clears at 50 units', async () => {
     const { controller } = await editor();
-    controller.state.editingController.setText('短い');
+    controller.onChangeBio('短い');
     await controller.onSave();
     expect(controller.state.isBioCountInsufficient).toBe(true);
-    controller.state.editingController.setText('え'.repeat(50));
+    controller.onChangeBio('え'.repeat(50));
     expect(controller.state.isBioCountInsufficient).toBe(false);
     await controller.initialize();
     await controller.initialize();
@@ -72,11 +72,34 @@ describe('EditBioController', () => {
 });
 
 describe('EditBioPage', () => {
-  async function page() {
-    const stub = await profileStub(minimalMemberJson(SAVED));
-    await renderPage(stub.container, <EditBioPage mode="lover" />);
+  async function page(mode: 'friend' | 'lover' = 'lover', violations: string[] = []) {
+    const stub = await profileStub(minimalMemberJson({ ...SAVED, violations }));
+    await renderPage(stub.container, <EditBioPage mode={mode} />);
     return stub;
   }
+
+  it.each([
+    ['friend', ['description_for_lovers'], false],
+    ['friend', ['description_for_friends'], true],
+    ['lover', ['description_for_friends'], false],
+    ['lover', ['description_for_lovers'], true],
+    ['lover', ['photo'], false],
+  ] as const)('in %s mode with %j violated, the alert bar shows: %s', async (mode, v, shows) => {
+    await page(mode, [...v]);
+    expect(screen.queryByText('自己紹介が否認される理由について') !== null).toBe(shows);
+  });
+
+  it('typing renews the text, the counter and the text the save sends', async () => {
+    const stub = await page('friend');
+    const text = 'お'.repeat(50);
+    await act(async () => fireEvent.changeText(screen.getByTestId('edit-bio-field'), text));
+    expect(screen.getByTestId('edit-bio-counter').props.children).toBe('50／1000');
+    await act(async () => fireEvent.press(screen.getByTestId('edit-bio-save')));
+    expect(stub.requests[0]).toEqual({
+      name: 'PUT profile',
+      body: { description_for_friends: text },
+    });
+  });
 
   it.each([
     ['a short bio with "MAIL"', 'MAILください'],

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -9,8 +8,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { cutText } from '@/screens/common/controlled_text_field';
-import { LimitedTextField, TextCounter, type FieldText } from '@/screens/common/limited_text_field';
-import type { TextEditingController } from '@/screens/common/text_editing_controller';
+import { LimitedTextInput, TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
@@ -31,19 +29,6 @@ const violationOf = {
   lover: Violation.descriptionForLovers,
 } as const;
 
-/** The bio's holder as the limited field reads and writes it. */
-function fieldTextOf(holder: TextEditingController): FieldText {
-  return {
-    get text() {
-      return holder.text;
-    },
-    set text(next: string) {
-      holder.setText(next);
-    },
-    addListener: (listener) => holder.addListener(() => listener(holder.text)),
-  };
-}
-
 const HINT = '【記入例】\n・仕事の内容は？\n・趣味や休日の過ごし方は？\n・あなたはどんな性格？';
 
 /** One of the two bios, refused with a contact word or under the minimum length. */
@@ -52,11 +37,10 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
   const controller = useRead(editBioProvider(mode));
   const violations = useWatch(profileProvider, (s) => s.me?.violations ?? null);
   const shown = useShown();
-  const field = useMemo(() => fieldTextOf(state.editingController), [state.editingController]);
   useInitialize(controller);
 
   const save = async () => {
-    if (containsContactWord(state.editingController.text)) {
+    if (containsContactWord(state.bio)) {
       await showDefaultDialog('自己紹介に外部の連絡先を記載することはできません。', '');
       return;
     }
@@ -90,8 +74,9 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
           style={styles.noticeText}
         >{`自己紹介を${BIO_MIN_LENGTH}文字以上入力してください。`}</Text>
       </View>
-      <LimitedTextField
-        controller={field}
+      <LimitedTextInput
+        value={state.bio}
+        onChangeText={(text) => controller.onChangeBio(text)}
         maxLength={BIO_MAX_LENGTH}
         cut={cutText}
         hint={HINT}

@@ -16,8 +16,6 @@ const bioKey = {
 
 /** One of the two bios. Each visit puts the saved bio back into the field. */
 export class EditBioController extends Controller<EditBioState> {
-  private subscribed = false;
-
   constructor(
     private readonly ref: Ref,
     readonly mode: EditBioMode,
@@ -27,20 +25,14 @@ export class EditBioController extends Controller<EditBioState> {
 
   async initialize(): Promise<void> {
     const me = this.ref.read(profileProvider).state.me;
-    const field = this.state.editingController;
-    if (!this.subscribed) {
-      this.subscribed = true;
-      this.onDispose(
-        field.addListener(() => {
-          const bio = field.text;
-          this.patchState(
-            bio.length >= BIO_MIN_LENGTH ? { bio, isBioCountInsufficient: false } : { bio },
-          );
-        }),
-      );
-    }
-    field.setText(me ? me[bioKey[this.mode]] : '');
-    this.patchState({ bio: field.text });
+    this.onChangeBio(me ? me[bioKey[this.mode]] : '');
+  }
+
+  /** The field's text changed; reaching the minimum clears the refusal. */
+  onChangeBio(bio: string): void {
+    this.patchState(
+      bio.length >= BIO_MIN_LENGTH ? { bio, isBioCountInsufficient: false } : { bio },
+    );
   }
 
   /**
@@ -48,7 +40,7 @@ export class EditBioController extends Controller<EditBioState> {
    * nothing was sent. The own profile changes only from the fetch that follows.
    */
   async onSave(): Promise<boolean> {
-    const text = this.state.editingController.text;
+    const text = this.state.bio;
     if (text.length < BIO_MIN_LENGTH) {
       this.patchState({ isBioCountInsufficient: true });
       return false;

@@ -1,9 +1,5 @@
-import { TextEditingController } from '@/screens/common/text_editing_controller';
-
 export interface EditBioState {
-  /** The bio field; the same holder for the controller's whole life. */
-  readonly editingController: TextEditingController;
-  /** A copy of the field's text, renewed on every change. */
+  /** The bio field's text. */
   readonly bio: string;
   /** A save was refused as too short; cleared when the text reaches the minimum. */
   readonly isBioCountInsufficient: boolean;
@@ -11,10 +7,5 @@ export interface EditBioState {
 }
 
 export function initialEditBioState(): EditBioState {
-  return {
-    editingController: new TextEditingController(),
-    bio: '',
-    isBioCountInsufficient: false,
-    isLoading: false,
-  };
+  return { bio: '', isBioCountInsufficient: false, isLoading: false };
 }

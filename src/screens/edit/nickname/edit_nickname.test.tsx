@@ -45,7 +45,7 @@ describe('EditNicknameController', () => {
     const controller = new EditNicknameController(stub.container);
     await controller.initialize();
     expect(controller.state.nickname).toBe('はるか');
-    controller.state.editingController.setText(' ゆき ');
+    controller.onChangeNickname(' ゆき ');
     stub.failNext('PUT profile');
     await expect(controller.onSave()).rejects.toThrow('failed');
     expect(stub.profile.state.me?.nickname).toBe('はるか');
@@ -62,7 +62,7 @@ describe('EditNicknameController', () => {
     const stub = await profileStub(null);
     const controller = new EditNicknameController(stub.container);
     await controller.initialize();
-    controller.state.editingController.setText('ゆき');
+    controller.onChangeNickname('ゆき');
     await expect(controller.onSave()).rejects.toThrow();
     expect(stub.requests).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { TextField } from '@/screens/common/controlled_text_field';
 import { TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { Text } from '@/screens/common/text';
@@ -25,7 +25,7 @@ export function EditNicknamePage() {
   useInitialize(controller);
 
   const save = async () => {
-    if (isBlankNickname(state.editingController.text)) {
+    if (isBlankNickname(state.nickname)) {
       await showSimpleDialog('ニックネームは空欄にはできません。');
       return;
     }
@@ -45,8 +45,9 @@ export function EditNicknamePage() {
       testID="edit-nickname"
       button={{ label: '保存', onPress: () => void save(), testID: 'edit-nickname-save' }}
     >
-      <ControlledTextField
-        controller={state.editingController}
+      <TextField
+        value={state.nickname}
+        onChangeText={(text) => controller.onChangeNickname(text)}
         maxLength={NICKNAME_MAX_LENGTH}
         testID="edit-nickname-field"
       />

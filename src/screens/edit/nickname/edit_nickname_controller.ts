@@ -14,21 +14,18 @@ export function isBlankNickname(text: string): boolean {
 
 /** The nickname. Each visit puts the saved nickname back into the field. */
 export class EditNicknameController extends Controller<EditNicknameState> {
-  private subscribed = false;
-
   constructor(private readonly ref: Ref) {
     super(initialEditNicknameState());
   }
 
   async initialize(): Promise<void> {
     const me = this.ref.read(profileProvider).state.me;
-    const field = this.state.editingController;
-    if (!this.subscribed) {
-      this.subscribed = true;
-      this.onDispose(field.addListener(() => this.patchState({ nickname: field.text })));
-    }
-    field.setText(me?.nickname ?? '');
-    this.patchState({ nickname: field.text });
+    this.onChangeNickname(me?.nickname ?? '');
+  }
+
+  /** The field's text changed. */
+  onChangeNickname(nickname: string): void {
+    this.patchState({ nickname });
   }
 
   /**
@@ -41,7 +38,7 @@ export class EditNicknameController extends Controller<EditNicknameState> {
     if (!me) throw new Error(NO_PROFILE_MESSAGE);
     this.patchState({ isLoading: true });
     try {
-      await profile.update({ ...me, nickname: this.state.editingController.text });
+      await profile.update({ ...me, nickname: this.state.nickname });
     } finally {
       this.patchState({ isLoading: false });
     }

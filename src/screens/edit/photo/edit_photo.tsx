@@ -78,6 +78,7 @@ export function EditPhotoPage() {
       title="プロフィール写真"
       isLoading={state.isLoading}
       testID="edit-photo"
+      scrollEnabled={!state.isDragging}
       button={{
         label: '保存',
         onPress: () => void save(),

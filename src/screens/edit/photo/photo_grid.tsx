@@ -2,6 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from '@/screens/common/colors';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
@@ -61,37 +67,41 @@ const slotLabel = (k: number) => (k === 0 ? '顔写真（メイン）' : String(
 export function PhotoGrid(props: PhotoGridProps) {
   const { width, slots, isDragging } = props;
   const cell = (width - GAP * 2) / 3;
-  const [drag, setDrag] = useState<{ from: number; x: number; y: number } | null>(null);
-  // Where the pointer went down, in the grid; written by the gesture's callbacks only.
-  const start = useRef({ x: 0, y: 0 });
+  // The slot being dragged, for the page: which photo the overlay shows and which slot is lifted.
+  const [lifted, setLifted] = useState<number | null>(null);
+  // The pointer in the grid, written by the gesture on the UI thread; the overlay follows it.
+  const pointerX = useSharedValue(0);
+  const pointerY = useSharedValue(0);
   const rows = isDragging ? 3 : 4;
-  // The drag under way: its slot and the pointer's last place in the grid.
-  const active = useRef<{ from: number; x: number; y: number } | null>(null);
-  const handlers: DragHandlers = {
-    start: (k, x, y) => {
-      const idle = slotFrame(k, cell, false);
-      start.current = { x: idle.left + x, y: idle.top + y };
-      active.current = { from: k, ...start.current };
-      setDrag(active.current);
-      props.onDragStart();
-    },
-    move: (k, dx, dy) => {
-      active.current = { from: k, x: start.current.x + dx, y: start.current.y + dy };
-      setDrag(active.current);
-    },
-    // The drop is judged where the pointer last was, however the gesture ended.
-    finish: () => {
-      const ended = active.current;
-      if (!ended) return;
-      active.current = null;
-      setDrag(null);
-      const to = slotAt(ended.x, ended.y, cell);
-      props.onDragEnd(
-        ended.from,
-        to !== null && to !== ended.from && slots[to] != null ? to : null,
-      );
-    },
-  };
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  // Stable, so that the gestures made once per slot always reach the grid's latest props.
+  const drag = useMemo<DragHandlers>(
+    () => ({
+      start: (k) => {
+        setLifted(k);
+        latest.current.onDragStart();
+      },
+      // The drop is judged where the pointer last was, however the gesture ended.
+      finish: (k, x, y) => {
+        setLifted(null);
+        const to = slotAt(x, y, cell);
+        latest.current.onDragEnd(
+          k,
+          to !== null && to !== k && latest.current.slots[to] != null ? to : null,
+        );
+      },
+    }),
+    [cell],
+  );
+  const follow = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: pointerX.get() - cell / 2 },
+      { translateY: pointerY.get() - cell / 2 },
+    ],
+  }));
   return (
     <View style={{ width, height: rows * cell + (rows - 1) * GAP }} testID="edit-photo-grid">
       {Array.from({ length: PHOTO_SLOTS }, (_, k) => {
@@ -116,9 +126,16 @@ export function PhotoGrid(props: PhotoGridProps) {
           );
         }
         return (
-          <DragHandle key={k} slot={k} handlers={handlers}>
+          <DragHandle
+            key={k}
+            slot={k}
+            origin={slotFrame(k, cell, false)}
+            pointerX={pointerX}
+            pointerY={pointerY}
+            handlers={drag}
+          >
             <View
-              style={[style, drag?.from === k ? styles.lifted : null]}
+              style={[style, lifted === k ? styles.lifted : null]}
               testID={`edit-photo-slot-${k}`}
             >
               <SlotPhoto photo={photo} size={frame.size} />
@@ -144,59 +161,80 @@ export function PhotoGrid(props: PhotoGridProps) {
           </DragHandle>
         );
       })}
-      {drag ? (
-        <View
+      {lifted !== null ? (
+        <Animated.View
           pointerEvents="none"
-          style={[
-            styles.slot,
-            styles.overlay,
-            { left: drag.x - cell / 2, top: drag.y - cell / 2, width: cell, height: cell },
-          ]}
+          style={[styles.slot, styles.overlay, { width: cell, height: cell }, follow]}
           testID="edit-photo-drag"
         >
-          <SlotPhoto photo={slots[drag.from] ?? null} size={cell} />
-        </View>
+          <SlotPhoto photo={slots[lifted] ?? null} size={cell} />
+        </Animated.View>
       ) : null}
     </View>
   );
 }
 
 interface DragHandlers {
-  start(slot: number, x: number, y: number): void;
-  move(slot: number, dx: number, dy: number): void;
-  finish(): void;
+  start(slot: number): void;
+  finish(slot: number, x: number, y: number): void;
 }
 
 /**
- * A long-press pan over one slot. The gesture is made once per slot, so that the grid's
- * re-layout when the drag starts does not replace it; it calls the grid's latest handlers.
+ * A long-press pan over one slot. The pointer is followed on the UI thread; the grid hears of
+ * the start and the end only. The gesture is made once per slot and place at rest, so that the
+ * grid's re-layout when the drag starts does not replace it.
  */
 function DragHandle({
   slot,
+  origin,
+  pointerX,
+  pointerY,
   handlers,
   children,
 }: {
   slot: number;
+  /** The slot's place at rest, where the long press lands. */
+  origin: Frame;
+  pointerX: SharedValue<number>;
+  pointerY: SharedValue<number>;
   handlers: DragHandlers;
   children: ReactNode;
 }) {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
-  // The callbacks read the ref when the gesture runs, never while rendering.
-  /* eslint-disable react-hooks/refs */
+  const { left, top } = origin;
+  const { start, finish } = handlers;
+  // Whether this slot's drag started: a press released before the long press ends nothing.
+  const active = useSharedValue(false);
+  // Where the pointer went down, in the grid.
+  const pressX = useSharedValue(0);
+  const pressY = useSharedValue(0);
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .activateAfterLongPress(LONG_PRESS_MS)
-        .runOnJS(true)
-        .onStart((e) => latest.current.start(slot, e.x, e.y))
-        .onUpdate((e) => latest.current.move(slot, e.translationX, e.translationY))
-        .onFinalize(() => latest.current.finish()),
-    [slot],
+        .onStart((e) => {
+          'worklet';
+          pressX.set(left + e.x - e.translationX);
+          pressY.set(top + e.y - e.translationY);
+          pointerX.set(left + e.x);
+          pointerY.set(top + e.y);
+          active.set(true);
+          scheduleOnRN(start, slot);
+        })
+        .onUpdate((e) => {
+          'worklet';
+          // The slot moves when the grid re-lays out: the pointer is where it went down, moved on.
+          pointerX.set(pressX.get() + e.translationX);
+          pointerY.set(pressY.get() + e.translationY);
+        })
+        .onFinalize(() => {
+          'worklet';
+          if (!active.get()) return;
+          active.set(false);
+          scheduleOnRN(finish, slot, pointerX.get(), pointerY.get());
+        })
+        .withTestId(`edit-photo-drag-${slot}`),
+    [slot, left, top, pointerX, pointerY, active, pressX, pressY, start, finish],
   );
-  /* eslint-enable react-hooks/refs */
   return <GestureDetector gesture={pan}>{children}</GestureDetector>;
 }
 

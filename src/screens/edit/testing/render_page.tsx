@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/screens/common/overlay_host';
@@ -14,10 +15,12 @@ export async function renderPage(container: Container, page: ReactNode): Promise
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <ContainerScope container={container}>
-        {page}
-        <OverlayHost />
-      </ContainerScope>
+      <GestureHandlerRootView>
+        <ContainerScope container={container}>
+          {page}
+          <OverlayHost />
+        </ContainerScope>
+      </GestureHandlerRootView>
     </SafeAreaProvider>,
   );
 }

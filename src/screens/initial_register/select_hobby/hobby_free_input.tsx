@@ -7,10 +7,7 @@ import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShown } from '@/screens/common/use_shown';
 import { TextInput } from '@/screens/common/text';
-import {
-  useControllerText,
-  type TextEditingController,
-} from '@/screens/common/text_editing_controller';
+import { useControllerText } from '@/screens/common/text_editing_controller';
 import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -23,24 +20,35 @@ const LINE_HEIGHT = 22;
 export function InitialRegisterSelectHobbyFreeInputPage() {
   const state = useWatch(initialRegisterSelectHobbyProvider);
   const controller = useRead(initialRegisterSelectHobbyProvider);
-  return <HobbyFreeInputPage state={state} controller={controller} />;
+  const text = useControllerText(state.freeInputTextController);
+  return (
+    <HobbyFreeInputPage
+      text={text}
+      onChangeText={(typed) => state.freeInputTextController.setText(typed)}
+      isLoading={state.isLoading}
+      onSave={() => controller.onSaveFreeText()}
+    />
+  );
 }
 
-/** The free hobby text of a hobby page's controller; "保存" saves it and goes back. */
+/** The free hobby text of a hobby page; "保存" saves it and goes back. */
 export function HobbyFreeInputPage({
-  state,
-  controller,
+  text,
+  onChangeText,
+  isLoading,
+  onSave,
 }: {
-  state: { readonly freeInputTextController: TextEditingController; readonly isLoading: boolean };
-  controller: { onSaveFreeText(): Promise<void> };
+  text: string;
+  onChangeText: (text: string) => void;
+  isLoading: boolean;
+  onSave: () => Promise<void>;
 }) {
   const insets = useSafeAreaInsets();
-  const text = useControllerText(state.freeInputTextController);
   const shown = useShown();
 
   const save = async () => {
     try {
-      await controller.onSaveFreeText();
+      await onSave();
     } catch (error) {
       if (shown.current) void showErrorDialog(error);
       return;
@@ -50,7 +58,7 @@ export function HobbyFreeInputPage({
 
   return (
     <LoadingOverlay
-      isLoading={state.isLoading}
+      isLoading={isLoading}
       child={
         <Pressable
           style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
@@ -63,7 +71,7 @@ export function HobbyFreeInputPage({
             <TextInput
               style={styles.field}
               value={text}
-              onChangeText={(typed) => state.freeInputTextController.setText(typed)}
+              onChangeText={onChangeText}
               multiline
               textAlignVertical="top"
               placeholder="趣味を入力してください。"

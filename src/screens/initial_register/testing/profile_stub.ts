@@ -78,6 +78,9 @@ export async function profileStub(
       record('PUT profile', body);
       stub.server = { ...stub.server, ...bios };
     },
+    async getPhotos() {
+      return { results: stub.server.photos };
+    },
     async postPhoto(path: string) {
       record('POST photo', path);
       return PhotoEntity.fromJson(stub.photoReply);

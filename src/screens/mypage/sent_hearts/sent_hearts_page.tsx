@@ -179,7 +179,8 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 16, paddingBottom: 12 },
+  // With the cards' own margins (4 at the sides, 8 below): 20 on every side, 8 between cards.
+  grid: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
   card: {
     marginHorizontal: 4,
     borderRadius: 16,

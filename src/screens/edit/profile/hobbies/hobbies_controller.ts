@@ -19,7 +19,7 @@ export class EditProfileHobbiesController extends EditProfileSelectionController
   async onSaveFreeText(): Promise<void> {
     const me = this.me;
     if (!me) throw new Error(NO_PROFILE_MESSAGE);
-    await this.save({ ...me, hobbiesFreeText: this.state.freeInputTextController.text });
+    await this.save({ ...me, hobbiesFreeText: this.state.freeInputText });
     this.patchState({ isValidButton: this.validFor(this.state.selected) });
   }
 }

@@ -7,5 +7,12 @@ import { editProfileHobbiesProvider } from './hobbies_controller';
 export function EditProfileHobbyFreeInputPage() {
   const state = useWatch(editProfileHobbiesProvider);
   const controller = useRead(editProfileHobbiesProvider);
-  return <HobbyFreeInputPage state={state} controller={controller} />;
+  return (
+    <HobbyFreeInputPage
+      text={state.freeInputText}
+      onChangeText={(text) => controller.onChangeFreeInputText(text)}
+      isLoading={state.isLoading}
+      onSave={() => controller.onSaveFreeText()}
+    />
+  );
 }

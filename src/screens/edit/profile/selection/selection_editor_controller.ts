@@ -5,7 +5,6 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { toggledSelection } from '@/screens/initial_register/selection';
-import { TextEditingController } from '@/screens/common/text_editing_controller';
 import { Controller, type Ref } from '@/state';
 
 /** What one profile item's chip editor chooses from, and how the choice goes into the profile. */
@@ -33,10 +32,10 @@ export interface EditProfileSelectionState {
   readonly selections: readonly KeyValueSelection[];
   /** "保存" is enabled. */
   readonly isValidButton: boolean;
-  /** The search field; the same holder for the controller's whole life. */
-  readonly searchTextController: TextEditingController;
-  /** The free hobby text's field; the same holder for the controller's whole life. */
-  readonly freeInputTextController: TextEditingController;
+  /** The search field's text; it stays between visits. */
+  readonly searchText: string;
+  /** The free hobby text's field, saved or not. */
+  readonly freeInputText: string;
   readonly isLoading: boolean;
 }
 
@@ -45,8 +44,8 @@ export function initialSelectionState(): EditProfileSelectionState {
     selected: [],
     selections: [],
     isValidButton: false,
-    searchTextController: new TextEditingController(),
-    freeInputTextController: new TextEditingController(),
+    searchText: '',
+    freeInputText: '',
     isLoading: false,
   };
 }
@@ -58,8 +57,6 @@ export function initialSelectionState(): EditProfileSelectionState {
  * own profile changes only from the server's answer, and a failure keeps the choice on screen.
  */
 export class EditProfileSelectionController extends Controller<EditProfileSelectionState> {
-  private subscribed = false;
-
   constructor(
     protected readonly ref: Ref,
     private readonly config: SelectionEditorConfig,
@@ -76,14 +73,16 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
     return masterData ? this.config.master(masterData) : [];
   }
 
-  private filtered(): readonly KeyValueSelection[] {
-    const text = this.state.searchTextController.text;
+  private filtered(text: string): readonly KeyValueSelection[] {
     const all = this._getSelections();
     return text === '' ? all : all.filter((s) => s.name.includes(text));
   }
 
-  protected validFor(selected: readonly KeyValueSelection[]): boolean {
-    return this.config.isValid(selected, this.state.freeInputTextController.text);
+  protected validFor(
+    selected: readonly KeyValueSelection[],
+    freeText = this.state.freeInputText,
+  ): boolean {
+    return this.config.isValid(selected, freeText);
   }
 
   async initialize(): Promise<void> {
@@ -91,23 +90,26 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
     try {
       const me = this.me;
       if (!me) return;
-      this.state.freeInputTextController.setText(me.hobbiesFreeText);
       const selected = this.config.read(me);
       this.patchState({
+        freeInputText: me.hobbiesFreeText,
         selected,
         selections: this._getSelections(),
-        isValidButton: this.validFor(selected),
+        isValidButton: this.validFor(selected, me.hobbiesFreeText),
       });
     } finally {
       this.patchState({ isLoading: false });
     }
-    if (this.subscribed) return;
-    this.subscribed = true;
-    this.onDispose(
-      this.state.searchTextController.addListener(() =>
-        this.patchState({ selections: this.filtered() }),
-      ),
-    );
+  }
+
+  /** The search field's text changed: the chips are the values whose names hold it, exactly. */
+  onChangeSearchText(searchText: string): void {
+    this.patchState({ searchText, selections: this.filtered(searchText) });
+  }
+
+  /** The free hobby text's field changed; it is saved only by a save. */
+  onChangeFreeInputText(freeInputText: string): void {
+    this.patchState({ freeInputText });
   }
 
   onSelect(selection: KeyValueSelection): void {
@@ -121,9 +123,7 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
   async onSave(): Promise<void> {
     const me = this.me;
     if (!me) throw new Error(NO_PROFILE_MESSAGE);
-    await this.save(
-      this.config.write(me, this.state.selected, this.state.freeInputTextController.text),
-    );
+    await this.save(this.config.write(me, this.state.selected, this.state.freeInputText));
   }
 
   protected async save(changed: UserEntity): Promise<void> {

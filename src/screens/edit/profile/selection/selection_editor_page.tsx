@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { pop, type TypedRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { TextField } from '@/screens/common/controlled_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
-import { useControllerText } from '@/screens/common/text_editing_controller';
 import { useShown } from '@/screens/common/use_shown';
 import { SelectionChip } from '@/screens/common/selection_chip';
 import { useRead, useWatch, type Provider } from '@/state';
@@ -36,7 +35,6 @@ export function SelectionEditorPage({
   const state = useWatch(provider);
   const controller = useRead(provider);
   const shown = useShown();
-  const freeText = useControllerText(state.freeInputTextController);
   useInitialize(controller);
 
   const save = async () => {
@@ -50,8 +48,9 @@ export function SelectionEditorPage({
   };
 
   const searchField = search ? (
-    <ControlledTextField
-      controller={state.searchTextController}
+    <TextField
+      value={state.searchText}
+      onChangeText={(text) => controller.onChangeSearchText(text)}
       placeholder="検索"
       clearButton
       returnKeyType="search"
@@ -68,6 +67,8 @@ export function SelectionEditorPage({
       isLoading={state.isLoading}
       testID={testID}
       above={search === 'fixed' ? searchField : undefined}
+      // A tap beside the hobby page's search field leaves the keyboard up.
+      dismissKeyboardOnTap={search === 'fixed'}
       button={{
         label: '保存',
         onPress: () => void save(),
@@ -89,7 +90,7 @@ export function SelectionEditorPage({
         {otherRoute ? (
           <SelectionChip
             label="その他 >"
-            selected={freeText !== ''}
+            selected={state.freeInputText !== ''}
             onPress={() => void otherRoute().push()}
             testID={`${testID}-chip-other`}
           />

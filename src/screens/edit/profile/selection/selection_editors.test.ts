@@ -126,17 +126,31 @@ describe('the hobby editor', () => {
     { hobbies: [], text: '釣り', valid: true },
   ])('$hobbies.length hobbies and the unsaved text "$text": "保存" $valid', async (c) => {
     const { controller } = await editor(make);
-    controller.state.freeInputTextController.setText(c.text);
+    controller.onChangeFreeInputText(c.text);
     controller.onSelect(cooking);
     controller.onSelect(cooking);
     for (const hobby of c.hobbies) controller.onSelect(hobby);
     expect(controller.state.isValidButton).toBe(c.valid);
   });
 
+  it.each([
+    { saved: '釣り', valid: true },
+    { saved: '', valid: false },
+  ])(
+    'a visit refills the saved free text "$saved" over an unsaved one: "保存" $valid',
+    async (c) => {
+      const member = minimalMemberJson({ hobbies: [], hobbies_free_text: c.saved });
+      const { controller } = await editor(make, member);
+      controller.onChangeFreeInputText('下書き');
+      await controller.initialize();
+      expect(controller.state).toMatchObject({ freeInputText: c.saved, isValidButton: c.valid });
+    },
+  );
+
   it('"保存" sends the hobbies with the unsaved free text', async () => {
     const { stub, controller } = await editor(make);
     controller.onSelect(movie);
-    controller.state.freeInputTextController.setText('釣り');
+    controller.onChangeFreeInputText('釣り');
     await controller.onSave();
     expect(lastPut(stub)).toEqual(
       expect.objectContaining({ hobbies: [3], hobbies_free_text: '釣り' }),
@@ -146,7 +160,7 @@ describe('the hobby editor', () => {
   it('the free-text save sends the saved hobbies; the next visit shows what was saved', async () => {
     const { stub, controller } = await editor(make, minimalMemberJson({ hobbies: [cooking] }));
     controller.onSelect(movie);
-    controller.state.freeInputTextController.setText('');
+    controller.onChangeFreeInputText('');
     await controller.onSaveFreeText();
     expect(lastPut(stub)).toEqual(expect.objectContaining({ hobbies: [7], hobbies_free_text: '' }));
     await controller.initialize();
@@ -156,15 +170,15 @@ describe('the hobby editor', () => {
   it('the search is case-sensitive, unchooses nothing, and survives a visit', async () => {
     const { controller } = await editor(make);
     controller.onSelect(movie);
-    controller.state.searchTextController.setText('cafe');
+    controller.onChangeSearchText('cafe');
     expect(controller.state.selections).toEqual([]);
-    controller.state.searchTextController.setText('Ca');
+    controller.onChangeSearchText('Ca');
     expect(controller.state.selections).toEqual([cafe]);
     expect(controller.state.selected).toEqual([movie]);
     await controller.initialize();
-    expect(controller.state.searchTextController.text).toBe('Ca');
+    expect(controller.state.searchText).toBe('Ca');
     expect(controller.state.selections).toEqual([movie, cooking, cafe]);
-    controller.state.searchTextController.setText('料');
+    controller.onChangeSearchText('料');
     expect(controller.state.selections).toEqual([cooking]);
   });
 });

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+
+import { minimalMemberJson, photoJson } from '@/entities/testing/fixtures';
+import { overlays } from '@/screens/common/overlay_host';
+import { profileStub } from '@/screens/initial_register/testing/profile_stub';
+
+import { renderPage } from '../testing/render_page';
+import { EditPhotoPage } from './edit_photo';
+
+afterEach(() => overlays.closeAll());
+
+async function editor() {
+  const stub = await profileStub(
+    minimalMemberJson({
+      main_photo: photoJson(1),
+      photos: [photoJson(1), photoJson(2), photoJson(3)],
+    }),
+  );
+  await renderPage(stub.container, <EditPhotoPage />);
+  await act(async () => {});
+  return stub;
+}
+
+const scrolls = () => screen.getByTestId('edit-photo-scroll').props.scrollEnabled;
+
+describe('EditPhotoPage', () => {
+  it.each([
+    ['dropped', 'end'],
+    ['cancelled', 'cancel'],
+    ['failed', 'fail'],
+  ] as const)('holds the page still while a photo is dragged, until it is %s', async (_, how) => {
+    await editor();
+    const drag = createGestureController('edit-photo-drag-1');
+    expect(scrolls()).toBe(true);
+    await act(async () => {
+      drag.begin({ x: 10, y: 10 });
+      drag.activate({ x: 10, y: 10 });
+    });
+    expect(scrolls()).toBe(false);
+    expect(screen.getByTestId('edit-photo-drag')).toBeTruthy();
+    await act(async () => drag[how]({ x: 10, y: 10 }));
+    expect(scrolls()).toBe(true);
+    expect(screen.queryByTestId('edit-photo-drag')).toBeNull();
+  });
+
+  // On a 390-wide screen the cells are 114 with gaps of 8: slot 1 rests at the top right.
+  it.each([
+    ['onto the main slot', [2, 1, 3], -244, 0],
+    ['onto an empty slot', [1, 2, 3], -100, 150],
+    ['outside the grid', [1, 2, 3], 0, 600],
+  ])('the photo of slot 1 dropped %s saves the order %j', async (_, order, dx, dy) => {
+    const stub = await editor();
+    const drag = createGestureController('edit-photo-drag-1');
+    await act(async () => {
+      drag.begin({ x: 10, y: 10 });
+      drag.activate({ x: 10, y: 10, translationX: 0, translationY: 0 });
+      drag.update({ x: 10 + dx, y: 10 + dy, translationX: dx, translationY: dy });
+      drag.end({ x: 10 + dx, y: 10 + dy, translationX: dx, translationY: dy });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-save')));
+    expect(stub.requests).toContainEqual({ name: 'PUT ordering', body: { order } });
+  });
+});
