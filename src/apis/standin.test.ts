@@ -1,9 +1,7 @@
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 /** @jest-environment node */
 // The endpoint classes against the stand-in server: its real replies must read, and it must
 // take the requests as the client sends them (bodiless POSTs, DELETE with "null", the webhook).
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { ChatApi } from './chat_api';
 import { DeviceApi } from './device_api';
@@ -34,10 +32,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  const fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  const fake = await installFreshPlatform();
   const { token } = await control('tokens', { member_id: 1 });
   fake.secrets.set('idTokenKey', String(token));
 });

@@ -9,8 +9,7 @@ import { config } from '@/config';
 import { memberJson } from '@/entities/testing/fixtures';
 import { WineType } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakePlatform } from '@/platform/fake';
 import { profileProvider, ProfileController } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { DiagnosisTopRoute, stackRouteNames } from '@/router';
@@ -19,7 +18,7 @@ import { overlays } from '@/screens/common/overlay_host';
 import { showFilterModal } from '@/screens/filter/filter_modal';
 import { Container } from '@/state';
 import { FixedController } from '@/state/testing/fixed_controller';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { DiagnosisResultController, diagnosisResultProvider } from './diagnosis_result_controller';
 import { diagnosisShareText, lineShareAddress, mailShareAddress } from './diagnosis_result_texts';
@@ -32,10 +31,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  fake = await installFreshPlatform();
   jest.mocked(showFilterModal).mockReset();
 });
 

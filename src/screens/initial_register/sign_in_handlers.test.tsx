@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { refusedRequest } from '@/apis/testing/http_errors';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform, PlatformError } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import { PlatformError } from '@/platform';
+import type { FakePlatform } from '@/platform/fake';
 import type { SessionApi } from '@/apis/session_api';
 import { profileProvider, ProfileController } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
@@ -12,7 +12,7 @@ import type { TypedRoute } from '@/router';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
 import { getErrorMessage } from '@/utils/error_handler';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { routeSignInResult, showSignInError, signInRefusalOf } from './sign_in_handlers';
 
@@ -22,10 +22,7 @@ const refused = (data: unknown) =>
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  fake = await installFreshPlatform();
 });
 
 afterEach(() => overlays.closeAll());

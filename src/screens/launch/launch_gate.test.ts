@@ -11,7 +11,7 @@ import { ProfileController, profileProvider } from '@/providers/profile/profile_
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { Container } from '@/state';
 import type { DialogSpec } from '@/utils/error_handler';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { runLaunchGate, stopDialog } from './launch_gate';
 
@@ -115,10 +115,7 @@ const cases: Case[] = [
 
 describe('the launch gate', () => {
   it.each(cases)('$name → $expected', async (c) => {
-    const fake = fakePlatform();
-    installPlatform(fake);
-    SharedPreferenceUtils.resetForTests();
-    await SharedPreferenceUtils.instance.initialize();
+    const fake = await installFreshPlatform();
     fake.remoteDocument = c.document ?? passing;
     fake.timeZoneName = c.zone ?? 'JST';
     fake.installedVersion = c.installed ?? '1.0.0';

@@ -1,5 +1,4 @@
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { chatsProvider } from '@/screens/chats/chats_refresh';
 import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
@@ -12,6 +11,7 @@ import { searchProvider } from '@/screens/search/search_controller';
 import { Container } from '@/state';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { rootProvider } from './root_controller';
 import type { RootTabItem } from './root_tab_item';
@@ -20,10 +20,7 @@ import { heavyLoadNotice, startRootShell } from './root_start_up';
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  fake = await installFreshPlatform();
 });
 
 /** A container whose tabs and own profile record their calls into one log, in order. */

@@ -2,8 +2,8 @@ import { ChatApi } from '@/apis/chat_api';
 import { UserApi } from '@/apis/user_api';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform, type DeepLinkResult } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import type { DeepLinkResult } from '@/platform';
+import type { FakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import type { TypedRoute } from '@/router';
@@ -17,6 +17,7 @@ import { Container } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { DateTime } from '@/utils/date_time';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { RootController, type ShellNavigator } from './root_controller';
 import { startRootRouting } from './root_start_up';
@@ -24,10 +25,7 @@ import { startRootRouting } from './root_start_up';
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  fake = await installFreshPlatform();
   AppsflyerUtil.resetForTests();
   overlays.closeAll();
 });

@@ -13,8 +13,6 @@ import { startStandIn, type StandIn } from '@/apis/testing/standin';
 import { UserApi } from '@/apis/user_api';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { DateTimeExt } from '@/utils/date_time_ext';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import {
   masterDataProvider,
   type MasterDataController,
@@ -25,6 +23,7 @@ import { filterProvider } from '@/screens/filter/filter_controller';
 import { FilterValues } from '@/screens/filter/filter_state';
 import { Container } from '@/state';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { SearchController } from './search_controller';
 
@@ -50,10 +49,7 @@ afterAll(() => standin.stop());
 
 /** Member 1 signed in: her profile, use mode and master data held, her default filters set up. */
 async function signedIn() {
-  const fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  const fake = await installFreshPlatform();
   const { token } = await standin.control('tokens', { member_id: 1 });
   fake.secrets.set('idTokenKey', String(token));
 

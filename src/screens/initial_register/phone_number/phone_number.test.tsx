@@ -5,14 +5,14 @@ import { BackHandler } from 'react-native';
 
 import PhoneCodeScreen from '../../../../app/initial_register/phone_code';
 import PhoneNumberScreen from '../../../../app/initial_register/phone_number';
-import { installPlatform, PlatformError } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import { PlatformError } from '@/platform';
+import type { FakePlatform } from '@/platform/fake';
 import { InitialRegisterPhoneNumberRoute, stackRouteNames } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
 import { overlays } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
 import { SessionManager } from '@/utils/session_manager';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 let fake: FakePlatform;
 
@@ -28,10 +28,7 @@ async function openPhonePage() {
 }
 
 beforeEach(async () => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  fake = await installFreshPlatform();
   SessionManager.resetForTests();
 });
 

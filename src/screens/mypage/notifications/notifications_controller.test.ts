@@ -1,14 +1,14 @@
 import type { NotificationApi } from '@/apis/notification_api';
 import { refusedRequest } from '@/apis/testing/http_errors';
 import type { NotificationEntity } from '@/entities/notification_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakePlatform } from '@/platform/fake';
 import { DateTime } from '@/utils/date_time';
 import {
   SharedPreferenceKey,
   SharedPreferenceUtils,
   storageKey,
 } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { NotificationDetailController } from './detail/notification_detail_controller';
 import { NotificationsController } from './notifications_controller';
@@ -16,10 +16,7 @@ import { NotificationsController } from './notifications_controller';
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  fake = await installFreshPlatform();
 });
 
 afterEach(() => DateTime.setClock());
