@@ -4,8 +4,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FlashListRef } from '@shopify/flash-list';
 
-import { config } from '@/config';
-import { platform } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, UserMemoRoute, UserReportRoute, UserRoute } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
@@ -20,6 +18,7 @@ import { useShown } from '@/screens/common/use_shown';
 import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { chatProvider, enableShowMessage } from './chat_controller';
 import { ChatBottom, relationshipOf } from './chat_bottom';
@@ -217,11 +216,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
               bottomInset={insets.bottom}
               shown={shown}
               openPrompt={openPrompt}
-              openGuideline={() =>
-                void platform()
-                  .urlLauncher.open(`${config.siteBaseUrl}/safety`, 'externalApplication')
-                  .catch(() => {})
-              }
+              openGuideline={() => openUrl(sitePageUrl('/safety'), 'externalApplication')}
             />
           </Pressable>
         }

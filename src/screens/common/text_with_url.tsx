@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { platform } from '@/platform';
+import { openUrl } from '@/utils/open_url';
 
 import { Text } from './text';
 
@@ -82,15 +82,7 @@ export function TextWithUrl({ text, style, urlStyle, selectable, testID }: TextW
             style={urlStyle}
             testID="text-with-url-link"
             accessibilityRole={target ? 'link' : undefined}
-            onPress={
-              target
-                ? () => {
-                    void platform()
-                      .urlLauncher.open(target)
-                      .catch(() => {});
-                  }
-                : undefined
-            }
+            onPress={target ? () => openUrl(target) : undefined}
           >
             {run.text}
           </Text>

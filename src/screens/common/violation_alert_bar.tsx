@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { platform } from '@/platform';
+import { openUrl } from '@/utils/open_url';
 
 import { colors } from './colors';
 import { SvgAsset } from './svg_asset';
@@ -21,13 +21,7 @@ export function ViolationAlertBar({
       style={styles.bar}
       accessibilityRole="link"
       testID={testID}
-      onPress={() =>
-        void platform()
-          .urlLauncher.open(helpUrl)
-          .catch(() => {
-            // Nothing opened; the member stays on the page.
-          })
-      }
+      onPress={() => openUrl(helpUrl)}
     >
       <SvgAsset path="assets/images/alert_icon.svg" width={20} height={20} color={colors.white} />
       <Text style={styles.label}>{label}</Text>

@@ -1,12 +1,12 @@
 import { isHttpError } from '@/apis/base/http_error';
 import { config } from '@/config';
-import { platform } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { InitialRegisterBasicInfoRoute, RootTabRoute, type TypedRoute } from '@/router';
 import type { Ref } from '@/state';
 import { showDefaultDialog, showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 import type { SignInResult } from '@/utils/session_manager';
+import { openUrl } from '@/utils/open_url';
 
 /** The server's "detail" texts for accounts that may not sign in. */
 const WITHDRAWN = '退会済みです。';
@@ -41,9 +41,7 @@ export function showSignInError(error: unknown): Promise<void> {
         'アカウントの利用停止',
         'ご利用中のアカウントは利用規約に違反したため利用停止になりました。',
         '詳細',
-        () => {
-          void platform().urlLauncher.open(config.suspensionHelpUrl, 'platformDefault');
-        },
+        () => openUrl(config.suspensionHelpUrl, 'platformDefault'),
       );
     default:
       return showErrorDialog(error);

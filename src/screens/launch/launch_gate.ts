@@ -11,6 +11,7 @@ import {
 } from '@/router';
 import type { Ref } from '@/state';
 import type { DialogSpec } from '@/utils/error_handler';
+import { openUrl } from '@/utils/open_url';
 
 import { launchProvider, type VerifyAppInfoResult } from './launch_controller';
 
@@ -47,7 +48,7 @@ export function stopDialog(result: VerifyAppInfoResult): DialogSpec {
           {
             label: 'OK',
             keepsOpen: true,
-            onPress: () => void platform().urlLauncher.open(config.storeUrl, 'externalApplication'),
+            onPress: () => openUrl(config.storeUrl, 'externalApplication'),
           },
         ],
       };

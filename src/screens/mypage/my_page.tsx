@@ -7,7 +7,6 @@ import { config } from '@/config';
 import { isIdentityVerified, type UseMode } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
 import type { MasterDataEntity } from '@/entities/master_data';
-import { platform } from '@/platform';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import {
@@ -33,6 +32,7 @@ import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
+import { openUrl } from '@/utils/open_url';
 
 import { logOut } from './log_out';
 import { AlertMark, CountBadge } from './marks';
@@ -252,11 +252,7 @@ function MyPageBody({
                   <MenuButton
                     label="ヘルプ"
                     icon="assets/images/mypage/help_icon.svg"
-                    onPress={() =>
-                      void platform()
-                        .urlLauncher.open(config.helpPageUrl, 'platformDefault')
-                        .catch(() => {})
-                    }
+                    onPress={() => openUrl(config.helpPageUrl, 'platformDefault')}
                     testID="my-page-help"
                   />
                 </View>

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { config } from '@/config';
 import type { Sex } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
 import type { ImageSource } from '@/platform/image';
@@ -14,6 +13,7 @@ import { ImageTooLargeError } from '@/utils/compress_image';
 import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 
 import { selectImage } from '@/utils/select_image';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 /** The panel is the screen less 120, at most 710. */
 export function selectPhotoPanelHeight(screenHeight: number): number {
@@ -175,9 +175,7 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
           ※
           <Text
             style={styles.link}
-            onPress={() =>
-              void platform().urlLauncher.open(`${config.siteBaseUrl}/communityguideline`)
-            }
+            onPress={() => openUrl(sitePageUrl('/communityguideline'))}
             testID="select-photo-guideline"
           >
             コミュニティガイドライン

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
-import { platform } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
@@ -19,6 +18,7 @@ import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { BIO_MAX_LENGTH, BIO_MIN_LENGTH, editBioProvider } from './edit_bio_controller';
 
@@ -98,13 +98,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
           style={styles.link}
           accessibilityRole="link"
           testID="edit-bio-guideline"
-          onPress={() =>
-            void platform()
-              .urlLauncher.open(`${config.siteBaseUrl}/communityguideline`)
-              .catch(() => {
-                // Nothing opened; the member stays on the page.
-              })
-          }
+          onPress={() => openUrl(sitePageUrl('/communityguideline'))}
         >
           コミュニティガイドライン
         </Text>

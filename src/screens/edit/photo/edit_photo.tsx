@@ -2,7 +2,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
-import { platform } from '@/platform';
 import type { ImageSource } from '@/platform/image';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
@@ -16,6 +15,7 @@ import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
 import { selectPhotoOrExplain, showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { editPhotoProvider } from './edit_photo_controller';
 import { PhotoGrid } from './photo_grid';
@@ -102,13 +102,7 @@ export function EditPhotoPage() {
           style={styles.link}
           accessibilityRole="link"
           testID="edit-photo-guideline"
-          onPress={() =>
-            void platform()
-              .urlLauncher.open(`${config.siteBaseUrl}/communityguideline`)
-              .catch(() => {
-                // Nothing opened; the member stays on the page.
-              })
-          }
+          onPress={() => openUrl(sitePageUrl('/communityguideline'))}
         >
           コミュニティガイドライン
         </Text>

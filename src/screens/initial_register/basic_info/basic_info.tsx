@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { platform } from '@/platform';
 import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { PillButton } from '@/screens/common/pill_button';
@@ -13,6 +12,7 @@ import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { showSimpleDialog } from '@/utils/error_handler';
+import { openUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, NICKNAME_MAX_LENGTH } from './basic_info_controller';
 import { Gender } from './basic_info_state';
@@ -124,7 +124,7 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
             style={styles.link}
             accessibilityRole="link"
             testID="basic-info-sex-help"
-            onPress={() => void platform().urlLauncher.open(config.registeredSexHelpUrl)}
+            onPress={() => openUrl(config.registeredSexHelpUrl)}
           >
             戸籍上
           </Text>

@@ -1,8 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { isHttpError } from '@/apis/base/http_error';
-import { config } from '@/config';
-import { platform } from '@/platform';
 import {
   InitialRegisterBasicInfoPurposeOfFriendsRoute,
   InitialRegisterSelectHobbyRoute,
@@ -14,6 +12,7 @@ import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';
 import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
@@ -25,8 +24,7 @@ function refusesEmail(error: unknown): boolean {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'email' in body;
 }
 
-const openSitePage = (path: string) =>
-  void platform().urlLauncher.open(`${config.siteBaseUrl}${path}`);
+const openSitePage = (path: string) => openUrl(sitePageUrl(path));
 
 /** Registration page 2: the use, its further row, the consent; then the registration. */
 export function InitialRegisterBasicInfo2Page() {

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { platform } from '@/platform';
 import { InitialRegisterEmailRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
@@ -13,6 +12,7 @@ import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useContainer, useRead, useWatch } from '@/state';
 import type { SignInResult } from '@/utils/session_manager';
+import { openUrl } from '@/utils/open_url';
 
 import { routeSignInResult, showSignInError } from '../sign_in_handlers';
 import { initialRegisterTopPageProvider } from './top_controller';
@@ -88,9 +88,7 @@ export function InitialRegisterTopPage() {
               <Pressable
                 testID="sign-in-help-link"
                 accessibilityRole="link"
-                onPress={() =>
-                  void platform().urlLauncher.open(config.signInHelpUrl, 'platformDefault')
-                }
+                onPress={() => openUrl(config.signInHelpUrl, 'platformDefault')}
               >
                 <Text style={styles.helpLink}>新規登録・ログインでお困りの方へ</Text>
               </Pressable>

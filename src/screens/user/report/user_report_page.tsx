@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { platform } from '@/platform';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
@@ -11,18 +10,12 @@ import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { REPORT_MAX_LENGTH, userReportProvider } from './user_report_controller';
 
-const sitePage = (path: string) => config.siteBaseUrl.replace(/\/+$/, '') + path;
-
-function openInBrowser(url: string): void {
-  platform()
-    .urlLauncher.open(url, 'externalApplication')
-    .catch(() => {
-      // Nothing opened; the member stays on the page.
-    });
-}
+/** The report's links open in the browser, outside the app. */
+const openInBrowser = (url: string) => openUrl(url, 'externalApplication');
 
 /** The abuse report on one member. */
 export function UserReportPage({ userId }: { userId: number }) {
@@ -55,7 +48,7 @@ export function UserReportPage({ userId }: { userId: number }) {
           style={styles.link}
           accessibilityRole="link"
           testID="user-report-terms"
-          onPress={() => openInBrowser(sitePage('/terms'))}
+          onPress={() => openInBrowser(sitePageUrl('/terms'))}
         >
           利用規約
         </Text>
@@ -64,7 +57,7 @@ export function UserReportPage({ userId }: { userId: number }) {
           style={styles.link}
           accessibilityRole="link"
           testID="user-report-guideline"
-          onPress={() => openInBrowser(sitePage('/communityguideline'))}
+          onPress={() => openInBrowser(sitePageUrl('/communityguideline'))}
         >
           コミュニティガイドライン
         </Text>

@@ -1,8 +1,7 @@
-import { config } from '@/config';
-import { platform } from '@/platform';
 import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useRead, useWatch } from '@/state';
+import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { SettingsRow, SettingsRows } from '../settings_row';
 import { aboutUsProvider } from './about_us_controller';
@@ -19,9 +18,7 @@ export const aboutUsLinks = [
 
 /** Opens a page of the operator's site outside the app; a page that cannot open is not reported. */
 export function openSitePage(path: string): void {
-  platform()
-    .urlLauncher.open(`${config.siteBaseUrl}${path}`, 'platformDefault')
-    .catch(() => {});
+  openUrl(sitePageUrl(path), 'platformDefault');
 }
 
 export function AboutUsPage() {
