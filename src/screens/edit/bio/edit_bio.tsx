@@ -4,20 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
 import { profileProvider } from '@/providers/profile/profile_controller';
-import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { cutText } from '@/screens/common/controlled_text_field';
 import { LimitedTextInput, TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
-import { useShown } from '@/screens/common/use_shown';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
 import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
-import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
+import { showDefaultDialog } from '@/utils/error_handler';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { BIO_MAX_LENGTH, BIO_MIN_LENGTH, editBioProvider } from './edit_bio_controller';
@@ -36,7 +35,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
   const state = useWatch(editBioProvider(mode));
   const controller = useRead(editBioProvider(mode));
   const violations = useWatch(profileProvider, (s) => s.me?.violations ?? null);
-  const shown = useShown();
+  const saveAndClose = useSaveAndClose();
   useInitialize(controller);
 
   const save = async () => {
@@ -44,14 +43,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
       await showDefaultDialog('自己紹介に外部の連絡先を記載することはできません。', '');
       return;
     }
-    let saved: boolean;
-    try {
-      saved = await controller.onSave();
-    } catch (error) {
-      if (shown.current) void showErrorDialog(error);
-      return;
-    }
-    if (saved && shown.current) pop();
+    await saveAndClose(() => controller.onSave());
   };
 
   return (

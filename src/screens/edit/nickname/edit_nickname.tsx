@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { TextField } from '@/screens/common/controlled_text_field';
 import { TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
-import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
+import { showSimpleDialog } from '@/utils/error_handler';
 
 import {
   NICKNAME_MAX_LENGTH,
@@ -21,7 +20,7 @@ import {
 export function EditNicknamePage() {
   const state = useWatch(editNicknameProvider);
   const controller = useRead(editNicknameProvider);
-  const shown = useShown();
+  const saveAndClose = useSaveAndClose();
   useInitialize(controller);
 
   const save = async () => {
@@ -29,13 +28,7 @@ export function EditNicknamePage() {
       await showSimpleDialog('ニックネームは空欄にはできません。');
       return;
     }
-    try {
-      await controller.onSave();
-    } catch (error) {
-      if (shown.current) void showErrorDialog(error);
-      return;
-    }
-    if (shown.current) pop();
+    await saveAndClose(() => controller.onSave());
   };
 
   return (

@@ -4,17 +4,16 @@ import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
 import type { ImageSource } from '@/platform/image';
 import { profileProvider } from '@/providers/profile/profile_controller';
-import { pop } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
 import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { useShown } from '@/screens/common/use_shown';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
 import { selectPhotoOrExplain, showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { editPhotoProvider } from './edit_photo_controller';
@@ -28,6 +27,7 @@ export function EditPhotoPage() {
   const controller = useRead(editPhotoProvider);
   const me = useWatch(profileProvider, (s) => s.me);
   const shown = useShown();
+  const saveAndClose = useSaveAndClose();
   const { width } = useWindowDimensions();
   useInitialize(controller);
 
@@ -63,15 +63,7 @@ export function EditPhotoPage() {
       ],
     });
 
-  const save = async () => {
-    try {
-      await controller.onSave();
-    } catch (error) {
-      if (shown.current) void showErrorDialog(error);
-      return;
-    }
-    if (shown.current) pop();
-  };
+  const save = () => saveAndClose(() => controller.onSave());
 
   return (
     <TitledFormPage

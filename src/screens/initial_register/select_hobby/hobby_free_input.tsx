@@ -1,16 +1,14 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { useShown } from '@/screens/common/use_shown';
+import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
 import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';
 
@@ -44,17 +42,9 @@ export function HobbyFreeInputPage({
   onSave: () => Promise<void>;
 }) {
   const insets = useSafeAreaInsets();
-  const shown = useShown();
+  const saveAndClose = useSaveAndClose();
 
-  const save = async () => {
-    try {
-      await onSave();
-    } catch (error) {
-      if (shown.current) void showErrorDialog(error);
-      return;
-    }
-    if (shown.current) pop();
-  };
+  const save = () => saveAndClose(onSave);
 
   return (
     <LoadingOverlay

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pop, type TypedRoute } from '@/router';
+import { type TypedRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { TextField } from '@/screens/common/controlled_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
+import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
-import { useShown } from '@/screens/common/use_shown';
 import { SelectionChip } from '@/screens/common/selection_chip';
 import { useRead, useWatch, type Provider } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import type { EditProfileSelectionController } from './selection_editor_controller';
 
@@ -34,18 +33,10 @@ export function SelectionEditorPage({
 }: SelectionEditorPageProps) {
   const state = useWatch(provider);
   const controller = useRead(provider);
-  const shown = useShown();
+  const saveAndClose = useSaveAndClose();
   useInitialize(controller);
 
-  const save = async () => {
-    try {
-      await controller.onSave();
-    } catch (error) {
-      if (shown.current) void showErrorDialog(error);
-      return;
-    }
-    if (shown.current) pop();
-  };
+  const save = () => saveAndClose(() => controller.onSave());
 
   const searchField = search ? (
     <TextField

@@ -1,0 +1,22 @@
+import { pop } from '@/router';
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { useShown } from './use_shown';
+
+/**
+ * An editor's save: a failure is shown and the page stays with what was typed; a save that went
+ * through closes the page, unless it answers false. Nothing happens once the page is gone.
+ */
+export function useSaveAndClose(): (save: () => Promise<boolean | void>) => Promise<void> {
+  const shown = useShown();
+  return async (save) => {
+    let saved: boolean | void;
+    try {
+      saved = await save();
+    } catch (error) {
+      if (shown.current) void showErrorDialog(error);
+      return;
+    }
+    if (saved !== false && shown.current) pop();
+  };
+}
