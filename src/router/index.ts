@@ -1,5 +1,5 @@
 export { RouteParamError, RouteState, param, parseLocation } from './location';
-export { canPop, pop, popToRootTab, stackRouteNames } from './navigator';
+export { canPop, pop, popToRootTab, stackRouteNames, type PushOptions } from './navigator';
 export { refuseBrowserBack } from './browser_back';
 export { RouteScreen, ToLaunchGate } from './route_screen';
 export * from './routes';

@@ -23,12 +23,30 @@ interface StackEntry {
   remove: (() => void) | undefined;
   /** Closed, and still visible for its exit time. */
   leaving: boolean;
+  /** Pushed, and its page not shown yet: a further push meanwhile opens nothing. */
+  opening: boolean;
 }
 
 const stack: StackEntry[] = [];
 
 /** How long a page without animation stays visible after it was closed. */
 const NO_ANIMATION_EXIT_MS = 300;
+
+/**
+ * How long a pushed page may take to be shown before pushes are taken again. It only keeps the app
+ * from refusing every push should a page never come up; a double tap is far quicker.
+ */
+const OPENING_LAPSE_MS = 2000;
+
+/** Options of a push. */
+export interface PushOptions {
+  /**
+   * The app lays this page over one it is opening itself, in the same step (a list with its
+   * detail over it). Without it, a push made while a pushed page is not shown yet opens nothing:
+   * a second tap on anything that pushes, before the first tap's page is up, is dropped.
+   */
+  readonly chained?: boolean;
+}
 
 export const ROOT_TAB_ROUTE_NAME = 'RootTabRoute';
 
@@ -82,6 +100,7 @@ export function claimPage(
     screenKey,
     remove: undefined,
     leaving: false,
+    opening: false,
   };
   stack.push(entry);
   return { kind: 'page', entry };
@@ -93,6 +112,7 @@ export function claimPage(
  */
 export function showPage(entry: StackEntry, remove: () => void): () => void {
   entry.remove = remove;
+  entry.opening = false;
   return () => {
     const at = stack.indexOf(entry);
     if (at >= 0) stack.splice(at, 1);
@@ -111,8 +131,8 @@ function addEntry(
   noAnimation: boolean,
   extra: unknown,
   settle: ((value: unknown) => void) | undefined,
-): void {
-  stack.push({
+): StackEntry {
+  const entry: StackEntry = {
     key: keyOfLocation(location),
     routeName,
     noAnimation,
@@ -121,7 +141,15 @@ function addEntry(
     screenKey: undefined,
     remove: undefined,
     leaving: false,
-  });
+    opening: false,
+  };
+  stack.push(entry);
+  return entry;
+}
+
+/** Whether a pushed page is still on its way to being shown. */
+function isOpening(): boolean {
+  return stack.some((e) => e.opening && !e.leaving);
 }
 
 export function navigateGo(location: string, routeName: string, noAnimation = false): void {
@@ -132,14 +160,25 @@ export function navigateGo(location: string, routeName: string, noAnimation = fa
   router.replace(location);
 }
 
+/**
+ * Lays the location's page on top; completes with the value it closes with. While a pushed page
+ * is not shown yet, a push that is not `chained` opens nothing and completes at once without a
+ * value.
+ */
 export function navigatePush<R>(
   location: string,
   routeName: string,
   noAnimation: boolean,
   extra: unknown,
+  options: PushOptions = {},
 ): Promise<R | undefined> {
+  if (!options.chained && isOpening()) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
-    addEntry(location, routeName, noAnimation, extra, (value) => resolve(value as R | undefined));
+    const entry = addEntry(location, routeName, noAnimation, extra, (value) =>
+      resolve(value as R | undefined),
+    );
+    entry.opening = true;
+    setTimeout(() => (entry.opening = false), OPENING_LAPSE_MS);
     router.push(location);
   });
 }

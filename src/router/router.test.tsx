@@ -268,7 +268,7 @@ describe('navigation', () => {
     });
     let late: Promise<string | undefined> = Promise.resolve('unset');
     await act(async () => {
-      late = new SampleRoute(1, at, 'late', 'normal', undefined).push();
+      late = new SampleRoute(1, at, 'late', 'normal', undefined).push({ chained: true });
       popToRootTab();
     });
     await expect(late).resolves.toBeUndefined();
@@ -315,6 +315,37 @@ describe('navigation', () => {
     },
   );
 
+  it('opens one page for pushes made before the pushed page is up, and pushes again once it is', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    let second: Promise<string | undefined> = Promise.resolve('unset');
+    // Two taps, the second before the first tap's page has been shown.
+    await act(async () => {
+      first = new SampleRoute(1, at, 'one', 'normal', undefined).push();
+      second = new PlainRoute().push();
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'SampleRoute']);
+    expect(screen.queryByTestId('page-plain')).toBeNull();
+
+    // Once it is up, a push opens; after it is closed, so does the next.
+    await act(async () => {
+      void new QuickRoute().push();
+    });
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'SampleRoute', 'QuickRoute']);
+    await act(async () => {
+      pop();
+      jest.advanceTimersByTime(350);
+    });
+    await act(async () => pop('done'));
+    await expect(first).resolves.toBe('done');
+    await act(async () => {
+      void new PlainRoute().push();
+    });
+    expect(screen.getByTestId('page-plain')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'PlainRoute']);
+  });
+
   it('a go leaves exactly one page', async () => {
     await renderRouter(routes, { initialUrl: '/' });
     await act(async () => {
@@ -338,7 +369,7 @@ describe('navigation', () => {
     let pushed: Promise<string | undefined> = Promise.resolve('unset');
     await act(async () => {
       void new PlainRoute().push();
-      pushed = new SampleRoute(1, at, 'top', 'normal', undefined).push();
+      pushed = new SampleRoute(1, at, 'top', 'normal', undefined).push({ chained: true });
     });
     let dialog: Promise<void> = Promise.resolve();
     await act(async () => {

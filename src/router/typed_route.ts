@@ -1,4 +1,4 @@
-import { navigateGo, navigatePush } from './navigator';
+import { navigateGo, navigatePush, type PushOptions } from './navigator';
 import { writeLocation, type RouteParam, type RouteState } from './location';
 
 /**
@@ -27,10 +27,14 @@ export abstract class TypedRoute<R = never> {
     navigateGo(this.location, this.definition.routeName, this.definition.noAnimation);
   }
 
-  /** Lays this route's page on top; completes with the value the page closes with, if any. */
-  push(): Promise<R | undefined> {
+  /**
+   * Lays this route's page on top; completes with the value the page closes with, if any. A push
+   * made while another pushed page is not shown yet (a double tap) opens nothing and completes
+   * without a value, unless it is `chained`.
+   */
+  push(options?: PushOptions): Promise<R | undefined> {
     const { routeName, noAnimation = false } = this.definition;
-    return navigatePush<R>(this.location, routeName, noAnimation, this.extra);
+    return navigatePush<R>(this.location, routeName, noAnimation, this.extra, options);
   }
 }
 

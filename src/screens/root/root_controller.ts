@@ -17,6 +17,7 @@ import {
   ParingRoute,
   UserRoute,
   popToRootTab,
+  type PushOptions,
   type TypedRoute,
 } from '@/router';
 import { chatsProvider } from '@/screens/chats/chats_refresh';
@@ -37,10 +38,13 @@ import type { RootTabItem } from './root_tab_item';
 export interface ShellNavigator {
   /** Closes every dialog and screen above the root tab page. */
   popToRootTab(): void;
-  push<R>(route: TypedRoute<R>): Promise<R | undefined>;
+  push<R>(route: TypedRoute<R>, options?: PushOptions): Promise<R | undefined>;
 }
 
-const routerNavigator: ShellNavigator = { popToRootTab, push: (route) => route.push() };
+const routerNavigator: ShellNavigator = {
+  popToRootTab,
+  push: (route, options) => route.push(options),
+};
 
 /** The follow-ups after sign-up that open the search tab. */
 const SEARCH_FOLLOW_UPS: ReadonlySet<string> = new Set(
@@ -178,7 +182,7 @@ export class RootController extends Controller<RootState> {
           );
           void read(myPageProvider).updateNotificationBadge().catch(noop);
           void nav.push(new NotificationsRoute());
-          void nav.push(new NotificationDetailRoute(noticeId));
+          void nav.push(new NotificationDetailRoute(noticeId), { chained: true });
           return;
         }
         case 'app.chat.message': {
