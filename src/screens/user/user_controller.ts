@@ -74,6 +74,9 @@ export class UserController extends Controller<UserState> {
   // Set once the heart with a message went out, so that a retry after a failed room lookup only
   // looks the room up again instead of sending a second heart.
   private heartWithMessageSent = false;
+  // Whether the member was loaded from the server; the opener's record no longer replaces it.
+  private loaded = false;
+  private followsScroll = false;
 
   constructor(
     private readonly ref: Ref,
@@ -91,22 +94,26 @@ export class UserController extends Controller<UserState> {
    * Shows the opener's record at once, follows the scroll for the sticky header, records the
    * visit (not awaited), then loads the member, the memo and the suggested messages. Each step
    * copies the state of its moment, so a scroll or a photo change meanwhile survives. Fails when
-   * the member cannot be loaded.
+   * the member cannot be loaded. Run again (a pager's page shown once more), it keeps the member
+   * loaded last over the opener's record, which may be older.
    */
   async initialize(
     pageType: UserPageType,
     user: UserEntity,
     screenWidth: number,
   ): Promise<UserEntity> {
-    this.patchState({ user });
+    if (!this.loaded) this.patchState({ user });
 
-    const scroll = this.state.scrollController;
-    this.onDispose(
-      scroll.addListener((offset) => {
-        const show = offset > screenWidth;
-        if (show !== this.state.isShowStickyHeader) this.patchState({ isShowStickyHeader: show });
-      }),
-    );
+    if (!this.followsScroll) {
+      this.followsScroll = true;
+      const scroll = this.state.scrollController;
+      this.onDispose(
+        scroll.addListener((offset) => {
+          const show = offset > screenWidth;
+          if (show !== this.state.isShowStickyHeader) this.patchState({ isShowStickyHeader: show });
+        }),
+      );
+    }
 
     if (!WITHOUT_VISIT.has(pageType)) {
       this.apis.footprintApi.postLog(this.userId).catch(() => {
@@ -116,6 +123,7 @@ export class UserController extends Controller<UserState> {
 
     try {
       const loaded = await this.apis.userApi.detail(this.userId);
+      this.loaded = true;
       try {
         const memo = await this.apis.userMemoApi.getDetail(this.userId);
         this.patchState({ userMemo: memo.content });
@@ -130,6 +138,14 @@ export class UserController extends Controller<UserState> {
     } finally {
       this.patchState({ isLoading: false });
     }
+  }
+
+  /**
+   * Shows the opener's record without starting: a pager's neighbour, built beside the page on
+   * screen, records no visit and loads nothing until it is shown.
+   */
+  preview(user: UserEntity): void {
+    if (this.state.user === null) this.patchState({ user });
   }
 
   /** The pager came to another photo. */
