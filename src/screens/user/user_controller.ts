@@ -222,6 +222,7 @@ export class UserController extends Controller<UserState> {
   /** Loads the member again (after a pairing); a failure reaches the caller, the state unchanged. */
   async updateUser(): Promise<void> {
     const user = await this.apis.userApi.detail(this.userId);
+    this.loaded = true;
     this.patchState({ user });
   }
 
@@ -244,7 +245,8 @@ export class UserController extends Controller<UserState> {
 
   /**
    * Sends a heart with the composer's text, unchanged, then hands the chat room's id to the page
-   * (`chatRoomIds`). Nothing for an empty text. A failure reaches the caller; the text stays.
+   * (`chatRoomIds`); the member is loaded again meanwhile, so that every page of the member shows
+   * the heart as sent. Nothing for an empty text. A failure reaches the caller; the text stays.
    */
   async sendHeartWithMessage(): Promise<void> {
     const text = this.state.initialMessageTextController.text;
@@ -255,7 +257,12 @@ export class UserController extends Controller<UserState> {
         await this.heartApi.sendHeartWithMessage(text, this.userId);
         this.heartWithMessageSent = true;
       }
-      this.chatRoomIds.emit(await this.getChatroomId());
+      const [chatroomId] = await Promise.all([
+        this.getChatroomId(),
+        // The heart is sent; a member that cannot be reloaded changes nothing else.
+        this.updateUser().catch(() => undefined),
+      ]);
+      this.chatRoomIds.emit(chatroomId);
     } finally {
       this.patchState({ isLoading: false });
     }
