@@ -10,6 +10,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, family, type Ref } from '@/state';
 import { GenerateMessageUtil } from '@/utils/generate_message_util';
 
+import { memoSavesProvider } from './memo/user_memo_controller';
 import { bottomButtonOf } from './user_bottom_rules';
 import type { UserPageType } from './user_page_type';
 import { initialUserState, type UserState } from './user_state';
@@ -164,6 +165,11 @@ export class UserController extends Controller<UserState> {
    * since the memo may well still be there.
    */
   async fetchMemo(): Promise<void> {
+    // A memo page left while its save still ran: read what that save leaves.
+    await this.ref
+      .read(memoSavesProvider)
+      .of(this.userId)
+      ?.catch(() => undefined);
     try {
       const memo = await this.apis.userMemoApi.getDetail(this.userId);
       this.patchState({ userMemo: memo.content });
@@ -175,6 +181,16 @@ export class UserController extends Controller<UserState> {
   /** Shows the memo as the memo page saved it; nothing is sent. */
   updateMemo(memo: string | null): void {
     this.patchState({ userMemo: memo });
+  }
+
+  /**
+   * The memo page opened from the memo section closed, with the text it saved or none. A page
+   * left by the back action while its save still ran saved nothing yet: the memo is read again
+   * once that save has ended.
+   */
+  async onMemoPageClosed(saved: string | undefined): Promise<void> {
+    if (saved !== undefined) this.updateMemo(saved === '' ? null : saved);
+    else if (this.ref.read(memoSavesProvider).of(this.userId)) await this.fetchMemo();
   }
 
   /** Blocks the member; the loading flag covers the request, and a failure is passed on. */
