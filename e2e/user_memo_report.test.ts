@@ -252,3 +252,30 @@ test('はるか reports a member, the operators get the escaped notice; then a f
   assert.ok((await listed('blocks/')).includes(id), 'the member among her blocks');
   assert.ok(!(await listed('concealments/')).includes(id), 'the member not hidden');
 });
+
+test('a double tap on "違反報告" opens one report page, and a double tap on its button files one report', async () => {
+  const { page } = session;
+  const { id } = await openCafeMember();
+  await page.getByTestId('user-foot-row').scrollIntoViewIfNeeded();
+  await page.getByTestId('user-foot-report').dblclick();
+  await page.getByTestId('user-report-page').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('user-report-page').count(), 1);
+
+  await page.getByTestId('user-report-field').fill('二度押し');
+  await page.getByTestId('user-report-send').dblclick();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(await page.getByTestId('dialog-title').textContent(), '違反報告を行いました。');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('user-report-page').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('user-page').isVisible());
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+
+  const { reports } = (await session.control('GET', 'abuse-reports')) as {
+    reports: { reporter_id: number; receiver_id: number; content: string }[];
+  };
+  assert.deepEqual(
+    reports.map((r) => [r.reporter_id, r.receiver_id, r.content]),
+    [[1, id, '二度押し']],
+  );
+});
