@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { artifactsDir, launchSignedIn, openTab, type Session, sessionForFile } from './harness';
+
+let session: Session;
+
+interface Member {
+  id: number;
+  nickname: string;
+  relationship?: string[];
+}
+
+sessionForFile((opened) => (session = opened));
+
+const shot = (name: string) => session.page.screenshot({ path: path.join(artifactsDir, name) });
+
+/** The members whose profile the browser records a visit to, in the order it asks. */
+function visitPosts(): number[] {
+  const visited: number[] = [];
+  session.page.on('request', (request) => {
+    const match = /\/api\/users\/(\d+)\/visitor_log\/$/.exec(request.url());
+    if (request.method() === 'POST' && match) visited.push(Number(match[1]));
+  });
+  return visited;
+}
+
+/** When はるか last visited the member, as the member's visitor log holds it; none if never. */
+async function harukaVisitedAt(memberId: number): Promise<string | null> {
+  const token = await session.tokenOf(memberId);
+  const visits = await session.api<{ results: { visitor: Member; last_visited_at: string }[] }>(
+    token,
+    'visitor_logs/',
+  );
+  return visits.results.find(({ visitor }) => visitor.id === 1)?.last_visited_at ?? null;
+}
+
+/** Opens the pager of the received hearts on the first card; answers the pager. */
+async function openFirstReceivedHeart() {
+  const { page } = session;
+  const tab = await openTab(page, 'heart');
+  await tab.getByTestId('received-heart-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await tab.getByTestId('received-heart-0').click({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('swipe-users-pager');
+  await pager.waitFor();
+  return pager;
+}
+
+test('はるか opens the first received heart: one visit, for that member alone; a swipe records the next', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 1);
+  const hearts = await session.api<{ results: { sender: Member }[] }>(token, 'likes/received/');
+  const [first, second, third] = hearts.results.map((h) => h.sender);
+  const before = {
+    second: await harukaVisitedAt(second.id),
+    third: await harukaVisitedAt(third.id),
+  };
+  const visited = visitPosts();
+
+  let pager = await openFirstReceivedHeart();
+  await pager.getByTestId('swipe-users-pager-page-0').getByTestId('user-content').waitFor();
+  await page.waitForTimeout(3000);
+  // The neighbour is built beside it, with the list's record, yet nobody else was visited.
+  assert.match(
+    (await pager.getByTestId('swipe-users-pager-page-1').textContent()) ?? '',
+    new RegExp(second.nickname),
+  );
+  await shot('member-pager-first.png');
+  await pager.getByTestId('swipe-users-pager-page-0').getByTestId('user-back').click();
+  await pager.waitFor({ state: 'detached' });
+  assert.deepEqual(visited, [first.id]);
+  assert.notEqual(await harukaVisitedAt(first.id), null);
+  // The neighbours' visitor logs are as they were.
+  assert.equal(await harukaVisitedAt(second.id), before.second);
+  assert.equal(await harukaVisitedAt(third.id), before.third);
+
+  // Opened again, then swiped by hand to the next member.
+  pager = await openFirstReceivedHeart();
+  await pager.getByTestId('swipe-users-pager-page-0').getByTestId('user-content').waitFor();
+  const box = await pager.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.wheel(box.width, 0);
+  const next = pager.getByTestId('swipe-users-pager-page-1');
+  for (let i = 0; i < 50 && Math.abs((await next.boundingBox())?.x ?? 999) > 2; i++) {
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1000);
+  assert.deepEqual(visited, [first.id, first.id, second.id]);
+  assert.notEqual(await harukaVisitedAt(second.id), before.second);
+  assert.equal(await harukaVisitedAt(third.id), before.third);
+});
+
+test('a heart with a message from the search pager, the chat room, back: the page shows it sent', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 1);
+  await page.getByTestId('search-card-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('search-card-0').click({ position: { x: 40, y: 40 } });
+  const shown = page.getByTestId('swipe-users-pager-page-0');
+  const button = shown.getByTestId('user-action-button');
+  await button.waitFor();
+  assert.equal(await button.textContent(), 'いいね！を送る');
+
+  await button.click();
+  await page.getByTestId('send-heart-with-message').click();
+  await page.getByTestId('user-composer-heading').waitFor();
+  await page.getByTestId('user-message-field').fill('はじめまして！映画が好きです。');
+  const heart = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/api\/users\/\d+\/like\/$/.test(r.url()),
+  );
+  await page.getByTestId('user-send').click();
+  const memberId = Number(/\/users\/(\d+)\/like\//.exec((await heart).url())![1]);
+  await page.waitForURL(/\/chat\?chatroom-id=\d+/);
+  await page.getByTestId('chat-page').waitFor();
+
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('chat-page').waitFor({ state: 'detached' });
+  await shown.getByTestId('user-action-button').waitFor();
+  assert.equal(await button.textContent(), 'いいね！送付済み');
+  await shot('member-pager-heart-with-message-sent.png');
+  // The button is inert: no dialog, no second heart.
+  await button.click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('send-heart-view').count(), 0);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  const detail = await session.api<Member>(token, `users/${memberId}/`);
+  assert.ok(detail.relationship?.includes('liking'), `liking (${detail.relationship})`);
+});
