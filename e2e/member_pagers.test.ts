@@ -129,3 +129,70 @@ test('a heart with a message from the search pager, the chat room, back: the pag
   const detail = await session.api<Member>(token, `users/${memberId}/`);
   assert.ok(detail.relationship?.includes('liking'), `liking (${detail.relationship})`);
 });
+
+test('あや, with one photo: the last card thanks above the photo banner', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 5);
+  const hearts = await session.api<{ results: { sender: Member }[] }>(token, 'likes/received/');
+  const last = hearts.results.length - 1;
+  const tab = await openTab(page, 'heart');
+  await tab.getByTestId('promote-photo').waitFor();
+  await tab.getByTestId('received-heart-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const list = tab.getByTestId('received-hearts-list');
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(400);
+  await shot('received-hearts-banner-end.png');
+  const thank = tab.getByTestId(`received-heart-${last}-thank`);
+  const button = await thank.boundingBox();
+  const banner = await tab.getByTestId('promote-photo').boundingBox();
+  assert.ok(button && banner);
+  assert.ok(
+    button.y + button.height <= banner.y,
+    `the last button (${button.y}+${button.height}) clears the banner (${banner.y})`,
+  );
+  const liked = page.waitForRequest(
+    (r) =>
+      r.method() === 'POST' &&
+      r.url().endsWith(`/api/users/${hearts.results[last].sender.id}/like/`),
+  );
+  await thank.click();
+  await liked;
+});
+
+test('received hearts that fail to load and to refresh say so, and load on a retry', async () => {
+  const { page } = session;
+  // The first loads of the list and of the search tab's row of hearts, then the tab's refresh.
+  for (let i = 0; i < 3; i++) {
+    await session.control('POST', 'fail-next', {
+      path: '/api/likes/received/',
+      method: 'GET',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+    });
+  }
+  await launchSignedIn(session, 1);
+  await page.getByTestId('dialog-title').first().waitFor();
+  await page.waitForTimeout(500);
+  while ((await page.getByTestId('dialog').count()) > 0) {
+    await page.getByTestId('dialog-action-閉じる').last().click();
+    await page.waitForTimeout(200);
+  }
+  const tab = await openTab(page, 'heart');
+  const failed = tab.getByTestId('received-hearts-failed');
+  await failed.waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal(await tab.getByTestId('received-hearts-empty').count(), 0);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  assert.match((await failed.textContent()) ?? '', /読み込めませんでした。/);
+  await shot('received-hearts-load-failed.png');
+  await tab.getByTestId('received-hearts-failed-retry').click();
+  await tab.getByTestId('received-heart-0').waitFor();
+  assert.equal(await failed.count(), 0);
+});
