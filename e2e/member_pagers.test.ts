@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { artifactsDir, launchSignedIn, openTab, type Session, sessionForFile } from './harness';
+import {
+  artifactsDir,
+  launchSignedIn,
+  openTab,
+  scrollUntil,
+  type Session,
+  sessionForFile,
+} from './harness';
 
 let session: Session;
 
@@ -195,4 +202,23 @@ test('received hearts that fail to load and to refresh say so, and load on a ret
   await tab.getByTestId('received-hearts-failed-retry').click();
   await tab.getByTestId('received-heart-0').waitFor();
   assert.equal(await failed.count(), 0);
+});
+
+test('the stand-alone received hearts shade every name row, a photo-less card too', async () => {
+  const { page } = session;
+  await launchSignedIn(session, 1);
+  await page.getByTestId('search-card-0').waitFor();
+  await scrollUntil(page, 'search-grid', 'liked-users-row');
+  await page.getByTestId('liked-users-row-see-all').click();
+  await page.waitForURL(/\/received_heart$/);
+  const route = page.getByTestId('received-hearts-page').last();
+  await route.getByTestId('received-heart-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await shot('received-hearts-route.png');
+  // Each drawing paints with its own gradient, never with one inside the hidden tab's page.
+  const ids = await page.evaluate(() =>
+    [...document.querySelectorAll('linearGradient')].map((g) => g.id),
+  );
+  assert.ok(ids.length > 2, 'gradients drawn');
+  assert.equal(new Set(ids).size, ids.length, `duplicate gradient ids: ${ids.join(' ')}`);
 });

@@ -27,6 +27,7 @@ import {
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useSvgId } from '@/screens/common/svg_id';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
@@ -260,17 +261,17 @@ function LargeCard({
 
 /** Transparent to 50 % black along the foot of a photo, under its white texts. */
 function FootShade({ width }: { readonly width: number }) {
+  const shadeId = useSvgId('received-heart-shade');
   return (
     <View style={styles.shade} pointerEvents="none">
-      {/* Every card draws the same shade, so one gradient id serves them all. */}
       <Svg width={width} height={96}>
         <Defs>
-          <LinearGradient id="received-heart-shade" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={0} />
             <Stop offset="1" stopColor="#000000" stopOpacity={0.5} />
           </LinearGradient>
         </Defs>
-        <Rect width={width} height={96} fill="url(#received-heart-shade)" />
+        <Rect width={width} height={96} fill={`url(#${shadeId})`} />
       </Svg>
     </View>
   );
