@@ -33,6 +33,16 @@ async function serverMemo(token: string, id: number): Promise<unknown> {
   return ((await api(token, `profile_notes/${id}/`)).body as { content?: string }).content;
 }
 
+/** Waits until the memo page's field holds `text` (the page loads the memo into it). */
+async function memoFieldHolds(text: string): Promise<void> {
+  await session.page.waitForFunction(
+    (t) =>
+      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
+      t,
+    text,
+  );
+}
+
 async function screenshot(name: string): Promise<void> {
   await session.page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
@@ -67,11 +77,7 @@ test('はるか edits her memo on a member; a failing load still saves; Back whi
 
   await page.getByTestId('user-memo-edit').click();
   const field = page.getByTestId('user-memo-field');
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
-      'カフェ好き',
-  );
+  await memoFieldHolds('カフェ好き');
   assert.equal(await page.getByTestId('user-memo-counter').textContent(), '5／200');
 
   // 200 characters, one of them a joined emoji, are taken whole; a 201st is refused.
@@ -119,11 +125,7 @@ test('はるか edits her memo on a member; a failing load still saves; Back whi
     ms: 1500,
   });
   await page.getByTestId('user-memo-edit').click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
-      '読めなくても保存',
-  );
+  await memoFieldHolds('読めなくても保存');
   await field.fill('戻っても保存');
   await page.getByTestId('user-memo-save').click();
   await page.goBack();
@@ -141,11 +143,7 @@ test('はるか edits her memo on a member; a failing load still saves; Back whi
 
   // Saving an empty field removes the memo.
   await page.getByTestId('user-memo-edit').click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
-      '戻っても保存',
-  );
+  await memoFieldHolds('戻っても保存');
   await field.fill('');
   await page.getByTestId('user-memo-save').click();
   await page.getByTestId('user-memo-page').waitFor({ state: 'detached' });
