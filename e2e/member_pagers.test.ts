@@ -137,6 +137,42 @@ test('a heart with a message from the search pager, the chat room, back: the pag
   assert.ok(detail.relationship?.includes('liking'), `liking (${detail.relationship})`);
 });
 
+test('Back while a plain heart is on its way in the pager: once it lands the page shows it sent', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 1);
+  await page.getByTestId('search-card-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const visit = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/api\/users\/\d+\/visitor_log\/$/.test(r.url()),
+  );
+  await page.getByTestId('search-card-0').click({ position: { x: 40, y: 40 } });
+  const memberId = Number(/\/users\/(\d+)\//.exec((await visit).url())![1]);
+  const button = page.getByTestId('swipe-users-pager-page-0').getByTestId('user-action-button');
+  await button.waitFor();
+  assert.equal(await button.textContent(), 'いいね！を送る');
+
+  await button.click();
+  await session.control('POST', 'delay', {
+    path: `/api/users/${memberId}/like/`,
+    method: 'POST',
+    ms: 1500,
+  });
+  await page.getByTestId('send-heart-button').click();
+  await page.getByTestId('loading-overlay').waitFor();
+  await page.goBack();
+  await page.getByTestId('send-heart-view').waitFor({ state: 'detached' });
+  assert.equal(await button.textContent(), 'いいね！を送る');
+  await page.waitForFunction(
+    () =>
+      document.querySelector(
+        '[data-testid="swipe-users-pager-page-0"] [data-testid="user-action-button"]',
+      )?.textContent === 'いいね！送付済み',
+  );
+  const detail = await session.api<Member>(token, `users/${memberId}/`);
+  assert.deepEqual(detail.relationship, ['liking']);
+  assert.ok(await page.getByTestId('swipe-users-pager').isVisible());
+});
+
 test('あや, with one photo: the last card thanks above the photo banner', async () => {
   const { page } = session;
   const token = await launchSignedIn(session, 5);
