@@ -1,9 +1,10 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cutToGraphemes } from '@/utils/text_limit';
+import { graphemeUnits, type TextUnits } from '@/utils/text_limit';
 
 import { colors } from './colors';
+import { useLimitedInput } from './controlled_text_field';
 import { Text, TextInput } from './text';
 
 /** The text behind a field, held outside the view (a text-editing controller). */
@@ -15,10 +16,10 @@ export interface FieldText {
 export interface LimitedTextInputProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  /** At most this many user-perceived characters; longer input, typed or pasted, is cut. */
+  /** At most this many units; a full field refuses further input (see `useLimitedInput`). */
   readonly maxLength: number;
-  /** How longer input is cut; by user-perceived characters unless told otherwise. */
-  readonly cut?: (text: string, max: number) => string;
+  /** How the text is counted; in user-perceived characters unless told otherwise. */
+  readonly units?: TextUnits;
   readonly hint: string;
   readonly testID?: string;
 }
@@ -62,12 +63,11 @@ export function LimitedTextInput({
   value,
   onChangeText,
   maxLength,
-  cut = cutToGraphemes,
+  units = graphemeUnits,
   hint,
   testID,
 }: LimitedTextInputProps) {
-  // Redraws a field whose input was refused, so that it shows the kept text again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const limited = useLimitedInput(value, onChangeText, maxLength, units);
   const [contentHeight, setContentHeight] = useState(0);
 
   // The reported content height includes the padding; the field's own height never exceeds it.
@@ -80,10 +80,8 @@ export function LimitedTextInput({
       testID={testID}
       style={[styles.field, { height }]}
       value={value}
-      onChangeText={(next) => {
-        onChangeText(cut(next, maxLength));
-        redraw();
-      }}
+      selection={limited.selection}
+      onChangeText={limited.onChangeText}
       onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
       multiline
       scrollEnabled

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { colors } from '@/screens/common/colors';
-import { cutText } from '@/screens/common/controlled_text_field';
+import { utf16Units } from '@/utils/text_limit';
 import { LimitedTextInput, TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
@@ -70,7 +70,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
         value={state.bio}
         onChangeText={(text) => controller.onChangeBio(text)}
         maxLength={BIO_MAX_LENGTH}
-        cut={cutText}
+        units={utf16Units}
         hint={HINT}
         testID="edit-bio-field"
       />
