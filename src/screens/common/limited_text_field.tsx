@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { graphemeUnits, type TextUnits } from '@/utils/text_limit';
 
@@ -20,6 +20,8 @@ export interface LimitedTextInputProps {
   readonly maxLength: number;
   /** How the text is counted; in user-perceived characters unless told otherwise. */
   readonly units?: TextUnits;
+  /** How many lines the field grows to before it scrolls; without end when null. */
+  readonly maxLines?: number | null;
   readonly hint: string;
   readonly testID?: string;
 }
@@ -56,36 +58,57 @@ export function LimitedTextField({ controller, ...props }: LimitedTextFieldProps
 }
 
 /**
- * A white multi-line field, eight lines high at first and growing to twenty before it scrolls,
- * that shows `value` and never holds more than `maxLength` characters.
+ * A white multi-line field, `minLines` high at first, growing with its text to `maxLines` (without
+ * end when none), then scrolling.
+ */
+export function GrowingTextInput({
+  minLines = MIN_LINES,
+  maxLines = MAX_LINES,
+  style,
+  ...props
+}: Omit<TextInputProps, 'multiline' | 'onContentSizeChange'> & {
+  minLines?: number;
+  maxLines?: number | null;
+}) {
+  const [contentHeight, setContentHeight] = useState(0);
+  // The reported content height includes the padding; the field's own height never exceeds it.
+  const height = Math.min(
+    Math.max(contentHeight, minLines * LINE_HEIGHT + PADDING * 2),
+    maxLines === null ? Infinity : maxLines * LINE_HEIGHT + PADDING * 2,
+  );
+  return (
+    <TextInput
+      {...props}
+      style={[styles.field, style, { height }]}
+      onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+      multiline
+      scrollEnabled
+      textAlignVertical="top"
+    />
+  );
+}
+
+/**
+ * A growing field (eight lines high at first, twenty at most unless told otherwise) that shows
+ * `value` and never holds more than `maxLength` characters.
  */
 export function LimitedTextInput({
   value,
   onChangeText,
   maxLength,
   units = graphemeUnits,
+  maxLines,
   hint,
   testID,
 }: LimitedTextInputProps) {
   const limited = useLimitedInput(value, onChangeText, maxLength, units);
-  const [contentHeight, setContentHeight] = useState(0);
-
-  // The reported content height includes the padding; the field's own height never exceeds it.
-  const height = Math.min(
-    Math.max(contentHeight, MIN_LINES * LINE_HEIGHT + PADDING * 2),
-    MAX_LINES * LINE_HEIGHT + PADDING * 2,
-  );
   return (
-    <TextInput
+    <GrowingTextInput
       testID={testID}
-      style={[styles.field, { height }]}
+      maxLines={maxLines}
       value={value}
       selection={limited.selection}
       onChangeText={limited.onChangeText}
-      onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-      multiline
-      scrollEnabled
-      textAlignVertical="top"
       placeholder={hint}
       placeholderTextColor={colors.secondaryText}
     />

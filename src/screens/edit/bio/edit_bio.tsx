@@ -51,7 +51,13 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
       title="自己紹介"
       isLoading={state.isLoading}
       testID="edit-bio"
-      button={{ label: '保存', onPress: () => void save(), testID: 'edit-bio-save' }}
+      button={{
+        label: '保存',
+        onPress: () => void save(),
+        // Below the minimum a save is refused (the counter shows why); a contact word still is told.
+        dimmed: state.bio.length < BIO_MIN_LENGTH,
+        testID: 'edit-bio-save',
+      }}
     >
       {violations?.includes(violationOf[mode]) ? (
         <ViolationAlertBar
@@ -71,6 +77,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
         onChangeText={(text) => controller.onChangeBio(text)}
         maxLength={BIO_MAX_LENGTH}
         units={utf16Units}
+        maxLines={null}
         hint={HINT}
         testID="edit-bio-field"
       />
