@@ -61,4 +61,24 @@ describe('EditPhotoPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('edit-photo-save')));
     expect(stub.requests).toContainEqual({ name: 'PUT ordering', body: { order } });
   });
+
+  it('shows a failed load of the photos with a way to load them again', async () => {
+    const stub = await profileStub(
+      minimalMemberJson({ main_photo: photoJson(1), photos: [photoJson(1), photoJson(2)] }),
+    );
+    stub.failNext('GET photos');
+    await renderPage(stub.container, <EditPhotoPage />);
+    await act(async () => {});
+    expect(screen.getByTestId('edit-photo-load-failed')).toBeTruthy();
+    expect(
+      screen.getByText('写真を読み込めませんでした。通信環境をご確認のうえ、再度お試しください。'),
+    ).toBeTruthy();
+    expect(screen.queryByText('タップで追加')).toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-reload')));
+    expect(screen.queryByTestId('edit-photo-load-failed')).toBeNull();
+    expect(screen.getByTestId('edit-photo-slot-1')).toBeTruthy();
+    expect(screen.getAllByText('タップで追加')).toHaveLength(7);
+  });
 });
