@@ -271,3 +271,78 @@ test('はるか adds a photo, drags it onto the main slot and saves; a failed or
   assert.equal(after.length, 6);
   assert.deepEqual(after.slice(0, 4), saved);
 });
+
+test('はるか types into her full lover bio: the start takes only what fits, the end stays on the server', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 1);
+  const end = '最後の一文です。';
+  const full = 'あ'.repeat(1000 - end.length) + end;
+  await session.api(token, 'account/profile/', {
+    method: 'PUT',
+    body: JSON.stringify({ description_for_lovers: full }),
+  });
+  await openProfileEditor(page);
+  await openFromProfileEditor('edit-profile-bio-lover', 'edit-bio-page');
+  const field = page.getByTestId('edit-bio-field');
+  const read = () =>
+    field.evaluate((el: HTMLTextAreaElement) => ({ value: el.value, caret: el.selectionStart }));
+  await page.waitForFunction(
+    (n) =>
+      (document.querySelector('[data-testid="edit-bio-field"]') as HTMLTextAreaElement)?.value
+        .length === n,
+    1000,
+  );
+
+  // Full: typing and pasting at the start are refused, and the caret stays there.
+  await field.click({ position: { x: 2, y: 2 } });
+  await page.keyboard.type('追記');
+  assert.deepEqual(await read(), { value: full, caret: 0 });
+  await page.keyboard.insertText('貼り付け');
+  assert.deepEqual(await read(), { value: full, caret: 0 });
+
+  // Two characters taken away: a paste takes two at the caret, the end stays.
+  await page.keyboard.press('Delete');
+  await page.keyboard.press('Delete');
+  await page.keyboard.insertText('追記です');
+  const kept = '追記' + full.slice(2);
+  assert.deepEqual(await read(), { value: kept, caret: 2 });
+  assert.equal(await page.getByTestId('edit-bio-counter').textContent(), '1000／1000');
+  await page.screenshot({ path: path.join(artifactsDir, 'edit-bio-full.png') });
+
+  await page.getByTestId('edit-bio-save').click();
+  await closedToProfileEditor('edit-bio-page');
+  const saved = (await serverProfile(token)).description_for_lovers;
+  assert.equal(saved, kept);
+  assert.ok(saved.endsWith(end));
+});
+
+test('はるか picks a text file as a photo: she is told it could not be read and asked for another', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  const before = await serverPhotoIds(token);
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
+  await page.getByTestId('edit-photo-remove-2').waitFor();
+  await page.getByTestId('edit-photo-slot-3').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-photo-library').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'memo.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('これは画像ではありません'),
+  });
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor();
+  assert.equal(
+    await dialog.getByTestId('dialog-title').textContent(),
+    '画像を読み込めませんでした。別の画像を選択してください。',
+  );
+  assert.equal(await dialog.getByTestId('dialog-action-設定').count(), 0);
+  await page.screenshot({ path: path.join(artifactsDir, 'edit-photo-unreadable.png') });
+  await dialog.getByTestId('dialog-action-閉じる').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('edit-photo-slot-3-preparing').count(), 0);
+  assert.ok(await page.getByTestId('edit-photo-slot-3').getByText('タップで追加').isVisible());
+  assert.deepEqual(await serverPhotoIds(token), before);
+});

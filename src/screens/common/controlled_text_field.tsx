@@ -1,5 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { limitEdit, utf16Units, type TextUnits } from '@/utils/text_limit';
 
@@ -12,18 +19,19 @@ import { useControllerText, type TextEditingController } from './text_editing_co
 type Caret = { readonly start: number; readonly end: number };
 
 /**
- * The change handler and caret of a field of at most `maxLength` units (no limit when none): a
- * full field refuses further input and keeps its caret where it was; a paste takes what fits at
- * the caret.
+ * The change handler and caret of the field under `ref`, of at most `maxLength` units (no limit
+ * when none): a full field refuses further input and keeps its caret where it was; a paste takes
+ * what fits at the caret.
  */
 export function useLimitedInput(
+  ref: RefObject<TextInputInstance | null>,
   value: string,
   onChangeText: (text: string) => void,
   maxLength: number | undefined,
   units: TextUnits,
 ): { onChangeText: (text: string) => void; selection: Caret | undefined } {
   const [caret, setCaret] = useState<Caret>();
-  // The caret is set once, after the field has shown the kept text, and then left to the member.
+  // On a device the caret goes with the kept text, once, and is then left to the member.
   useEffect(() => {
     if (!caret) return;
     const release = setTimeout(() => setCaret(undefined), 0);
@@ -34,8 +42,16 @@ export function useLimitedInput(
     onChangeText: (next) => {
       if (maxLength === undefined) return onChangeText(next);
       const edit = limitEdit(value, next, maxLength, units);
-      if (edit.caret !== undefined) setCaret({ start: edit.caret, end: edit.caret });
       onChangeText(edit.text);
+      const at = edit.caret;
+      if (at === undefined) return;
+      if (Platform.OS !== 'web') return setCaret({ start: at, end: at });
+      // The browser puts the caret at the end when the field takes its kept text back, at the
+      // end of this input event: the caret goes back right after it, before the next key.
+      queueMicrotask(() => {
+        const field = ref.current as unknown as HTMLInputElement | null;
+        field?.setSelectionRange(at, at);
+      });
     },
   };
 }
@@ -64,7 +80,8 @@ export function TextField({
   testID,
   ...props
 }: TextFieldProps) {
-  const limited = useLimitedInput(value, onChangeText, maxLength, utf16Units);
+  const input = useRef<TextInputInstance>(null);
+  const limited = useLimitedInput(input, value, onChangeText, maxLength, utf16Units);
   return (
     <View style={styles.field}>
       {leading}
@@ -73,6 +90,7 @@ export function TextField({
         testID={testID}
         style={[styles.input, Platform.OS === 'web' ? webInput : null, style]}
         value={value}
+        ref={input}
         selection={limited.selection}
         placeholderTextColor={colors.grey}
         onChangeText={limited.onChangeText}

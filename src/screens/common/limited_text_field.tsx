@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { StyleSheet, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { graphemeUnits, type TextUnits } from '@/utils/text_limit';
 
@@ -69,6 +69,7 @@ export function GrowingTextInput({
 }: Omit<TextInputProps, 'multiline' | 'onContentSizeChange'> & {
   minLines?: number;
   maxLines?: number | null;
+  ref?: Ref<TextInputInstance>;
 }) {
   const [contentHeight, setContentHeight] = useState(0);
   // The reported content height includes the padding; the field's own height never exceeds it.
@@ -101,12 +102,14 @@ export function LimitedTextInput({
   hint,
   testID,
 }: LimitedTextInputProps) {
-  const limited = useLimitedInput(value, onChangeText, maxLength, units);
+  const input = useRef<TextInputInstance>(null);
+  const limited = useLimitedInput(input, value, onChangeText, maxLength, units);
   return (
     <GrowingTextInput
       testID={testID}
       maxLines={maxLines}
       value={value}
+      ref={input}
       selection={limited.selection}
       onChangeText={limited.onChangeText}
       placeholder={hint}
