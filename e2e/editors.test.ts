@@ -346,3 +346,27 @@ test('はるか picks a text file as a photo: she is told it could not be read a
   assert.ok(await page.getByTestId('edit-photo-slot-3').getByText('タップで追加').isVisible());
   assert.deepEqual(await serverPhotoIds(token), before);
 });
+
+test('はるか opens her photos while the server fails once: she is told so and loads them again', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  const before = await serverPhotoIds(token);
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/photos/',
+    method: 'GET',
+    status: 500,
+  });
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
+  await page.getByTestId('edit-photo-load-failed').waitFor();
+  assert.equal(await page.getByTestId('edit-photo-grid').count(), 0);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: path.join(artifactsDir, 'edit-photo-load-failed.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('edit-photo-reload').click();
+  await page.getByTestId('edit-photo-remove-2').waitFor();
+  assert.equal(await page.getByTestId('edit-photo-load-failed').count(), 0);
+  await page.getByTestId('edit-photo-save').click();
+  await closedToProfileEditor('edit-photo-page');
+  assert.deepEqual(await serverPhotoIds(token), before);
+});
