@@ -370,3 +370,47 @@ test('はるか opens her photos while the server fails once: she is told so and
   await closedToProfileEditor('edit-photo-page');
   assert.deepEqual(await serverPhotoIds(token), before);
 });
+
+test('はるか unmarks every hobby and keeps only a long free text; the search starts empty again', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  const saved = (await serverProfile(token)).hobbies.map((h) => h.id);
+  assert.ok(saved.length > 0);
+  await openFromProfileEditor('edit-profile-row-hobby', 'edit-hobbies-page');
+  const chips = page.locator('[data-testid^="edit-hobbies-chip-"]:not([data-testid$="-other"])');
+  await chips.first().waitFor();
+  const all = await chips.count();
+  await page.getByTestId('edit-hobbies-search').fill('存在しない趣味');
+  assert.equal(await chips.count(), 0);
+  await page.getByTestId('edit-hobbies-back').click();
+  await closedToProfileEditor('edit-hobbies-page');
+
+  await openFromProfileEditor('edit-profile-row-hobby', 'edit-hobbies-page');
+  await chips.first().waitFor();
+  assert.equal(await page.getByTestId('edit-hobbies-search').inputValue(), '');
+  assert.equal(await chips.count(), all);
+  for (const id of saved) await page.getByTestId(`edit-hobbies-chip-${id}`).click();
+  const save = page.getByTestId('edit-hobbies-save');
+  assert.equal(await save.getAttribute('aria-disabled'), 'true');
+
+  await page.getByTestId('edit-hobbies-chip-other').click();
+  const field = page.getByTestId('hobby-free-input');
+  const eight = (await field.boundingBox())!.height;
+  const text = Array.from({ length: 30 }, (_, i) => `趣味その${i + 1}`).join('\n');
+  await field.fill(text);
+  const twenty = (await field.boundingBox())!.height;
+  assert.ok(twenty > eight * 2, `the field grows (${eight} to ${twenty})`);
+  assert.ok(
+    await field.evaluate((el) => el.scrollHeight > el.clientHeight),
+    'past twenty lines it scrolls',
+  );
+  await screenshot('edit-hobby-free-input-long');
+  await page.getByTestId('hobby-free-input-back').click();
+  await page.getByTestId('edit-hobbies-page').waitFor();
+  assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
+  await save.click();
+  await closedToProfileEditor('edit-hobbies-page');
+  const after = await serverProfile(token);
+  assert.deepEqual(after.hobbies, []);
+  assert.equal(after.hobbies_free_text, text);
+});
