@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { minimalMemberJson, photoJson } from '@/entities/testing/fixtures';
+import { installImagePort } from '@/platform/image';
+import { fakeImagePort } from '@/platform/image/fake';
 import { overlays } from '@/screens/common/overlay_host';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
 
@@ -80,5 +82,21 @@ describe('EditPhotoPage', () => {
     expect(screen.queryByTestId('edit-photo-load-failed')).toBeNull();
     expect(screen.getByTestId('edit-photo-slot-1')).toBeTruthy();
     expect(screen.getAllByText('タップで追加')).toHaveLength(7);
+  });
+
+  it('shows progress in the slot the photo goes to, from the pick until it is ready', async () => {
+    const port = fakeImagePort();
+    installImagePort(port);
+    let crop: (path: string | null) => void = () => {};
+    port.picks.push('/a.png');
+    port.crop = () => new Promise((resolve) => (crop = resolve));
+    await editor();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-slot-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-library')));
+    expect(screen.getByTestId('edit-photo-slot-3-preparing')).toBeTruthy();
+    port.files.set('/crop.jpg', 1000);
+    await act(async () => crop('/crop.jpg'));
+    expect(screen.queryByTestId('edit-photo-slot-3-preparing')).toBeNull();
+    expect(screen.getByTestId('edit-photo-remove-3')).toBeTruthy();
   });
 });
