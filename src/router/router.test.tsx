@@ -393,7 +393,7 @@ describe('navigation', () => {
      * a `popstate` a moment later, as in the browser. `routerStep` is the step the router takes
      * after the navigation of a pop; `memberBack` is the member pressing Back.
      */
-    function webHistory() {
+    function webHistory({ stepsArrive = true } = {}) {
       const events = new EventTarget();
       const routerSaw: string[] = [];
       const target: BrowserWindow = {
@@ -402,8 +402,10 @@ describe('navigation', () => {
         removeEventListener: (type, listener, capture) =>
           events.removeEventListener(type, listener, capture),
         history: {
-          go: (delta) =>
-            void setTimeout(() => events.dispatchEvent(new Event('popstate')), 5 + delta),
+          go: (delta) => {
+            if (stepsArrive)
+              setTimeout(() => events.dispatchEvent(new Event('popstate')), 5 + delta);
+          },
         },
       };
       const remove = closeOverlaysOnBrowserBack(target);
@@ -449,18 +451,21 @@ describe('navigation', () => {
       web.remove();
     });
 
-    it('hands the value on even when the step never arrives', async () => {
+    it('hands the value on after a while when the step never arrives', async () => {
       await renderRouter(routes, { initialUrl: '/' });
-      const web = webHistory();
+      // A step that the browser cannot take sends no popstate.
+      const web = webHistory({ stepsArrive: false });
       let value: string | undefined;
       await act(async () => {
         void new SampleRoute(1, at, 'editor', 'normal', undefined).push().then((v) => (value = v));
       });
       await act(async () => {
         pop('saved');
-        // A step that the browser cannot take sends no popstate.
+        web.routerStep();
       });
-      await act(async () => jest.advanceTimersByTime(10));
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(value).toBeUndefined();
+      await act(async () => jest.advanceTimersByTime(1000));
       expect(value).toBe('saved');
       web.remove();
     });
