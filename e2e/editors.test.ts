@@ -414,3 +414,25 @@ test('はるか unmarks every hobby and keeps only a long free text; the search 
   assert.deepEqual(after.hobbies, []);
   assert.equal(after.hobbies_free_text, text);
 });
+
+test('はるか types "Z" at the start of a full nickname: it is refused and the caret stays', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  await openFromProfileEditor('edit-profile-nickname', 'edit-nickname-page');
+  const field = page.getByTestId('edit-nickname-field');
+  const full = 'はるかはるかはるかはるかはるか';
+  await field.fill(full);
+  assert.equal(await page.getByTestId('edit-nickname-counter').textContent(), '15／15');
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, 0));
+  await page.keyboard.type('Z');
+  const read = () =>
+    field.evaluate((el: HTMLInputElement) => ({ value: el.value, caret: el.selectionStart }));
+  assert.deepEqual(await read(), { value: full, caret: 0 });
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Delete');
+  await page.keyboard.insertText('ZZ');
+  assert.deepEqual(await read(), { value: 'はZかはるかはるかはるかはるか', caret: 2 });
+  await page.getByTestId('edit-nickname-save').click();
+  await closedToProfileEditor('edit-nickname-page');
+  assert.equal((await serverProfile(token)).nickname, 'はZかはるかはるかはるかはるか');
+});
