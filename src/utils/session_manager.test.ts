@@ -199,7 +199,7 @@ describe('SessionManager', () => {
 });
 
 describe('phone verification', () => {
-  it('passes verification ids on and turns failures into member texts', async () => {
+  it('sends the service E.164, passes verification ids on and turns failures into member texts', async () => {
     const { manager } = await start();
     const ids: string[] = [];
     const errors: string[] = [];
@@ -209,8 +209,8 @@ describe('phone verification', () => {
     errorStream.listen((text) => errors.push(text));
     const callback = jest.fn();
 
-    await manager.signInWithPhone(callback, errorStream, '+81 9012345678', verificationIds);
-    expect(context.fake.calls).toContain('auth.verifyPhoneNumber +81 9012345678 30');
+    await manager.signInWithPhone(callback, errorStream, '+81 09012345678', verificationIds);
+    expect(context.fake.calls).toContain('auth.verifyPhoneNumber +819012345678 30');
     const handlers = context.fake.auth.phoneHandlers!;
     handlers.codeSent('v1', null);
     handlers.codeAutoRetrievalTimeout('v1');

@@ -4,6 +4,7 @@ import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
 import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import type { Container, MessageStream } from '@/state';
+import { PhoneNumberUtil } from '@/utils/phone_number';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -128,7 +129,8 @@ export class SessionManager {
   }
 
   /**
-   * Asks the authentication service to verify a phone number (E.164). Verification ids arrive on
+   * Asks the authentication service to verify a phone number, given as the phone pages hand it
+   * on (`PhoneNumberUtil.convertToE164`) and sent to the service in E.164. Verification ids arrive on
    * `verificationIdStream`, member-facing failures on `errorStream`; every event ends with
    * `callback`.
    */
@@ -139,7 +141,7 @@ export class SessionManager {
     verificationIdStream: MessageStream<string>,
   ): Promise<void> {
     const auth = platform().firebaseAuth;
-    await auth.verifyPhoneNumber(phoneNumber, PHONE_TIMEOUT_SECONDS, {
+    await auth.verifyPhoneNumber(PhoneNumberUtil.toAuthNumber(phoneNumber), PHONE_TIMEOUT_SECONDS, {
       codeSent(verificationId) {
         verificationIdStream.emit(verificationId);
         callback();
