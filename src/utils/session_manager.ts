@@ -1,4 +1,5 @@
 import { idTokenKey } from '@/apis/base/base_api';
+import { isHttpError } from '@/apis/base/http_error';
 import { SessionApi } from '@/apis/session_api';
 import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
@@ -202,15 +203,27 @@ function cancel(): SignInResult {
   return { result: 'cancel', email: null };
 }
 
-/** A registered member has a profile; anyone else registers. A failed fetch is never an error. */
+/**
+ * A registered member has a profile; a refused fetch (a 4xx reply) means the member registers.
+ * A fetch that got no reply or a server failure is raised, so that the member is told and can
+ * sign in again, rather than being sent into registration.
+ */
 async function finish(
   profileController: ProfileController,
   email: string | null,
 ): Promise<SignInResult> {
   try {
     await profileController.fetch();
-    return { result: 'alreadyRegistered', email: null };
-  } catch {
-    return { result: 'register', email };
+  } catch (error) {
+    if (
+      isHttpError(error) &&
+      error.status !== undefined &&
+      error.status >= 400 &&
+      error.status < 500
+    ) {
+      return { result: 'register', email };
+    }
+    throw error;
   }
+  return { result: 'alreadyRegistered', email: null };
 }
