@@ -27,11 +27,18 @@ import {
   type InitialRegisterMoreInfoItem as Item,
 } from './more_info_state';
 
-/** Opens the item's wheel; "決定" saves what this sheet's wheel was turned to. */
+/**
+ * Opens the item's wheel, on the choice that a failed save left pending or else on the item's
+ * value; "決定" saves what this sheet's wheel holds.
+ */
 async function openPicker(controller: InitialRegisterMoreInfoController, item: Item) {
   const selections = controller.getSelections(item);
+  const pending = controller.pendingSelection(item);
   const value = controller.profileValue(item);
-  const start = selections.findIndex((s) => s.name === value);
+  const start =
+    pending === undefined
+      ? selections.findIndex((s) => s.name === value)
+      : selections.findIndex((s) => s.id === pending?.id);
   const chosen = await showWheelSheet({
     items: [UNSET, ...selections.map((s) => s.name)],
     initialIndex: start + 1,
