@@ -203,7 +203,7 @@ describe('showInitialMoreInfoPageIfNeed', () => {
     if (flag) prefs.setBool(SharedPreferenceKey.didShowInitialMoreInfoPage);
     const push = jest.fn(async () => undefined);
     jest.spyOn(InitialRegisterMoreInfoRoute.prototype, 'push').mockImplementation(push);
-    expect(showInitialMoreInfoPageIfNeed(user, prefs)).toBe(ran);
+    expect(showInitialMoreInfoPageIfNeed(user, prefs) !== null).toBe(ran);
     expect(push).toHaveBeenCalledTimes(pushed ? 1 : 0);
     expect(prefs.getBool(SharedPreferenceKey.didShowInitialMoreInfoPage)).toBe(true);
   });
