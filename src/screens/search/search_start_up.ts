@@ -90,6 +90,8 @@ export async function runSearchStartUp(
   }
   if (!isShown()) return;
   await prompt.closed;
+  // The tap that closed the page ends before the next prompt opens, so it cannot land on it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (!isShown()) return;
   await ports.showPromotePushNotification();
   // The member is not told about a failing permission, token, registration or count.
