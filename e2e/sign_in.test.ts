@@ -59,6 +59,11 @@ test('the top page shows its pictures, buttons and links', async () => {
     assert.ok(text.includes(expected), `shows ${expected}`);
   }
   await shot(page, 'sign-in-top');
+  // A double tap on a link selects none of its label.
+  await page.getByText('新規登録・ログインでお困りの方へ').dblclick({ noWaitAfter: true });
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+  const popups = page.context().pages().slice(1);
+  await Promise.all(popups.map((p) => p.close()));
   assert.deepEqual(errors, []);
 });
 
