@@ -3,7 +3,7 @@ import { CONNECTION_ERROR } from '@/utils/error_handler';
 import { PlatformError } from '../types';
 
 /** The code the device SDKs give a request that got no usable answer. */
-export const NETWORK_REQUEST_FAILED = 'network-request-failed';
+const NETWORK_REQUEST_FAILED = 'network-request-failed';
 
 /** The failure of a request without a usable answer, its message written for the member. */
 export const networkFailure = () => new PlatformError(NETWORK_REQUEST_FAILED, CONNECTION_ERROR);
