@@ -383,3 +383,53 @@ test('a long template bio scrolls on a small screen until "プロフィールを
     await page.setViewportSize({ width: 390, height: 844 });
   }
 });
+
+test('a failed save on the more-information page keeps the choice, and "決定" sends it again', async () => {
+  const { page } = session;
+  const { token } = (await session.control('POST', 'tokens', { member_id: 6 })) as {
+    token: string;
+  };
+  await addMainPhoto(token);
+  const { height } = await api<Profile>(token, 'account/profile/');
+  const expected = (height ?? 0) + 2;
+  await openAs(token, [
+    'didShowInitialRegisterPopup',
+    'didShowInitialDiagnosisPopup',
+    'didShowPromotePushNotification',
+  ]);
+  await page.getByTestId('more-info-lead').waitFor();
+  const before = await page.getByTestId('more-info-value-height').innerText();
+
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('more-info-row-height').click();
+  const wheel = page.getByTestId('more-info-sheet-wheel');
+  await wheel.waitFor();
+  await wheel.hover();
+  await page.mouse.wheel(0, 2 * 40);
+  await page.waitForTimeout(800);
+  await page.getByTestId('more-info-sheet-right').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await page.getByTestId('more-info-value-height').innerText(), before);
+  assert.equal(await isDisabled(page, 'more-info-next'), true);
+
+  // The sheet opens on the choice; "決定" without a turn sends it again.
+  await page.getByTestId('more-info-row-height').click();
+  await page.getByTestId('more-info-sheet-wheel').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByTestId('more-info-sheet-right').click();
+  await page
+    .getByTestId('more-info-value-height')
+    .getByText(`${139 + expected}cm`)
+    .waitFor();
+  assert.equal(await isDisabled(page, 'more-info-next'), false);
+  assert.equal((await api<Profile>(token, 'account/profile/')).height, expected);
+});
