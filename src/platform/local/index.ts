@@ -8,6 +8,7 @@ import { localMessaging } from './messaging';
 import { OsWebView } from '../web_view/web_view';
 import { localEventStream, type LocalEventKind, type LocalEventStream } from './events';
 import { timeZoneAbbreviation } from '../time_zone';
+import { localRequest, postJson } from './request';
 import {
   RemoteTimestamp,
   type DeepLinkResult,
@@ -15,16 +16,9 @@ import {
   type PlatformServices,
 } from '../types';
 
-/** POSTs JSON to the stand-in's local platform and fails on any status but 2xx. */
-export async function postLocal(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(config.localPlatformUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: the stand-in answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : null;
+/** POSTs JSON to the stand-in's local platform; its failures are `PlatformError`s. */
+export function postLocal(path: string, body: unknown): Promise<unknown> {
+  return postJson(config.localPlatformUrl + path, body);
 }
 
 function browserStorage(storage: Storage): KeyValueStore {
@@ -124,12 +118,11 @@ export function localPlatform(): PlatformServices {
     tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
     remoteConfig: {
       async firstDocument(name) {
-        const response = await fetch(
-          `${config.localPlatformUrl}firestore/${encodeURIComponent(name)}/first`,
+        return fromStandIn(
+          await localRequest(
+            `${config.localPlatformUrl}firestore/${encodeURIComponent(name)}/first`,
+          ),
         );
-        if (!response.ok)
-          throw new Error(`The collection "${name}" could not be read (${response.status})`);
-        return fromStandIn(await response.json());
       },
     },
     timeZone: { abbreviation: () => timeZoneAbbreviation() },

@@ -16,9 +16,13 @@ export function TextScaleFactor({ children }: { children: ReactNode }) {
   return <AllowFontScaling.Provider value={false}>{children}</AllowFontScaling.Provider>;
 }
 
+/**
+ * A text of the app. As on a device, it cannot be selected unless it says so (`selectable`): on
+ * the web a double tap on a button or a row would otherwise select its label.
+ */
 export function Text(props: TextProps) {
   const allowFontScaling = useContext(AllowFontScaling);
-  return <RNText allowFontScaling={allowFontScaling} {...props} />;
+  return <RNText allowFontScaling={allowFontScaling} selectable={false} {...props} />;
 }
 
 export function TextInput(props: TextInputProps & { ref?: Ref<TextInputInstance> }) {
