@@ -126,10 +126,12 @@ function parseJson(
 export async function buildApp(
   opts: StartOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: Ctx }> {
-  const { db, fresh } = openDatabase(opts.dbPath ?? defaultDbPath(repoRoot));
   const seed =
     opts.seed === false ? null : opts.seed === true || opts.seed === undefined ? {} : opts.seed;
-  if (fresh && seed) seedDatabase(db, seed);
+  const { db } = openDatabase(
+    opts.dbPath ?? defaultDbPath(repoRoot),
+    seed ? (db) => seedDatabase(db, seed) : undefined,
+  );
   const ctx: Ctx = {
     db,
     control: opts.control ?? process.env.STANDIN_CONTROL === '1',
