@@ -1,5 +1,5 @@
 /* eslint-disable no-restricted-imports -- this module is the one place that wraps them */
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { Children, createContext, useContext, type ReactNode, type Ref } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
@@ -7,6 +7,8 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
+
+import { wrappableText } from '@/utils/wrappable_text';
 
 // Whether the operating system's text size may scale text; the app switches it off everywhere.
 const AllowFontScaling = createContext(true);
@@ -16,9 +18,23 @@ export function TextScaleFactor({ children }: { children: ReactNode }) {
   return <AllowFontScaling.Provider value={false}>{children}</AllowFontScaling.Provider>;
 }
 
+/** Texts among the children get where a line may break (see `wrappableText`). */
+function wrappable(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return wrappableText(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child) =>
+    typeof child === 'string' ? wrappableText(child) : child,
+  );
+}
+
+/** A text that keeps to its box, whatever it holds. */
 export function Text(props: TextProps) {
   const allowFontScaling = useContext(AllowFontScaling);
-  return <RNText allowFontScaling={allowFontScaling} {...props} />;
+  return (
+    <RNText allowFontScaling={allowFontScaling} {...props}>
+      {wrappable(props.children)}
+    </RNText>
+  );
 }
 
 export function TextInput(props: TextInputProps & { ref?: Ref<TextInputInstance> }) {
