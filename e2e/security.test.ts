@@ -113,7 +113,10 @@ test('a chat message holding a disguised link shows the address it opens', async
   await page.evaluate(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => void opened.push(String(url)) ?? null;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
   });
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   await links.first().click();
