@@ -78,22 +78,15 @@ it('keeps Back and Forward off the entries a go replaced', () => {
   ]);
 });
 
-it('refuses nothing before the page gone to has held its entry', () => {
-  const browser = fakeBrowser(['/root/tab', '/settings']);
-  const floor = historyFloor(browser.window);
-  floor.wentTo('/initial_register/top');
-  browser.replace('/initial_register/top');
-  jest.advanceTimersByTime(100);
-  browser.back();
-  expect(browser.heard).toEqual(['/root/tab']);
-});
-
-it('keeps no floor while the address never shows the page gone to', () => {
+it.each([
+  ['before the page gone to has held its entry', 0, 100],
+  ['while the address never showed the page gone to in time', 10_000, 1000],
+])('refuses nothing %s', (_, beforeShown, afterShown) => {
   const browser = fakeBrowser(['/root/tab', '/settings']);
   historyFloor(browser.window).wentTo('/initial_register/top');
-  jest.advanceTimersByTime(10_000);
+  jest.advanceTimersByTime(beforeShown);
   browser.replace('/initial_register/top');
-  jest.advanceTimersByTime(1000);
+  jest.advanceTimersByTime(afterShown);
   browser.back();
   expect(browser.heard).toEqual(['/root/tab']);
 });

@@ -33,6 +33,15 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The server's answer for a member it does not find (withdrawn, or never there). */
+const notFound = (id: number) =>
+  new HttpError('GET', `/users/${id}/`, {
+    status: 404,
+    headers: {},
+    text: '',
+    data: { detail: '見つかりませんでした。' },
+  });
+
 /** The signed-in member's own id. */
 const OWN_ID = 1;
 
@@ -275,26 +284,12 @@ describe('an opened notification', () => {
     [
       'a withdrawn member of a match',
       { event_type: 'app.user_connection.match', actor_id: '7' },
-      {
-        detail: new HttpError('GET', '/users/7/', {
-          status: 404,
-          headers: {},
-          text: '',
-          data: { detail: '見つかりませんでした。' },
-        }),
-      },
+      { detail: notFound(7) },
     ],
     [
       'an unknown member of a nudge',
       { event_type: 'app.user_connection.nudge', actor_id: '99999' },
-      {
-        detail: new HttpError('GET', '/users/99999/', {
-          status: 404,
-          headers: {},
-          text: '',
-          data: { detail: '見つかりませんでした。' },
-        }),
-      },
+      { detail: notFound(99999) },
     ],
   ])('a failure to fetch %s shows its error and opens nothing', async (_, data, script) => {
     const { root, pushed, log } = shell(script);
