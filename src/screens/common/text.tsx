@@ -1,5 +1,5 @@
 /* eslint-disable no-restricted-imports -- this module is the one place that wraps them */
-import { Children, createContext, useContext, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
@@ -22,7 +22,7 @@ export function TextScaleFactor({ children }: { children: ReactNode }) {
 function wrappable(children: ReactNode): ReactNode {
   if (typeof children === 'string') return wrappableText(children);
   if (!Array.isArray(children)) return children;
-  return Children.map(children, (child) =>
+  return children.map((child: ReactNode) =>
     typeof child === 'string' ? wrappableText(child) : child,
   );
 }
