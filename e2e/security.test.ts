@@ -49,6 +49,27 @@ test('neither the app nor the stand-in pages load in a frame of another origin',
   session.errors.length = 0;
 });
 
+/** From the sign-in top page, the steps through the history go nowhere and ask the server nothing. */
+async function backStaysOnTop(
+  steps: readonly ('back' | 'forward')[] = ['back', 'back', 'forward', 'back'],
+): Promise<void> {
+  const { page } = session;
+  const top = page.getByTestId('page-InitialRegisterTopPage');
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) requests.push(r.url());
+  });
+  await page.waitForTimeout(500);
+  for (const step of steps) {
+    await (step === 'back' ? page.goBack() : page.goForward()).catch(() => null);
+    await page.waitForTimeout(400);
+    assert.equal(new URL(page.url()).pathname, '/initial_register/top', step);
+    await top.waitFor();
+  }
+  assert.equal(await page.getByTestId('dialog-title').count(), 0);
+  assert.deepEqual(requests, []);
+}
+
 test('after withdrawal, Back and Forward stay on the sign-in top page', async () => {
   const { page } = session;
   const token = await launchSignedIn(session, 4);
@@ -68,20 +89,26 @@ test('after withdrawal, Back and Forward stay on the sign-in top page', async ()
     'GET account/profile/: 401',
   );
 
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) requests.push(r.url());
-  });
-  await page.waitForTimeout(500);
-  for (const step of ['back', 'back', 'forward', 'back'] as const) {
-    await (step === 'back' ? page.goBack() : page.goForward()).catch(() => null);
-    await page.waitForTimeout(400);
-    assert.equal(new URL(page.url()).pathname, '/initial_register/top', step);
-    await top.waitFor();
-  }
-  assert.equal(await page.getByTestId('dialog-title').count(), 0);
-  assert.deepEqual(requests, []);
+  await backStaysOnTop();
   await shot('withdrawal-back');
+});
+
+test('after the log-out, Forward stays on the sign-in top page and Back leaves the app', async () => {
+  const { page } = session;
+  await launchSignedIn(session, 1);
+  await page.getByTestId('root-tab-myPage').click();
+  // A page opened and closed again leaves its entry ahead in the history.
+  await page.getByTestId('my-page-notifications').click();
+  await page.getByTestId('notifications-back').click();
+  await page.getByTestId('notifications-page').waitFor({ state: 'detached' });
+  const photo = page.getByTestId('my-page-photo');
+  for (let i = 0; i < 7; i++) await photo.click({ delay: 10 });
+  await page.getByTestId('dialog-action-ログアウト').click();
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+  await backStaysOnTop(['forward', 'forward']);
+  // The entry below the app's first page belongs to the page before the app: Back leaves.
+  await page.goBack();
+  assert.equal(new URL(page.url()).pathname, '/local/site/terms');
 });
 
 test('a chat message holding a disguised link shows the address it opens', async () => {
