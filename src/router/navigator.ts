@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { overlays } from '@/screens/common/overlay_host';
 
+import { browserHistoryFloor } from './history_floor';
 import { afterOwnSteps } from './history_steps';
 import { keyOfLocation } from './location_key';
 
@@ -166,6 +167,7 @@ export function navigateGo(location: string, routeName: string, noAnimation = fa
   addEntry(location, routeName, noAnimation, undefined, undefined);
   if (router.canDismiss()) router.dismissAll();
   router.replace(location);
+  browserHistoryFloor?.wentTo(location.split('?')[0]);
 }
 
 /**

@@ -2,7 +2,8 @@ import './intl_segmenter';
 
 let segmenter: Intl.Segmenter | undefined;
 
-function graphemesOf(text: string): Intl.Segments {
+/** The user-perceived characters of a text. */
+export function graphemesOf(text: string): Intl.Segments {
   segmenter ??= new Intl.Segmenter('ja', { granularity: 'grapheme' });
   return segmenter.segment(text);
 }

@@ -78,6 +78,14 @@ function fromStandIn(document: unknown): Record<string, unknown> {
   return fields;
 }
 
+/**
+ * Whether the browser opens an address as it stands: a web address with "//" and a host, or a
+ * mail address. Anything else ("http:www.…", a bare path) it would read against the app's page.
+ */
+export function isOutsideAddress(url: string): boolean {
+  return /^(https?:\/\/[^/?#\\\s]|mailto:[^\s])/i.test(url);
+}
+
 export function localPlatform(): PlatformServices {
   const keyValue = browserStorage(globalThis.localStorage);
   let deepLinkCallback: ((result: DeepLinkResult) => void) | undefined;
@@ -141,7 +149,7 @@ export function localPlatform(): PlatformServices {
     },
     urlLauncher: {
       async open(url) {
-        if (typeof globalThis.open !== 'function') return false;
+        if (!isOutsideAddress(url) || typeof globalThis.open !== 'function') return false;
         // With noopener the browser hands back no window, so there is nothing more to check.
         globalThis.open(url, '_blank', 'noopener');
         return true;
