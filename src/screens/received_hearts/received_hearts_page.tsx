@@ -26,6 +26,7 @@ import {
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
@@ -50,6 +51,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   const state = useWatch(receivedHeartsPageProvider);
   const me = useWatch(profileProvider, (s) => s.me);
   const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
   const { isShown, reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
 
@@ -120,7 +122,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
                   )}
                   onScrollMetrics={controller.onScroll}
                   onRefresh={() => controller.onRefresh()}
-                  contentContainerStyle={styles.listContent}
+                  contentContainerStyle={[styles.listContent, { paddingBottom: tabBarInset + 16 }]}
                 />
               </>
             )}
@@ -314,7 +316,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  listContent: { paddingTop: 16, paddingBottom: 120 },
+  listContent: { paddingTop: 16 },
   card: {
     marginHorizontal: CARD_MARGIN,
     borderRadius: 16,
