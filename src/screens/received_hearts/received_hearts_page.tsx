@@ -29,6 +29,7 @@ import { SvgAsset } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
+import { useSvgId } from '@/screens/common/svg_id';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -243,17 +244,17 @@ function LargeCard({
 
 /** Transparent to 50 % black along the foot of a photo, under its white texts. */
 function FootShade({ width }: { readonly width: number }) {
+  const shadeId = useSvgId('received-heart-shade');
   return (
     <View style={styles.shade} pointerEvents="none">
-      {/* Every card draws the same shade, so one gradient id serves them all. */}
       <Svg width={width} height={96}>
         <Defs>
-          <LinearGradient id="received-heart-shade" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={0} />
             <Stop offset="1" stopColor="#000000" stopOpacity={0.5} />
           </LinearGradient>
         </Defs>
-        <Rect width={width} height={96} fill="url(#received-heart-shade)" />
+        <Rect width={width} height={96} fill={`url(#${shadeId})`} />
       </Svg>
     </View>
   );
