@@ -160,7 +160,10 @@ function ChatInputArea({
   };
 
   return (
-    <View style={[styles.area, { paddingBottom: Math.max(bottomInset, 12) }]}>
+    <View
+      style={[styles.area, { paddingBottom: Math.max(bottomInset, 12) }]}
+      testID="chat-input-area"
+    >
       {haveSentMessage ? null : (
         <View style={styles.notice} testID="chat-first-notice">
           <Text style={styles.noticeText}>{FIRST_MESSAGE_NOTICE}</Text>
