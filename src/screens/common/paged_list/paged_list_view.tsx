@@ -1,6 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef, type ReactElement, type Ref } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { useMemo, useRef, type ReactElement, type Ref, type RefCallback } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 import type { ScrollMetrics } from './paged_list';
 import { PullToRefresh, type PullToRefreshScrollProps } from './pull_to_refresh';
@@ -60,6 +66,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
+/** How long a list shown again keeps asking for its former place. */
+const RESTORE_WITHIN_MS = 1000;
+
 // An inverted list is drawn as an upright list of the rows in reverse order that starts at its
 // bottom and keeps its place when older rows come in above, rather than with FlashList's flipped
 // `inverted`, whose web build measures the flipped rows wrongly and stops drawing them once the
@@ -93,6 +102,12 @@ function ListBody<T>({
   const last = useRef<{ offset: number; viewport: number } | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { nativeEvent } = event;
+    const target = restoring.current;
+    if (target !== undefined) {
+      if (Math.abs(nativeEvent.contentOffset.y - target) < 1) restoring.current = undefined;
+      // The list's own resets while it lays itself out again are not the member's scrolls.
+      else return;
+    }
     scroll?.onScrollOffset(nativeEvent.contentOffset.y);
     last.current = {
       offset: nativeEvent.contentOffset.y,
@@ -100,9 +115,39 @@ function ListBody<T>({
     };
     report(scrollMetricsOf(nativeEvent));
   };
+  // A page covered by another is hidden whole in the browser, which forgets where its lists were
+  // scrolled: a list that goes from no height back to a height returns to its last place.
+  const list = useRef<FlashListRef<T> | null>(null);
+  const setList: RefCallback<FlashListRef<T>> = (instance) => {
+    list.current = instance;
+    if (typeof listRef === 'function') listRef(instance);
+    else if (listRef) listRef.current = instance;
+  };
+  // The list lays its rows out again over a few frames once shown: the place is asked for again
+  // as its content grows, until the list reports it is there (or a second has passed).
+  const hiddenAt = useRef<number | undefined>(undefined);
+  const restoring = useRef<number | undefined>(undefined);
+  const restore = () => {
+    const offset = restoring.current;
+    if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height === 0) {
+      hiddenAt.current ??= last.current?.offset;
+      return;
+    }
+    const offset = hiddenAt.current;
+    hiddenAt.current = undefined;
+    if (!offset) return;
+    restoring.current = offset;
+    setTimeout(() => (restoring.current = undefined), RESTORE_WITHIN_MS);
+    restore();
+  };
   // Older rows that came in above a bottom-up list resting at its very top (where the web build
   // leaves it) bring no scroll event, so the next page would never be asked: measure again.
   const onContentSizeChange = (_width: number, height: number) => {
+    restore();
     const at = last.current;
     if (inverted && at && at.offset <= 1)
       report({ offset: at.offset, extent: height - at.viewport });
@@ -111,7 +156,7 @@ function ListBody<T>({
     <FlashList<T>
       // A new layout is a new list: FlashList does not take a change of columns or direction.
       key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
-      ref={listRef}
+      ref={setList}
       testID={testID}
       data={rows}
       renderItem={({ item, index }) => renderItem(item, indexOf(index))}
@@ -131,6 +176,7 @@ function ListBody<T>({
       maintainVisibleContentPosition={inverted ? bottomUp : undefined}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       alwaysBounceVertical
       refreshControl={scroll?.refreshControl}
