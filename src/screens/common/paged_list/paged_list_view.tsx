@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef, type ReactElement, type Ref, type RefCallback } from 'react';
+import { useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -37,7 +37,7 @@ export interface PagedListViewProps<T> {
   readonly onRefresh?: () => Promise<void>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly style?: StyleProp<ViewStyle>;
-  readonly listRef?: Ref<FlashListRef<T>>;
+  readonly listRef?: RefObject<FlashListRef<T> | null>;
   readonly testID?: string;
 }
 
@@ -117,12 +117,8 @@ function ListBody<T>({
   };
   // A page covered by another is hidden whole in the browser, which forgets where its lists were
   // scrolled: a list that goes from no height back to a height returns to its last place.
-  const list = useRef<FlashListRef<T> | null>(null);
-  const setList: RefCallback<FlashListRef<T>> = (instance) => {
-    list.current = instance;
-    if (typeof listRef === 'function') listRef(instance);
-    else if (listRef) listRef.current = instance;
-  };
+  const ownList = useRef<FlashListRef<T> | null>(null);
+  const list = listRef ?? ownList;
   // The list lays its rows out again over a few frames once shown: the place is asked for again
   // as its content grows, until the list reports it is there (or a second has passed).
   const hiddenAt = useRef<number | undefined>(undefined);
@@ -156,7 +152,7 @@ function ListBody<T>({
     <FlashList<T>
       // A new layout is a new list: FlashList does not take a change of columns or direction.
       key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
-      ref={setList}
+      ref={list}
       testID={testID}
       data={rows}
       renderItem={({ item, index }) => renderItem(item, indexOf(index))}
