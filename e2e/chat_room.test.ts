@@ -178,3 +178,26 @@ test('a room that fails to load keeps its header with "戻る"', async () => {
   await page.getByTestId('chats-page').waitFor();
   session.errors.length = 0;
 });
+
+test('たくみ, not verified, gets the age check over the blurred room', async () => {
+  const { page } = session;
+  await launchSignedIn(session, TAKUMI);
+  await (await openTab(page, 'comment')).getByTestId('chats-page').waitFor();
+  await page.getByText('メッセージ中').click();
+  await page.waitForTimeout(800);
+  const room = await roomWith(await session.tokenOf(TAKUMI), 1);
+  await page.getByTestId(`chatroom-row-${room}`).click();
+  await page.getByTestId('chat-open-message').first().waitFor();
+  await page.getByTestId('chat-send').click();
+  await page.getByTestId('identity-verification-dialog').waitFor();
+  await page.waitForTimeout(500); // the sheet rises
+  assert.ok(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('*')].some((e) =>
+        /blur\(/.test(getComputedStyle(e).backdropFilter + getComputedStyle(e).filter),
+      ),
+    ),
+    'the page behind the sheet is blurred',
+  );
+  await shot('chat_age_check.png');
+});

@@ -331,3 +331,23 @@ test('at 375 x 667 my page scrolls to its last line, clear of the tab bar', asyn
   assert.ok(memo.y + memo.height <= bar.y, '"自分用メモ" is above the tab bar');
   await screenshot('my-page-small');
 });
+
+test('while my page is busy its cover lies over the tab bar too, which takes no tap', async (t) => {
+  const { page } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  await session.control('POST', 'delay', {
+    method: 'PUT',
+    path: '/api/account/profile/',
+    ms: 1500,
+  });
+  await page.getByTestId('my-page-use-mode').click();
+  await page.getByTestId('action-sheet').waitFor();
+  await page.waitForTimeout(300); // the sheet rises
+  await page.getByTestId('use-mode-friend').click();
+  await page.getByTestId('root-tab-bar-cover').waitFor();
+  await screenshot('my-page-busy');
+  await page.getByTestId('root-tab-search').click({ force: true });
+  assert.ok(await page.getByTestId('root-tab-screen-myPage').isVisible(), 'my page stays');
+  await page.getByTestId('root-tab-bar-cover').waitFor({ state: 'detached' });
+  assert.equal(await text('my-page-use-mode-value'), '同性の友達探し');
+});

@@ -65,8 +65,12 @@ test('はるか edits her memo on a member; a failing load shows an error and ca
   await page.getByTestId('user-memo-section').scrollIntoViewIfNeeded();
   await screenshot('user-memo-section');
 
-  await page.getByTestId('user-memo-edit').click();
+  // Tapped twice quickly: one memo page opens.
+  await page.getByTestId('user-memo-edit').dblclick();
   const field = page.getByTestId('user-memo-field');
+  await field.waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await field.count(), 1);
   await page.waitForFunction(
     () =>
       (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
