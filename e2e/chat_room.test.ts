@@ -5,7 +5,9 @@ import { test } from 'node:test';
 import {
   artifactsDir,
   launchSignedIn,
+  newestMessages,
   openTab,
+  roomWith,
   type Session,
   sessionForFile,
   until,
@@ -17,20 +19,7 @@ sessionForFile((opened) => (session = opened));
 
 const shot = (name: string) => session.page.screenshot({ path: path.join(artifactsDir, name) });
 
-interface Message {
-  content: string;
-  sender_id: number;
-}
-
 const TAKUMI = 2;
-
-async function roomWith(token: string, partnerId: number): Promise<number> {
-  return (await session.api<{ id: number }>(token, `chatrooms/by_user/${partnerId}/`)).id;
-}
-
-async function newestMessages(token: string, room: number): Promise<Message[]> {
-  return (await session.api<{ results: Message[] }>(token, `chatrooms/${room}/messages/`)).results;
-}
 
 /** はるか on the conversations tab, with her drafts stored beforehand when given. */
 async function openConversations(drafts?: unknown): Promise<{ token: string; room: number }> {
@@ -47,7 +36,7 @@ async function openConversations(drafts?: unknown): Promise<{ token: string; roo
   await (await openTab(page, 'comment')).getByTestId('chats-page').waitFor();
   await page.getByText('メッセージ中').click();
   await page.waitForTimeout(800);
-  return { token, room: await roomWith(token, TAKUMI) };
+  return { token, room: await roomWith(session, token, TAKUMI) };
 }
 
 /** The one chat room shown (a covered copy below it stays in the page, hidden). */
@@ -72,7 +61,7 @@ test('text typed while the room opens stays, and is what is sent', async () => {
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-my-message').getByText('いま打った文', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
-  const [newest] = await newestMessages(token, room);
+  const [newest] = await newestMessages(session, token, room);
   assert.deepEqual([newest?.content, newest?.sender_id], ['いま打った文', 1]);
   assert.deepEqual(errors, []);
 });
@@ -97,7 +86,7 @@ test('a message sent as she leaves the room is not back in the input on her retu
   await page.getByTestId('chats-page').waitFor();
   await until(
     page,
-    async () => (await newestMessages(token, room))[0]?.content === 'またあとで話そう',
+    async () => (await newestMessages(session, token, room))[0]?.content === 'またあとで話そう',
     'the delayed message on the server',
   );
 
@@ -185,7 +174,7 @@ test('たくみ, not verified, gets the age check over the blurred room', async 
   await (await openTab(page, 'comment')).getByTestId('chats-page').waitFor();
   await page.getByText('メッセージ中').click();
   await page.waitForTimeout(800);
-  const room = await roomWith(await session.tokenOf(TAKUMI), 1);
+  const room = await roomWith(session, await session.tokenOf(TAKUMI), 1);
   await page.getByTestId(`chatroom-row-${room}`).click();
   await page.getByTestId('chat-open-message').first().waitFor();
   await page.getByTestId('chat-send').click();
