@@ -114,11 +114,13 @@ test('the input grows to nine lines, then scrolls; it is one line again once sen
     await input.evaluate((field) => field.scrollHeight > field.clientHeight),
     'past nine lines the field scrolls',
   );
-  const outline = await input.evaluate((field) => getComputedStyle(field).outlineStyle);
-  assert.ok(
-    outline === 'none' || (await input.evaluate((f) => getComputedStyle(f).outlineWidth)) === '0px',
-    'no focus frame',
-  );
+  // The focused field draws no focus frame inside the rounded box.
+  await input.focus();
+  const outline = await input.evaluate((field) => {
+    const style = getComputedStyle(field);
+    return { style: style.outlineStyle, color: style.outlineColor };
+  });
+  assert.equal(outline.style, 'none', `no focus frame (${JSON.stringify(outline)})`);
   await shot('chat_input_nine_lines.png');
   await page.getByTestId('chat-send').click();
   await until(page, async () => (await height()) === one, 'the input back to one line');

@@ -189,7 +189,7 @@ function ChatInputArea({
             multiline
             numberOfLines={1}
             editable={enabled}
-            style={[styles.input, { height: inputHeight }]}
+            style={[styles.input, noFocusFrame, { height: inputHeight }]}
             testID="chat-input"
           />
           <Pressable
@@ -239,6 +239,9 @@ function ChatInputArea({
 }
 
 const LINE_HEIGHT = 20;
+
+// No focus rectangle inside the rounded field on the web (a style the device's types lack).
+const noFocusFrame = { outlineStyle: 'none' } as object;
 const MAX_LINES = 9;
 
 /**
@@ -302,8 +305,6 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: colors.text,
     padding: 0,
-    // No focus rectangle inside the rounded field on the web.
-    outlineWidth: 0,
   },
   photoButton: { position: 'absolute', right: 8, bottom: 8 },
   send: { alignItems: 'center', justifyContent: 'center', width: 44 },
