@@ -4,16 +4,17 @@ import { test } from 'node:test';
 
 import { encodePng } from '../assets/tools/png.mjs';
 import { chatLines } from '../server/data/words';
-import { artifactsDir, launchSignedIn, openTab, type Session, sessionForFile } from './harness';
+import {
+  artifactsDir,
+  launchSignedIn,
+  newestMessages,
+  openTab,
+  roomWith,
+  type Session,
+  sessionForFile,
+} from './harness';
 
 let session: Session;
-
-interface Message {
-  id: number;
-  kind: string;
-  content: string;
-  sender_id: number;
-}
 
 interface Room {
   id: number;
@@ -36,14 +37,6 @@ async function openConversations(memberId: number): Promise<string> {
   return token;
 }
 
-async function roomWith(token: string, partnerId: number): Promise<number> {
-  return (await session.api<{ id: number }>(token, `chatrooms/by_user/${partnerId}/`)).id;
-}
-
-async function newestMessages(token: string, room: number): Promise<Message[]> {
-  return (await session.api<{ results: Message[] }>(token, `chatrooms/${room}/messages/`)).results;
-}
-
 async function dialogTitle(): Promise<string> {
   return (await session.page.getByTestId('dialog-title').textContent()) ?? '';
 }
@@ -51,7 +44,7 @@ async function dialogTitle(): Promise<string> {
 test('はるか opens たくみ from the conversations, reads the room and sends a message', async () => {
   const { page, errors } = session;
   const haruka = await openConversations(1);
-  const room = await roomWith(haruka, 2);
+  const room = await roomWith(session, haruka, 2);
   const row = page.getByTestId(`chatroom-row-${room}`);
   await row.waitFor();
   assert.match((await page.getByTestId(`chatroom-row-${room}-preview`).innerText()) ?? '', /^New/);
@@ -79,7 +72,7 @@ test('はるか opens たくみ from the conversations, reads the room and sends
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-my-message').getByText('こんにちは', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
-  const [newest] = await newestMessages(haruka, room);
+  const [newest] = await newestMessages(session, haruka, room);
   assert.deepEqual([newest?.kind, newest?.content, newest?.sender_id], ['t', 'こんにちは', 1]);
   await shot('chat_sent.png');
 
@@ -92,10 +85,10 @@ test('はるか opens たくみ from the conversations, reads the room and sends
 test('a message the server refuses stays in the field and is not stored', async () => {
   const { page } = session;
   const haruka = await openConversations(1);
-  const room = await roomWith(haruka, 2);
+  const room = await roomWith(session, haruka, 2);
   await page.getByTestId(`chatroom-row-${room}`).click();
   await page.getByTestId('chat-message-photo').first().waitFor();
-  const before = await newestMessages(haruka, room);
+  const before = await newestMessages(session, haruka, room);
   await session.control('POST', 'fail-next', {
     path: `/api/chatrooms/${room}/messages/`,
     method: 'POST',
@@ -112,7 +105,7 @@ test('a message the server refuses stays in the field and is not stored', async 
   await shot('chat_send_failed.png');
   await page.getByTestId('dialog-action-閉じる').click();
   assert.equal(await page.getByTestId('chat-input').inputValue(), '届かないメッセージ');
-  assert.deepEqual(await newestMessages(haruka, room), before);
+  assert.deepEqual(await newestMessages(session, haruka, room), before);
 
   // The draft survives leaving the room.
   await page.getByTestId('chat-back').click();
@@ -154,7 +147,7 @@ test('たくみ, not verified, sees her messages locked and is asked to verify',
     }
   });
   const takumi = await openConversations(2);
-  const room = await roomWith(takumi, 1);
+  const room = await roomWith(session, takumi, 1);
   const row = page.getByTestId(`chatroom-row-${room}`);
   await row.getByText('新着メッセージが届いています。').waitFor();
   await row.click();
@@ -184,14 +177,14 @@ test('たくみ, not verified, sees her messages locked and is asked to verify',
     .waitFor();
   await page.getByTestId('identity-verification-close').click();
   assert.equal(reads, 0);
-  const [newest] = await newestMessages(takumi, room);
+  const [newest] = await newestMessages(session, takumi, room);
   assert.notEqual(newest?.content, 'はじめまして');
 });
 
 test('"その他" hides the partner from the room: the room closes and he is among her hides', async () => {
   const { page } = session;
   const haruka = await openConversations(1);
-  const room = await roomWith(haruka, 2);
+  const room = await roomWith(session, haruka, 2);
   await page.getByTestId(`chatroom-row-${room}`).click();
   await page.getByTestId('chat-message-photo').first().waitFor();
   await page.getByTestId('chat-more').click();
@@ -231,7 +224,7 @@ test('a member without pairings or conversations sees both empty views', async (
 test('はるか sends a photo: file chooser, crop frame, "送信", a photo bubble and an "m" message', async () => {
   const { page, errors } = session;
   const haruka = await openConversations(1);
-  const room = await roomWith(haruka, 2);
+  const room = await roomWith(session, haruka, 2);
   await page.getByTestId(`chatroom-row-${room}`).click();
   await page.getByTestId('chat-message-photo').first().waitFor();
   const photos = await page.getByTestId('chat-message-photo').count();
@@ -261,7 +254,7 @@ test('はるか sends a photo: file chooser, crop frame, "送信", a photo bubbl
     (count) => document.querySelectorAll('[data-testid="chat-message-photo"]').length > count,
     photos,
   );
-  const [newest] = await newestMessages(haruka, room);
+  const [newest] = await newestMessages(session, haruka, room);
   assert.deepEqual([newest?.kind, newest?.sender_id], ['m', 1]);
   await shot('chat_photo_sent.png');
   assert.deepEqual(errors, []);

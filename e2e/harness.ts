@@ -264,3 +264,30 @@ export async function until(
 export function errorsBesidesMemoLookups(errors: readonly string[]): string[] {
   return errors.filter((e) => !/^404 \S+\/api\/profile_notes\/\d+\/$/.test(e));
 }
+
+/** One message of a chat room as the server lists it. */
+export interface ChatMessage {
+  id: number;
+  kind: string;
+  content: string;
+  sender_id: number;
+}
+
+/** The id of the chat room between the token's member and a partner. */
+export async function roomWith(
+  session: Session,
+  token: string,
+  partnerId: number,
+): Promise<number> {
+  return (await session.api<{ id: number }>(token, `chatrooms/by_user/${partnerId}/`)).id;
+}
+
+/** The newest page of a room's messages, newest first. */
+export async function newestMessages(
+  session: Session,
+  token: string,
+  room: number,
+): Promise<ChatMessage[]> {
+  return (await session.api<{ results: ChatMessage[] }>(token, `chatrooms/${room}/messages/`))
+    .results;
+}

@@ -119,10 +119,22 @@ test('the notices: six new ones, one read, the list pages on scroll', async () =
   await page.getByTestId(`notification-${id}`).scrollIntoViewIfNeeded();
   assert.equal(await page.getByTestId(`notification-${id}-new`).count(), 0);
   await screenshot('notifications-page-2');
+
+  // A notice far down the list: back from it, the list is where it was.
+  const far = page.getByText('追加のお知らせ3', { exact: true });
+  await far.scrollIntoViewIfNeeded();
+  const before = (await far.boundingBox())!.y;
+  await far.click();
+  await page.getByTestId('notification-detail-title').waitFor();
+  await page.getByTestId('notification-detail-back').click();
+  await page.getByTestId('notification-detail-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  const after = await far.boundingBox();
+  assert.ok(after && Math.abs(after.y - before) < 2, `the row at ${before}, back at ${after?.y}`);
   assert.deepEqual(errors, []);
 });
 
-test('a notice that cannot be loaded shows an error and stays unread', async () => {
+test('a notice that cannot be loaded shows an error and counts as read all the same', async () => {
   const { page, errors } = session;
   await openInApp('/mypage/notifications', 'notifications-page');
   await rows().first().waitFor();
@@ -136,9 +148,10 @@ test('a notice that cannot be loaded shows an error and stays unread', async () 
   await page.getByText('サーバーでエラーが発生しました。', { exact: false }).waitFor();
   await screenshot('notification-detail-error');
   await page.getByText('閉じる', { exact: true }).click();
-  assert.equal(await storage('readNotificationIds'), null);
+  assert.equal(await storage('readNotificationIds'), `[${id}]`);
   await page.getByTestId('notification-detail-back').click();
-  await page.getByTestId(`notification-${id}-new`).waitFor();
+  await page.getByTestId('notification-detail-page').waitFor({ state: 'detached' });
+  await page.getByTestId(`notification-${id}-new`).waitFor({ state: 'detached' });
   assert.deepEqual(
     errors.filter((e) => !e.includes(`/api/announcements/${id}/`)),
     [],
@@ -265,4 +278,76 @@ test('seven quick taps log out; たくみ then signs in to his own page', async 
   assert.equal(await text('my-page-notifications-badge'), '6');
   await screenshot('my-page-takumi');
   assert.deepEqual(errors, []);
+});
+
+test('the bio-promotion box stands whole above the tab bar, and a tap on its middle opens the editor', async (t) => {
+  const { page, errors } = session;
+  const template = 'はじめまして！\n素敵な方と出会えたら嬉しいです。';
+  await session.api(token, 'account/profile/', {
+    method: 'PUT',
+    body: JSON.stringify({ occupation: null, personality_traits: [] }),
+  });
+  await session.api(token, 'account/profile/', {
+    method: 'PUT',
+    body: JSON.stringify({ description_for_lovers: template, description_for_friends: template }),
+  });
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  const box = page.getByTestId('my-page-promote-bio');
+  await box.waitFor();
+  await page.waitForTimeout(300);
+  const boxAt = (await box.boundingBox())!;
+  const bar = (await page.getByTestId('root-tab-bar').boundingBox())!;
+  assert.ok(
+    boxAt.y + boxAt.height <= bar.y,
+    `box ends at ${boxAt.y + boxAt.height}, bar at ${bar.y}`,
+  );
+  await page.getByText('自己紹介文をあなたらしさが伝わるように', { exact: false }).waitFor();
+  await screenshot('my-page-promote-bio');
+  // The version line at the end of the page can be scrolled clear of the box.
+  await page.getByTestId('my-page-version').scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 300);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  const version = (await page.getByTestId('my-page-version').boundingBox())!;
+  assert.ok(version.y + version.height <= boxAt.y, 'the last line is clear of the box');
+
+  await page.mouse.click(boxAt.x + boxAt.width / 2, boxAt.y + boxAt.height / 2);
+  await page.getByTestId('edit-bio-field').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('at 375 x 667 my page scrolls to its last line, clear of the tab bar', async (t) => {
+  const { page } = session;
+  await page.setViewportSize({ width: 375, height: 667 });
+  t.after(() => page.setViewportSize({ width: 390, height: 844 }));
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  await page.mouse.move(187, 300);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  const memo = (await page.getByTestId('my-page-memos').boundingBox())!;
+  const version = (await page.getByTestId('my-page-version').boundingBox())!;
+  const bar = (await page.getByTestId('root-tab-bar').boundingBox())!;
+  assert.ok(version.y + version.height <= bar.y, 'the version line is above the tab bar');
+  assert.ok(memo.y + memo.height <= bar.y, '"自分用メモ" is above the tab bar');
+  await screenshot('my-page-small');
+});
+
+test('while my page is busy its cover lies over the tab bar too, which takes no tap', async (t) => {
+  const { page } = session;
+  if (!(await openMyPage())) return t.skip(NO_TAB);
+  await session.control('POST', 'delay', {
+    method: 'PUT',
+    path: '/api/account/profile/',
+    ms: 1500,
+  });
+  await page.getByTestId('my-page-use-mode').click();
+  await page.getByTestId('action-sheet').waitFor();
+  await page.waitForTimeout(300); // the sheet rises
+  await page.getByTestId('use-mode-friend').click();
+  await page.getByTestId('root-tab-bar-cover').waitFor();
+  await screenshot('my-page-busy');
+  await page.getByTestId('root-tab-search').click({ force: true });
+  assert.ok(await page.getByTestId('root-tab-screen-myPage').isVisible(), 'my page stays');
+  await page.getByTestId('root-tab-bar-cover').waitFor({ state: 'detached' });
+  assert.equal(await text('my-page-use-mode-value'), '同性の友達探し');
 });

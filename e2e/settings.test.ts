@@ -274,7 +274,15 @@ test('けんじ withdraws through the survey; backing out of it sends nothing', 
   const token = await signIn(4);
   await openInApp('/settings/withdrawal', 'withdrawal-page');
   const submit = page.getByTestId('withdrawal-submit');
-  for (const n of [1, 2, 4]) await page.getByTestId(`withdrawal-check-${n}`).click();
+  const ticked = async (n: number) =>
+    (await page.getByTestId(`withdrawal-check-${n}`).getByText('✓').count()) === 1;
+  // Ticks made on one visit are there on the next.
+  for (const n of [1, 2]) await page.getByTestId(`withdrawal-check-${n}`).click();
+  await page.getByTestId('withdrawal-back').click();
+  await page.getByTestId('settings-withdrawal').click();
+  await page.getByTestId('withdrawal-page').waitFor();
+  assert.deepEqual([await ticked(1), await ticked(2), await ticked(4)], [true, true, false]);
+  await page.getByTestId('withdrawal-check-4').click();
   await screenshot('withdrawal');
   await submit.click();
   await page.getByText('本当に退会してもよろしいでしょうか？').waitFor();

@@ -75,8 +75,12 @@ test('はるか edits her memo on a member; a failing load still saves; Back whi
   await page.getByTestId('user-memo-section').scrollIntoViewIfNeeded();
   await screenshot('user-memo-section');
 
-  await page.getByTestId('user-memo-edit').click();
+  // Tapped twice quickly: one memo page opens.
+  await page.getByTestId('user-memo-edit').dblclick();
   const field = page.getByTestId('user-memo-field');
+  await field.waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await field.count(), 1);
   await memoFieldHolds('カフェ好き');
   assert.equal(await page.getByTestId('user-memo-counter').textContent(), '5／200');
 

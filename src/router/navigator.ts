@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { overlays } from '@/screens/common/overlay_host';
 
@@ -27,7 +28,7 @@ interface StackEntry {
   remove: (() => void) | undefined;
   /** Closed, and still visible for its exit time. */
   leaving: boolean;
-  /** Pushed, and its page not shown yet: a further push meanwhile opens nothing. */
+  /** Pushed, and its page not drawn yet: a further push meanwhile opens nothing. */
   opening: boolean;
 }
 
@@ -120,12 +121,26 @@ export function claimPage(
  */
 export function showPage(entry: StackEntry, remove: () => void): () => void {
   entry.remove = remove;
-  entry.opening = false;
+  afterPageDrawn(() => (entry.opening = false));
   return () => {
     const at = stack.indexOf(entry);
     if (at >= 0) stack.splice(at, 1);
     if (entry.settle) afterOwnSteps(() => complete(entry, entry.result));
   };
+}
+
+/**
+ * Runs `then` once the page shown now has been drawn. In the browser the stack puts a shown page
+ * over the one below only in a later frame, and a second tap meanwhile still lands on the page
+ * below: there `then` waits for the frame after the next. The device's stack takes no touches
+ * while it lays a page on.
+ */
+function afterPageDrawn(then: () => void): void {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+    then();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(then));
 }
 
 /** The object that the push waiting for a page of this location passes beside it, if any. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import NotFound from '../../app/+not-found';
 import { OverlayHost } from '@/screens/common/overlay_host';
@@ -111,6 +111,7 @@ class QuickRoute extends TypedRoute {
 }
 
 const at = DateTime.local(2024, 3, 22, 12, 34, 56, 789);
+
 const passedSeen: PassedRoute[] = [];
 
 /** The page of `PassedRoute`, which re-renders itself on a tap. */
@@ -347,6 +348,33 @@ describe('navigation', () => {
     expect(screen.getByTestId('page-plain')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['LaunchRoute', 'PlainRoute']);
   });
+
+  it('in the browser, takes pushes again only once the shown page has been drawn', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await pushTwiceInTheBrowser();
+    } finally {
+      os.restore();
+    }
+  });
+
+  async function pushTwiceInTheBrowser() {
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      void new SampleRoute(1, at, 'one', 'normal', undefined).push();
+    });
+    // Shown, not drawn yet: a second tap still lands on the page below and opens nothing.
+    await act(async () => {
+      void new QuickRoute().push();
+    });
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'SampleRoute']);
+    // Two frames later it covers the page below, and a push opens.
+    await act(async () => void jest.advanceTimersByTime(40));
+    await act(async () => {
+      void new QuickRoute().push();
+    });
+    expect(stackRouteNames()).toEqual(['LaunchRoute', 'SampleRoute', 'QuickRoute']);
+  }
 
   it('a go leaves exactly one page', async () => {
     await renderRouter(routes, { initialUrl: '/' });

@@ -1,5 +1,12 @@
-import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import type { Relationship } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
@@ -93,6 +100,8 @@ function ChatInputArea({
   const enabled = relationship !== 'likingWithMessage';
   const ready = me !== null && state.chatroom !== null;
   const verified = enableShowMessage(me);
+  const sending = state.isSending;
+  const { fieldRef, inputHeight, onContentSizeChange } = useGrowingHeight(text);
 
   const send = () => {
     if (!ready) return;
@@ -151,7 +160,10 @@ function ChatInputArea({
   };
 
   return (
-    <View style={[styles.area, { paddingBottom: Math.max(bottomInset, 12) }]}>
+    <View
+      style={[styles.area, { paddingBottom: Math.max(bottomInset, 12) }]}
+      testID="chat-input-area"
+    >
       {haveSentMessage ? null : (
         <View style={styles.notice} testID="chat-first-notice">
           <Text style={styles.noticeText}>{FIRST_MESSAGE_NOTICE}</Text>
@@ -168,14 +180,16 @@ function ChatInputArea({
       <View style={styles.inputRow}>
         <View style={styles.inputBox}>
           <TextInput
+            ref={fieldRef}
             value={text}
             onChangeText={(next) => input.setText(next)}
+            onContentSizeChange={onContentSizeChange}
             placeholder="メッセージを入力"
             placeholderTextColor={colors.grey}
             multiline
             numberOfLines={1}
             editable={enabled}
-            style={styles.input}
+            style={[styles.input, noFocusFrame, { height: inputHeight }]}
             testID="chat-input"
           />
           <Pressable
@@ -196,13 +210,27 @@ function ChatInputArea({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          disabled={!enabled}
+          accessibilityState={{ disabled: !enabled || sending, busy: sending }}
+          disabled={!enabled || sending}
           onPress={send}
-          style={[styles.send, enabled ? null : styles.disabled]}
+          style={[styles.send, enabled && !sending ? null : styles.disabled]}
           testID="chat-send"
         >
-          <SvgAsset path="assets/images/send_icon.svg" width={24} height={24} color={colors.pink} />
+          {sending ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.pink}
+              style={styles.sendIcon}
+              testID="chat-send-busy"
+            />
+          ) : (
+            <SvgAsset
+              path="assets/images/send_icon.svg"
+              width={24}
+              height={24}
+              color={colors.pink}
+            />
+          )}
           <Text style={styles.sendLabel}>送信</Text>
         </Pressable>
       </View>
@@ -211,6 +239,39 @@ function ChatInputArea({
 }
 
 const LINE_HEIGHT = 20;
+
+// No focus rectangle inside the rounded field on the web (a style the device's types lack).
+const noFocusFrame = { outlineStyle: 'none' } as object;
+const MAX_LINES = 9;
+
+/**
+ * The input's height: one line empty, growing with its text up to nine lines, past which it
+ * scrolls. The device reports the text's height; the web field is measured after every change of
+ * its text (a program's change too), as it reports growth only.
+ */
+function useGrowingHeight(text: string) {
+  const fieldRef = useRef<TextInputInstance>(null);
+  const [content, setContent] = useState(LINE_HEIGHT);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const field = fieldRef.current as unknown as HTMLTextAreaElement | null;
+    if (!field || typeof field.scrollHeight !== 'number') return;
+    const shown = field.style.height;
+    field.style.height = '0px';
+    const measured = field.scrollHeight;
+    field.style.height = shown;
+    setContent(measured);
+  }, [text]);
+  return {
+    fieldRef,
+    inputHeight: Math.min(Math.max(content, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES),
+    onContentSizeChange:
+      Platform.OS === 'web'
+        ? undefined
+        : (event: { nativeEvent: { contentSize: { height: number } } }) =>
+            setContent(event.nativeEvent.contentSize.height),
+  };
+}
 
 const styles = StyleSheet.create({
   area: {
@@ -243,11 +304,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
     color: colors.text,
-    maxHeight: LINE_HEIGHT * 9,
     padding: 0,
   },
   photoButton: { position: 'absolute', right: 8, bottom: 8 },
   send: { alignItems: 'center', justifyContent: 'center', width: 44 },
+  sendIcon: { width: 24, height: 24 },
   sendLabel: { fontSize: 11, fontWeight: '700', color: colors.pink },
   disabled: { opacity: 0.4 },
 });

@@ -11,6 +11,7 @@ import {
   deferred,
   message,
   meWith,
+  partnerWith,
   ME_ID,
   PARTNER_ID,
   ROOM_ID,
@@ -109,6 +110,80 @@ describe('drafts', () => {
     await expect(controller.initialize()).rejects.toThrow('"drafts" must be a list');
     expect(controller.state.isLoading).toBe(false);
     expect(controller.state.chatroom).toBeNull();
+  });
+});
+
+describe('the input while requests are slow (fake clock)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A reply that arrives after `ms` of the fake clock. */
+  const later = <T>(ms: number, value: T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+  it.each<[string, string, string, unknown]>([
+    ['nothing typed: the draft goes in', '', '下書き', [{ uid: PARTNER_ID, message: '下書き' }]],
+    [
+      'typed as the room opens: the typing stays and becomes the draft',
+      'もう打った',
+      'もう打った',
+      [{ uid: PARTNER_ID, message: 'もう打った' }],
+    ],
+  ])('%s', async (_name, typed, input, drafts) => {
+    await openPrefs([{ uid: PARTNER_ID, message: '下書き' }]);
+    const f = chatFakes();
+    f.detail = () => later(300, partnerWith());
+    const controller = await setUp(f);
+    const opening = controller.initialize();
+    await jest.advanceTimersByTimeAsync(100);
+    controller.state.textEditingController.setText(typed);
+    await jest.advanceTimersByTimeAsync(300);
+    await opening;
+    expect(controller.state.textEditingController.text).toBe(input);
+    expect(stored()).toEqual(drafts);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['the sent text leaves the draft', '送った', [{ uid: 3, message: 'ほか' }]],
+    [
+      'what was typed after it stays',
+      '送った、続き',
+      [
+        { uid: 3, message: 'ほか' },
+        { uid: PARTNER_ID, message: '、続き' },
+      ],
+    ],
+  ])('leaving the room during a send: %s', async (_name, typedBeforeLeaving, drafts) => {
+    await openPrefs([{ uid: 3, message: 'ほか' }]);
+    const f = chatFakes();
+    f.post = () => later(1000, undefined);
+    const controller = await setUp(f);
+    await controller.initialize();
+    const input = controller.state.textEditingController;
+    input.setText('送った');
+    const sending = controller.onSendMessage();
+    input.setText(typedBeforeLeaving);
+    await jest.advanceTimersByTimeAsync(500);
+    controller.dispose();
+    await jest.advanceTimersByTimeAsync(500);
+    await sending;
+    expect(stored()).toEqual(drafts);
+    expect(f.calls.filter((c) => c.startsWith('post'))).toEqual(['post 9 送った']);
+  });
+
+  it('a send that fails after the room closed keeps the draft', async () => {
+    await openPrefs();
+    const f = chatFakes();
+    f.post = () => later(1000, undefined).then(() => Promise.reject(new Error('offline')));
+    const controller = await setUp(f);
+    await controller.initialize();
+    controller.state.textEditingController.setText('届かない');
+    const sending = controller.onSendMessage();
+    controller.dispose();
+    const failed = expect(sending).rejects.toThrow('offline');
+    await jest.advanceTimersByTimeAsync(1000);
+    await failed;
+    expect(stored()).toEqual([{ uid: PARTNER_ID, message: '届かない' }]);
   });
 });
 

@@ -66,8 +66,9 @@ export class ChatController extends Controller<ChatState> {
 
   /**
    * Loads the room, its newest messages and the partner, marks the room read when the member may
-   * read it, and puts the partner's draft into the input, whose every change is then kept as the
-   * draft. A failure reaches the caller with the state as it was.
+   * read it, and puts the partner's draft into the input unless the member has typed meanwhile
+   * (what was typed is kept, and becomes the draft). Every later change of the input is kept as
+   * the draft. A failure reaches the caller with the state as it was.
    */
   async initialize(): Promise<void> {
     const { scrollController, textEditingController } = this.state;
@@ -84,7 +85,9 @@ export class ChatController extends Controller<ChatState> {
         log.log(`read mark of room ${this.chatroomId} failed: ${String(error)}`);
       }
       const partnerId = chatroom.partner.id;
-      textEditingController.setText(ChatMessageCache.get(partnerId));
+      const typed = textEditingController.text;
+      if (typed === '') textEditingController.setText(ChatMessageCache.get(partnerId));
+      else ChatMessageCache.set(typed, partnerId);
       this.onDispose(
         textEditingController.addListener(() =>
           ChatMessageCache.set(textEditingController.text, partnerId),
@@ -104,22 +107,27 @@ export class ChatController extends Controller<ChatState> {
   /**
    * Sends the input's text unchanged (nothing for an empty input; one send at a time). On success
    * only the sent text leaves the input (what was typed meanwhile stays, and so does its draft),
-   * the newest page is loaded again and the list moves to the newest message. On failure the
-   * input and the draft stay as they are and the failure reaches the caller.
+   * the newest page is loaded again and the list moves to the newest message. Once the server has
+   * taken the text it leaves the stored draft even when the room has been closed meanwhile. On
+   * failure the input and the draft stay as they are and the failure reaches the caller.
    */
   async onSendMessage(): Promise<void> {
     const input = this.state.textEditingController;
     const text = input.text;
     if (text === '' || this.state.isSending) return;
+    const partnerId = this.state.chatroom?.partner.id;
     this.patchState({ isSending: true });
     try {
-      await this.whileAlive(this.apis.messageApi.postMessage(this.chatroomId, text));
+      // Not bound to the room's life: a send that lands after the room closed still settles.
+      await this.apis.messageApi.postMessage(this.chatroomId, text);
     } finally {
       this.patchState({ isSending: false });
     }
-    const now = input.text;
-    input.setText(now.startsWith(text) ? now.slice(text.length) : now);
-    const partnerId = this.state.chatroom?.partner.id;
+    if (this.disposed) {
+      if (partnerId !== undefined) dropSentText(partnerId, text);
+      return;
+    }
+    input.setText(withoutSent(input.text, text));
     if (partnerId !== undefined && input.text === '') ChatMessageCache.remove(partnerId);
     await this.reloadNewest();
   }
@@ -203,6 +211,18 @@ export class ChatController extends Controller<ChatState> {
  */
 export function enableShowMessage(me: UserEntity | null): boolean {
   return me !== null && isIdentityVerified(me.identityVerificationStatus);
+}
+
+/** What stays of a text once its beginning has been sent. */
+function withoutSent(now: string, sent: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length) : now;
+}
+
+/** Takes a sent text out of a closed room's stored draft; an emptied draft goes. */
+function dropSentText(partnerId: number, sent: string): void {
+  const rest = withoutSent(ChatMessageCache.get(partnerId), sent);
+  if (rest === '') ChatMessageCache.remove(partnerId);
+  else ChatMessageCache.set(rest, partnerId);
 }
 
 function withMessages(

@@ -18,6 +18,7 @@ import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { ChatController, chatProvider } from './chat_controller';
 import {
   chatFakes,
+  deferred,
   heartResult,
   message,
   meWith,
@@ -134,6 +135,67 @@ describe('ChatPage for a verified member', () => {
     expect(screen.getByTestId('chat-first-notice')).toBeOnTheScreen();
     expect(screen.queryByTestId('chat-top-contents')).toBeNull();
     expect(screen.queryByTestId('chat-date-section')).toBeNull();
+  });
+});
+
+describe('the room as it is used', () => {
+  it('a room that fails to load keeps "戻る" and shows the failure', async () => {
+    const f = chatFakes(conversation());
+    f.chatApi.getChatroom = async () => {
+      throw new Error('ルームを読み込めませんでした');
+    };
+    await openRoom(f);
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('ルームを読み込めませんでした');
+    expect(screen.getByTestId('chat-back')).toHaveTextContent('戻る');
+  });
+
+  it('the send button shows a send under way and takes no second press', async () => {
+    const f = chatFakes(conversation());
+    const post = deferred<void>();
+    f.post = () => post.promise;
+    await openRoom(f);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), '届け');
+    await press('chat-send');
+    expect(screen.getByTestId('chat-send-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
+    await act(async () => post.resolve());
+    expect(screen.queryByTestId('chat-send-busy')).toBeNull();
+    expect(f.calls.filter((c) => c.startsWith('post'))).toHaveLength(1);
+  });
+
+  it.each<[number, number]>([
+    [0, 20],
+    [60, 60],
+    [900, 180],
+  ])('text %i high: the input is %i high (one to nine lines)', async (content, height) => {
+    await openRoom(chatFakes(conversation()));
+    await fireEvent(screen.getByTestId('chat-input'), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: content } },
+    });
+    expect(screen.getByTestId('chat-input')).toHaveStyle({ height });
+  });
+
+  it("each of the partner's bubbles draws its own gradient", async () => {
+    await openRoom(
+      chatFakes([message(2, { content: 'ひとつ' }), message(1, { content: 'ふたつ' })]),
+    );
+    const props: Record<string, unknown>[] = [];
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object' && 'props' in node) {
+        props.push((node as { props: Record<string, unknown> }).props);
+        walk((node as { children?: unknown }).children);
+      }
+    };
+    walk(screen.toJSON());
+    const ids = props.map((p) => String(p.name)).filter((id) => id.startsWith('chat-other'));
+    const fills = props
+      .map((p) => JSON.stringify(p.fill ?? ''))
+      .filter((f) => f.includes('chat-other'));
+    const unique = [...new Set(ids)];
+    expect(unique).toHaveLength(2);
+    expect(fills).toHaveLength(2);
+    unique.forEach((id) => expect(fills.filter((f) => f.includes(`${id}`))).toHaveLength(1));
   });
 });
 

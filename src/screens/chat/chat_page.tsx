@@ -106,9 +106,10 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
       ],
     });
 
+  // Until the room is there (and when it failed to load) the header holds "戻る" alone.
   const header =
     roomPartner === null ? (
-      <View style={styles.emptyHeader} />
+      <TitledHeader testID="chat" title={null} />
     ) : (
       <TitledHeader
         testID="chat"
@@ -228,7 +229,6 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, cursor: 'auto' },
-  emptyHeader: { height: 66 },
   list: { flex: 1 },
   title: {
     flexDirection: 'row',

@@ -17,6 +17,7 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { rootProvider } from '@/screens/root/root_controller';
+import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useContainer, useRead, useWatch } from '@/state';
@@ -49,6 +50,8 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const unread = useWatch(unreadProvider);
   const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
+  const listContent = [styles.listContent, { paddingBottom: tabBarInset + 16 }];
   const shown = useShown();
   // Each form switches its own tabs and blends its own icons.
   const [changeTab] = useState(() => new ChangeTabStreamController());
@@ -131,7 +134,7 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
         )}
         onScrollMetrics={controller.onScrollParing}
         onRefresh={() => controller.onRefreshParing()}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={listContent}
         empty={
           <EmptyView
             title={'ペアリング（マッチング）成立した\n相手が表示されます。'}
@@ -160,7 +163,7 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
         )}
         onScrollMetrics={controller.onScrollChatroom}
         onRefresh={() => controller.onRefreshChatroom()}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={listContent}
         empty={
           <EmptyView
             title={'メッセージのやりとりをしている\n相手が表示されます。'}
@@ -266,7 +269,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 10, color: colors.white },
-  listContent: { paddingTop: 12, paddingBottom: 120 },
+  listContent: { paddingTop: 12 },
   rowGap: { paddingBottom: 8 },
   empty: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 24, gap: 16 },
   emptyImage: { width: 160, height: 120 },

@@ -168,7 +168,7 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
       <RowPhoto partner={partner} me={me} size={44} />
       <View style={styles.lines}>
         <View style={styles.line}>
-          <Text style={[styles.name, styles.flexShrink]} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {partner.nickname}
           </Text>
           <Text style={styles.age}>{UserEntity.age(partner)}</Text>
@@ -194,7 +194,6 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  flexShrink: { flexShrink: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,13 +220,14 @@ const styles = StyleSheet.create({
   usePillText: { fontSize: 12, fontWeight: '700', color: colors.white },
   lines: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  age: { fontSize: 15, fontWeight: '700', color: colors.text },
-  time: { fontSize: 12, color: colors.grey },
+  // A long nickname gives way with an ellipsis; the age and the time stay whole beside it.
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  age: { flexShrink: 0, fontSize: 15, fontWeight: '700', color: colors.text },
+  time: { flexShrink: 0, fontSize: 12, color: colors.grey },
+  withdrawn: { flexShrink: 0, fontSize: 12, fontWeight: '700', color: colors.grey },
   sub: { fontSize: 12, fontWeight: '700', color: colors.secondaryText },
   newText: { fontSize: 13, fontWeight: '700', color: colors.pink },
   openedText: { fontSize: 13, color: colors.grey },
-  withdrawn: { fontSize: 12, fontWeight: '700', color: colors.grey },
   lockedText: { fontSize: 13, fontWeight: '700', color: colors.pink },
   mark: { fontSize: 13, fontWeight: '800', color: colors.pink },
   unreadText: { fontSize: 13, fontWeight: '700', color: colors.text },

@@ -55,6 +55,15 @@ describe('CustomTabView', () => {
     expect(onScroll).not.toHaveBeenCalled();
   });
 
+  it("gives every page the pager's height, so that a list on it scrolls within it", async () => {
+    await render(renderTabs({}).view);
+    await fireEvent(screen.getByTestId('custom-tab-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 36, width: PAGE_WIDTH, height: 512 } },
+    });
+    for (const i of [0, 1])
+      expect(screen.getByTestId(`custom-tab-page-${i}`)).toHaveStyle({ height: 512 });
+  });
+
   it('marks a tapped tab at once and reports the position once the pager has settled', async () => {
     const { view, onPositionChange, onScroll } = renderTabs({});
     await render(view);

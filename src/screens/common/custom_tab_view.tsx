@@ -75,6 +75,8 @@ export function CustomTabView({
     stream: changeTabStreamController,
   }));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The pager's height, given to each page so that a list on it scrolls within the page.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   // The tab marked in the bar: the target of a running change, else the page nearest the pager.
   const [selected, setSelected] = useState(created.position);
   const [offset] = useState(() => new Animated.Value(created.position));
@@ -182,11 +184,15 @@ export function CustomTabView({
         onScrollBeginDrag={() => {
           target.current = undefined;
         }}
+        onLayout={(event) => {
+          const next = event.nativeEvent.layout.height;
+          if (next > 0) setPageHeight(next);
+        }}
         style={styles.pager}
         testID="custom-tab-pager"
       >
         {indexes.map((i) => (
-          <View key={i} style={{ width }} testID={`custom-tab-page-${i}`}>
+          <View key={i} style={{ width, height: pageHeight }} testID={`custom-tab-page-${i}`}>
             {pageBuilder(i)}
           </View>
         ))}

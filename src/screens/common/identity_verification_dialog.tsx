@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IdentificationRoute } from '@/router';
 
-import { BackdropBlur } from './blur';
 import { openSheet } from './bottom_sheet';
 import { colors } from './colors';
 import { Text } from './text';
@@ -54,17 +53,15 @@ export async function showIdentityVerificationSheet(): Promise<void> {
   await openSheet<true>(
     (close) => (
       <View style={styles.sheet}>
-        <BackdropBlur sigma={12} style={styles.sheetBlur} />
         <IdentityVerificationDialog close={() => close(true)} />
       </View>
     ),
-    { header: () => null, transparent: true },
+    { header: () => null, transparent: true, backdropBlur: 12 },
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { height: 280 },
-  sheetBlur: { borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
   panel: {
     flex: 1,
     backgroundColor: colors.white,

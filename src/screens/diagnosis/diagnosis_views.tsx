@@ -1,9 +1,9 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/screens/common/colors';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useSvgId } from '@/screens/common/svg_id';
 
 /**
  * The diagnosis pages' close control: a white cross on a small dark translucent box (the top and
@@ -38,7 +38,7 @@ export function FadeBand({
   width: number;
   height: number;
 }) {
-  const id = `fade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useSvgId('fade');
   return (
     <Svg style={styles.fade} width={width} height={height} pointerEvents="none">
       <Defs>

@@ -19,6 +19,7 @@ import {
 import { PillButton } from '@/screens/common/pill_button';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
+import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { isFriendView } from '@/screens/common/member_views';
@@ -38,6 +39,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
   const controller = useRead(footprintsProvider);
   const state = useWatch(footprintsProvider);
   const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
   const { isShown, reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
   const callbacks = { onHide: () => void refresh(), onBlock: () => void refresh() };
@@ -85,7 +87,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
                   )}
                   onScrollMetrics={controller.onScroll}
                   onRefresh={() => controller.onRefresh()}
-                  contentContainerStyle={styles.listContent}
+                  contentContainerStyle={[styles.listContent, { paddingBottom: tabBarInset + 16 }]}
                 />
               </>
             )}
@@ -192,7 +194,7 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
 
 const styles = StyleSheet.create({
   explanation: { fontSize: 12, color: colors.text, paddingHorizontal: 16, paddingBottom: 8 },
-  listContent: { paddingTop: 16, paddingBottom: 120 },
+  listContent: { paddingTop: 16 },
   card: {
     marginHorizontal: 16,
     padding: 16,

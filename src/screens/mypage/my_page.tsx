@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
+import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
@@ -43,6 +44,8 @@ import { showMyPageUseModeDialog } from './my_page_use_mode_dialog';
 const emptyPhoto = require('../../../assets/images/mypage_profile_empty.png');
 
 const PHOTO_SIZE = 80;
+// Between the promotion box and the tab bar (or the bottom edge).
+const PROMOTE_GAP = 12;
 
 /**
  * The fifth tab: the member's own summary, use mode and verification, the menu and the version.
@@ -67,6 +70,10 @@ function MyPageBody({
 }) {
   const state = useWatch(myPageProvider);
   const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
+  // The promotion box floats above the tab bar; the page scrolls far enough to show what it covers.
+  const [promoteHeight, setPromoteHeight] = useState(0);
+  const promoteRoom = state.isShowPromoteEditBio ? promoteHeight + PROMOTE_GAP : 0;
   const shown = useShown();
   const useModeLabel = UserEntity.useModeValue(me);
   // Starts once the own profile is there: a page left over from a member who just logged out
@@ -145,7 +152,10 @@ function MyPageBody({
             <ScrollView
               contentContainerStyle={[
                 styles.column,
-                { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+                {
+                  paddingTop: insets.top + 16,
+                  paddingBottom: Math.max(insets.bottom, tabBarInset) + promoteRoom + 24,
+                },
               ]}
             >
               <View style={styles.header}>
@@ -305,7 +315,11 @@ function MyPageBody({
 
             {state.isShowPromoteEditBio ? (
               <View
-                style={[styles.promote, { bottom: insets.bottom + 16 }]}
+                style={[
+                  styles.promote,
+                  { bottom: Math.max(insets.bottom, tabBarInset) + PROMOTE_GAP },
+                ]}
+                onLayout={(event) => setPromoteHeight(event.nativeEvent.layout.height)}
                 testID="my-page-promote-bio"
               >
                 <BackdropBlur sigma={8} style={styles.promoteBlur} />

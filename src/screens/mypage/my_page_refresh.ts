@@ -1,8 +1,12 @@
 import { Controller } from '@/state';
 
-/** The part of my page's state that the root shell shows: unread operator notices, 0 at start. */
+/**
+ * The part of my page's state that the root shell shows: unread operator notices, 0 at start, and
+ * whether the page lies under its loading cover (which the shell spreads over the tab bar).
+ */
 export interface MyPageBadgeState {
   readonly notificationBadge: number;
+  readonly isLoading: boolean;
 }
 
 /** What the root shell and the push routing call on my page's controller. */
@@ -25,8 +29,8 @@ export interface MyPageRefresh {
 export class MyPageStandIn extends Controller<MyPageBadgeState> implements MyPageRefresh {
   private readonly recorded: string[] = [];
 
-  constructor(notificationBadge = 0) {
-    super({ notificationBadge });
+  constructor(notificationBadge = 0, isLoading = false) {
+    super({ notificationBadge, isLoading });
   }
 
   get calls(): readonly string[] {

@@ -27,9 +27,10 @@ import {
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
-import { useSvgId } from '@/screens/common/svg_id';
+import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
+import { useSvgId } from '@/screens/common/svg_id';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -45,8 +46,6 @@ const emptyPicture = require('../../../assets/images/received_hearts_empty.png')
 const EXPLANATION =
   '「いいね！ありがとう」を返すとペアリング（マッチング）が成立し、メッセージのやりとりができるようになります。';
 const CARD_MARGIN = 16;
-/** The list's end padding, clear of the floating tab bar. */
-const LIST_END = 120;
 /** The banner's distance above the device's bottom inset, and the gap kept above it. */
 const BANNER_BOTTOM = 90;
 const BANNER_CLEARANCE = 16;
@@ -57,6 +56,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   const state = useWatch(receivedHeartsPageProvider);
   const me = useWatch(profileProvider, (s) => s.me);
   const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
   const { isShown, reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
 
@@ -96,9 +96,10 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   const [bannerHeight, setBannerHeight] = useState(0);
   const bannerBottom = BANNER_BOTTOM + insets.bottom;
   // While the banner shows, the last card scrolls up clear of it.
-  const listEnd = showBanner
-    ? Math.max(LIST_END, bannerBottom + bannerHeight + BANNER_CLEARANCE)
-    : LIST_END;
+  const listEnd = Math.max(
+    tabBarInset + 16,
+    showBanner ? bannerBottom + bannerHeight + BANNER_CLEARANCE : 0,
+  );
 
   return (
     <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="received-hearts-page">

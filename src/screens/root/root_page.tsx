@@ -1,7 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackground } from '@/screens/common/home_background';
+import { TabBarInsetProvider } from '@/screens/common/tab_bar_inset';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
 import { ChatsPage } from '@/screens/chats/chats_page';
@@ -13,7 +15,7 @@ import { useRead, useWatch } from '@/state';
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
 import { startRootRouting, startRootShell } from './root_start_up';
-import { RootTabBar } from './root_tab_bar';
+import { estimatedTabBarInset, RootTabBar } from './root_tab_bar';
 import { rootTabItems, type RootTabItem } from './root_tab_item';
 
 const tabScreens: Readonly<Record<RootTabItem, () => ReactElement>> = {
@@ -33,6 +35,9 @@ export function RootPage() {
   const tabItem = useWatch(rootProvider, (s) => s.tabItem);
 
   const shown = useShown();
+  const safeBottom = useSafeAreaInsets().bottom;
+  const [measuredInset, setMeasuredInset] = useState<number | undefined>(undefined);
+  const tabBarInset = measuredInset ?? estimatedTabBarInset(safeBottom);
 
   useEffect(() => {
     const isShown = () => shown.current;
@@ -46,16 +51,18 @@ export function RootPage() {
   return (
     <View style={styles.page} testID="root-page">
       <HomeBackground />
-      {rootTabItems.map((item) => (
-        <View
-          key={item}
-          style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
-          testID={`root-tab-screen-${item}`}
-        >
-          {tabScreens[item]()}
-        </View>
-      ))}
-      <RootTabBar />
+      <TabBarInsetProvider inset={tabBarInset}>
+        {rootTabItems.map((item) => (
+          <View
+            key={item}
+            style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
+            testID={`root-tab-screen-${item}`}
+          >
+            {tabScreens[item]()}
+          </View>
+        ))}
+      </TabBarInsetProvider>
+      <RootTabBar onInset={setMeasuredInset} />
       <CoachMarkOverlay />
     </View>
   );

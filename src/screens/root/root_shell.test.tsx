@@ -12,6 +12,7 @@ import { FixedController } from '@/state/testing/fixed_controller';
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
 import { badgeText, RootTabBar } from './root_tab_bar';
+import type { RootTabItem } from './root_tab_item';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -79,6 +80,32 @@ describe('the tab bar', () => {
       selected: true,
     });
     expect(overlays.count()).toBe(0);
+  });
+
+  it('reports the room it takes from the bottom: its gap and its measured height', async () => {
+    const onInset = jest.fn();
+    await mount(unread({}), <RootTabBar onInset={onInset} />);
+    await fireEvent(screen.getByTestId('root-tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 12, y: 772, width: 366, height: 64 } },
+    });
+    expect(onInset).toHaveBeenLastCalledWith(8 + 64);
+  });
+
+  it.each<[string, RootTabItem, boolean, boolean]>([
+    ['my page busy and shown: covered', 'myPage', true, true],
+    ['my page busy but another tab shown: tappable', 'search', true, false],
+    ['my page idle: tappable', 'myPage', false, false],
+  ])('%s', async (_name, tab, busy, covered) => {
+    const container = unread({});
+    container.override(myPageProvider, new MyPageStandIn(0, busy) as never);
+    await act(async () =>
+      container
+        .read(rootProvider)
+        .onSelectTab(tab)
+        .catch(() => {}),
+    );
+    await mount(container, <RootTabBar />);
+    expect(screen.queryByTestId('root-tab-bar-cover') !== null).toBe(covered);
   });
 });
 

@@ -31,14 +31,36 @@ function useBadgeCounts(): Readonly<Record<RootTabItem, number | null>> {
   };
 }
 
-/** The floating pill of the five tabs across the bottom, with the unread badges. */
-export function RootTabBar() {
+/** The gap between the floating tab bar and the bottom of the safe area. */
+const BAR_GAP = 8;
+
+/** The room the tab bar takes at the bottom of the screen before it has been measured. */
+export function estimatedTabBarInset(safeBottom: number): number {
+  return safeBottom + BAR_GAP + ROOT_TAB_BAR_HEIGHT;
+}
+
+export interface RootTabBarProps {
+  /** Told the room the bar takes from the bottom of the screen, each time it is laid out. */
+  readonly onInset?: (inset: number) => void;
+}
+
+/**
+ * The floating pill of the five tabs across the bottom, with the unread badges; while my page is
+ * busy its loading cover lies over the bar too.
+ */
+export function RootTabBar({ onInset }: RootTabBarProps) {
   const root = useRead(rootProvider);
   const selected = useWatch(rootProvider, (s) => s.tabItem);
   const counts = useBadgeCounts();
   const insets = useSafeAreaInsets();
+  const myPageBusy = useWatch(myPageProvider, (s) => s.isLoading);
+  const bottom = insets.bottom + BAR_GAP;
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 8 }]} testID="root-tab-bar">
+    <View
+      style={[styles.bar, { bottom }]}
+      onLayout={(event) => onInset?.(bottom + event.nativeEvent.layout.height)}
+      testID="root-tab-bar"
+    >
       {rootTabItems.map((item) => {
         const info = rootTabItemInfo[item];
         const isSelected = item === selected;
@@ -71,6 +93,13 @@ export function RootTabBar() {
           </Pressable>
         );
       })}
+      {selected === 'myPage' && myPageBusy ? (
+        <View
+          style={styles.cover}
+          onStartShouldSetResponder={() => true}
+          testID="root-tab-bar-cover"
+        />
+      ) : null}
     </View>
   );
 }
@@ -86,6 +115,12 @@ const styles = StyleSheet.create({
     borderRadius: ROOT_TAB_BAR_HEIGHT / 2,
     backgroundColor: colors.white,
     boxShadow: '0px 4px 16px 1px rgba(69, 10, 38, 0.12)',
+  },
+  // The loading cover's colour, over the bar's pill.
+  cover: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: ROOT_TAB_BAR_HEIGHT / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   icon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

@@ -28,6 +28,7 @@ import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
+import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
@@ -101,6 +102,7 @@ export function SearchPage() {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
   const shown = useShown();
   const isShown = () => shown.current;
 
@@ -273,7 +275,7 @@ export function SearchPage() {
               numColumns={grid ? 2 : 1}
               fullSpan={(item) => item.kind === 'row'}
               getItemType={(item) => item.kind}
-              footer={<View style={styles.end} />}
+              footer={<View style={{ height: tabBarInset + 16 }} />}
               onScrollMetrics={search.onScroll}
               onRefresh={() => search.onRefresh()}
               testID={grid ? 'search-grid' : 'search-list'}
@@ -351,7 +353,6 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   gridCell: { paddingBottom: GRID_GAP },
   largeCell: { paddingHorizontal: LIST_SIDE, paddingBottom: 16, alignItems: 'center' },
-  end: { height: 120 },
   alert: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { createRef, type ReactElement } from 'react';
 import { ScrollView, View, type RefreshControlProps } from 'react-native';
 
 import { OverlayHost } from '@/screens/common/overlay_host';
@@ -79,6 +80,39 @@ describe('PagedListView', () => {
     metrics.mockClear();
     await act(async () => list.props.onContentSizeChange(390, 1100));
     expect(metrics.mock.calls.map(([m]) => m)).toEqual(reported);
+  });
+
+  it('a list hidden with its page and shown again goes back to where it was scrolled', async () => {
+    const ref = createRef<FlashListRef<string>>();
+    await renderList({ listRef: ref });
+    const list = screen.getByTestId('list');
+    const scrollTo = jest.spyOn(ref.current!, 'scrollToOffset').mockImplementation(() => {});
+    const scrolled = (y: number) =>
+      act(async () =>
+        list.props.onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 3000 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        }),
+      );
+    const laidOut = (height: number) =>
+      act(async () =>
+        list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+      );
+    await scrolled(706);
+    await laidOut(0);
+    // The browser forgets the place of a hidden list.
+    await scrolled(0);
+    await laidOut(800);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 706, animated: false });
+    // Asked again as the rows come back, until the list is there.
+    await act(async () => list.props.onContentSizeChange(390, 3000));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    await scrolled(706);
+    await act(async () => list.props.onContentSizeChange(390, 3100));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 });
 

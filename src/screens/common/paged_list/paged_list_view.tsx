@@ -1,6 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef, type ReactElement, type Ref } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 import type { ScrollMetrics } from './paged_list';
 import { PullToRefresh, type PullToRefreshScrollProps } from './pull_to_refresh';
@@ -31,7 +37,7 @@ export interface PagedListViewProps<T> {
   readonly onRefresh?: () => Promise<void>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly style?: StyleProp<ViewStyle>;
-  readonly listRef?: Ref<FlashListRef<T>>;
+  readonly listRef?: RefObject<FlashListRef<T> | null>;
   readonly testID?: string;
 }
 
@@ -59,6 +65,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     </PullToRefresh>
   );
 }
+
+/** How long a list shown again keeps asking for its former place. */
+const RESTORE_WITHIN_MS = 1000;
 
 // An inverted list is drawn as an upright list of the rows in reverse order that starts at its
 // bottom and keeps its place when older rows come in above, rather than with FlashList's flipped
@@ -93,6 +102,12 @@ function ListBody<T>({
   const last = useRef<{ offset: number; viewport: number } | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { nativeEvent } = event;
+    const target = restoring.current;
+    if (target !== undefined) {
+      if (Math.abs(nativeEvent.contentOffset.y - target) < 1) restoring.current = undefined;
+      // The list's own resets while it lays itself out again are not the member's scrolls.
+      else return;
+    }
     scroll?.onScrollOffset(nativeEvent.contentOffset.y);
     last.current = {
       offset: nativeEvent.contentOffset.y,
@@ -100,9 +115,35 @@ function ListBody<T>({
     };
     report(scrollMetricsOf(nativeEvent));
   };
+  // A page covered by another is hidden whole in the browser, which forgets where its lists were
+  // scrolled: a list that goes from no height back to a height returns to its last place.
+  const ownList = useRef<FlashListRef<T> | null>(null);
+  const list = listRef ?? ownList;
+  // The list lays its rows out again over a few frames once shown: the place is asked for again
+  // as its content grows, until the list reports it is there (or a second has passed).
+  const hiddenAt = useRef<number | undefined>(undefined);
+  const restoring = useRef<number | undefined>(undefined);
+  const restore = () => {
+    const offset = restoring.current;
+    if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height === 0) {
+      hiddenAt.current ??= last.current?.offset;
+      return;
+    }
+    const offset = hiddenAt.current;
+    hiddenAt.current = undefined;
+    if (!offset) return;
+    restoring.current = offset;
+    setTimeout(() => (restoring.current = undefined), RESTORE_WITHIN_MS);
+    restore();
+  };
   // Older rows that came in above a bottom-up list resting at its very top (where the web build
   // leaves it) bring no scroll event, so the next page would never be asked: measure again.
   const onContentSizeChange = (_width: number, height: number) => {
+    restore();
     const at = last.current;
     if (inverted && at && at.offset <= 1)
       report({ offset: at.offset, extent: height - at.viewport });
@@ -111,7 +152,7 @@ function ListBody<T>({
     <FlashList<T>
       // A new layout is a new list: FlashList does not take a change of columns or direction.
       key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
-      ref={listRef}
+      ref={list}
       testID={testID}
       data={rows}
       renderItem={({ item, index }) => renderItem(item, indexOf(index))}
@@ -131,6 +172,7 @@ function ListBody<T>({
       maintainVisibleContentPosition={inverted ? bottomUp : undefined}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       alwaysBounceVertical
       refreshControl={scroll?.refreshControl}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -35,6 +35,7 @@ import { Text } from '@/screens/common/text';
 import { TrianglePainter, TrianglePainterDirection } from '@/screens/common/triangle_painter';
 import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
+import { useSvgId } from '@/screens/common/svg_id';
 import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_input_popup';
 import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -297,7 +298,7 @@ function Header({ me, isRegistration }: { me: UserEntity; isRegistration: boolea
 
 function InputRate({ ratio }: { ratio: number }) {
   const rate = Math.trunc(ratio * 100);
-  const gradientId = `rate-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const gradientId = useSvgId('rate');
   return (
     <View style={styles.rate} testID="edit-profile-rate">
       <View style={styles.rateTitleRow}>

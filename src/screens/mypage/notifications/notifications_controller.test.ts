@@ -186,16 +186,22 @@ describe('NotificationDetailController', () => {
     expect(controller.state.notification).toBeNull();
     await answer(8);
     expect(controller.state.notification?.id).toBe(8);
-    expect(stored(SharedPreferenceKey.readNotificationIds)).toBe('[3,8]');
+    expect(stored(SharedPreferenceKey.readNotificationIds)).toBe('[3,7,8]');
   });
 
-  it('a failed notice stores no mark and passes the failure on', async () => {
+  it('a failed notice is still marked read and passes the failure on', async () => {
     const { api, answer } = detailServer();
     const controller = new NotificationDetailController(api);
     const opened = expect(controller.initialize(5)).rejects.toThrow();
+    expect(stored(SharedPreferenceKey.readNotificationIds)).toBe('[5]');
     await answer(5, true);
     await opened;
-    expect(stored(SharedPreferenceKey.readNotificationIds)).toBeUndefined();
     expect(controller.state).toEqual({ isLoading: false, isNew: false, notification: null });
+    // Opened again: no longer new.
+    const again = controller.initialize(5);
+    await answer(5);
+    await again;
+    expect(controller.state.isNew).toBe(false);
+    expect(stored(SharedPreferenceKey.readNotificationIds)).toBe('[5]');
   });
 });

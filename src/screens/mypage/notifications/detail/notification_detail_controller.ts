@@ -6,7 +6,8 @@ import { notificationDetailState, type NotificationDetailState } from './notific
 
 /**
  * One operator notice. A visit for another notice starts empty, and only the reply for the notice
- * asked last is shown; the notice counts as read once it has loaded.
+ * asked last is shown. Opening a notice marks it read before it is asked for, so a notice that
+ * fails to load counts as read too.
  */
 export class NotificationDetailController extends Controller<NotificationDetailState> {
   private requested: number | undefined;
@@ -19,10 +20,10 @@ export class NotificationDetailController extends Controller<NotificationDetailS
     this.requested = id;
     const kept = this.state.notification?.id === id ? this.state : notificationDetailState;
     this.state = { ...kept, isLoading: true };
+    const isNew = markNotificationRead(id);
     try {
       const notification = await this.whileAlive(this.api.getDetail(id));
       if (this.requested !== id) return;
-      const isNew = markNotificationRead(id);
       this.state = { isLoading: false, isNew, notification };
     } catch (error) {
       if (this.requested !== id) return;

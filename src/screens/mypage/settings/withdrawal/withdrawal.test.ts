@@ -73,20 +73,25 @@ describe('WithdrawalController', () => {
     expect(controller.state).toMatchObject({ isCheck1: true, isCheck2: false, isCheck4: false });
   });
 
-  it('starts every visit unticked, whatever the visit before ticked', async () => {
+  it('keeps the ticks from visit to visit, and a new session starts unticked', async () => {
     const container = new Container();
-    const release = container.hold(withdrawalProvider);
-    const first = container.read(withdrawalProvider);
-    first.toggleCheck1();
-    first.toggleCheck2();
-    release();
+    const visit = () => {
+      const release = container.hold(withdrawalProvider);
+      const controller = container.read(withdrawalProvider);
+      const ticks = { ...controller.state };
+      return { controller, ticks, leave: () => release() };
+    };
+    const first = visit();
+    first.controller.toggleCheck1();
+    first.controller.toggleCheck2();
+    first.leave();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    container.hold(withdrawalProvider);
-    expect(container.read(withdrawalProvider).state).toMatchObject({
-      isCheck1: false,
-      isCheck2: false,
-      isCheck4: false,
-    });
+    const second = visit();
+    expect(second.ticks).toMatchObject({ isCheck1: true, isCheck2: true, isCheck4: false });
+    second.leave();
+    container.resetSession();
+    const third = visit();
+    expect(third.ticks).toMatchObject({ isCheck1: false, isCheck2: false, isCheck4: false });
   });
 
   it('deletes the account, then the secure store, the member keys and the session', async () => {

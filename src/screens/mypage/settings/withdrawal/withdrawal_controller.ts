@@ -42,9 +42,12 @@ export class WithdrawalController extends Controller<WithdrawalState> {
   }
 }
 
-/** Made for each visit, so that every visit starts with nothing ticked. */
+/**
+ * Kept for the member's session: acknowledgements ticked on one visit are still ticked on the
+ * next, until a member signs in, logs out or withdraws.
+ */
 export const withdrawalProvider = provider(
   'withdrawalProvider',
   (ref) => new WithdrawalController(ref),
-  { lifetime: 'screen' },
+  { lifetime: 'session' },
 );
