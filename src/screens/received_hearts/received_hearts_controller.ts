@@ -48,8 +48,8 @@ export class ReceivedHeartsController
    * Page 1 again (under the overlay unless `isLoading` is false), then the server's unread heart
    * count goes to 0. A failure of either clears loading and reaches the caller.
    */
-  onRefresh({ isLoading = true }: { readonly isLoading?: boolean } = {}): Promise<void> {
-    return this.pagedList.reload({
+  async onRefresh({ isLoading = true }: { readonly isLoading?: boolean } = {}): Promise<void> {
+    await this.pagedList.reload({
       isShowLoading: isLoading,
       andThen: async () => {
         await this.ref.read(unreadProvider).reset('like');

@@ -275,7 +275,9 @@ export function SearchPage() {
               getItemType={(item) => item.kind}
               footer={<View style={styles.end} />}
               onScrollMetrics={search.onScroll}
-              onRefresh={() => search.onRefresh()}
+              onRefresh={async () => {
+                await search.onRefresh();
+              }}
               testID={grid ? 'search-grid' : 'search-list'}
             />
             {showsIncomeBanner ? (
