@@ -18,6 +18,7 @@ import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_prefe
 import { filterProvider } from './filter_controller';
 import { showFilterModal } from './filter_modal';
 import { FilterValues } from './filter_state';
+import { UNCOVERED_TOUCH_LAPSE_MS } from './sheet_navigator';
 
 const LOVERS = SharedPreferenceKey.savedFilterValueForLovers;
 const FRIENDS = SharedPreferenceKey.savedFilterValueForFriends;
@@ -380,6 +381,24 @@ describe('the option rows', () => {
     expect(screen.queryByTestId('filter-wheel-age-first')).toBeNull();
     expect(valueOf('residence')).toHaveTextContent('神奈川県,東京都');
     expect(container.read(filterProvider).state.filterValue.residence).toEqual([kanagawa, tokyo]);
+  });
+
+  it('a double tap on the picker\'s "保存" sets the row once and never saves the sheet', async () => {
+    await setUp();
+    const { result } = await open();
+    await tap('filter-row-residence');
+    await tap('filter-select-chip-13');
+    await tap('filter-select-save');
+    // The second tap lands where the sheet's own "保存" now shows.
+    await tap('filter-save');
+    expect(stored()).toBeUndefined();
+    expect(screen.getByTestId('filter-page')).toBeOnTheScreen();
+    expect(valueOf('residence')).toHaveTextContent('東京都');
+    // A tap after the double tap's lapse is the member's own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, UNCOVERED_TOUCH_LAPSE_MS)));
+    await tap('filter-save');
+    await expect(result).resolves.toBe(true);
+    expect(stored()?.residence).toEqual([tokyo]);
   });
 
   it.each([
