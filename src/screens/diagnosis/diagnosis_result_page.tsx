@@ -18,7 +18,7 @@ import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { showFilterModal } from '@/screens/filter/filter_modal';
+import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { useRead, useWatch } from '@/state';
 
 import { diagnosisImages } from './diagnosis_images';
@@ -43,15 +43,14 @@ export function DiagnosisResultPage() {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { isShown, reload } = useMemberListPage(controller);
+  const { isShown } = useMemberListPage(controller);
   useRefuseBack();
 
   const wine = me?.wine ?? null;
   const grid = state.displayType === 'list';
 
-  const onFilter = async () => {
-    if ((await showFilterModal()) === true && isShown()) await reload(() => controller.onRefresh());
-  };
+  const onFilter = () =>
+    filterThenSearch(() => controller.onRefresh(), isShown, { onlyWhenSaved: true });
 
   const openPager = (user: UserEntity) => {
     controller.setPageIndex(user.id);

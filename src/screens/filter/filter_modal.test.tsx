@@ -337,6 +337,17 @@ describe('"リセット" and "保存"', () => {
     expect(stored()?.freeSearch).toBe(freeSearch);
   });
 
+  it('takes at most 100 characters of a pasted free word, and stores those', async () => {
+    await setUp();
+    await open();
+    await fireEvent.changeText(screen.getByTestId('filter-free-word'), 'ワイン'.repeat(1000));
+    expect(screen.getByTestId('filter-free-word').props.value).toBe(
+      'ワイン'.repeat(34).slice(0, 100),
+    );
+    await tap('filter-save');
+    expect(stored()?.freeSearch).toHaveLength(100);
+  });
+
   it('empties the free word with its clear button', async () => {
     store({ freeSearch: 'カフェ' });
     await setUp();

@@ -31,13 +31,13 @@ import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
+import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { rootProvider } from '@/screens/root/root_controller';
 import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
 import type { UserPageType } from '@/screens/user/user_page_type';
 import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
-import { openFilter } from './open_filter';
 import { searchProvider } from './search_controller';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
 import { SearchDisplayType } from './search_state';
@@ -117,9 +117,7 @@ export function SearchPage() {
       if (isShown()) void showErrorDialog(error);
     });
 
-  const onFilter = () => {
-    void openFilter().then(reloadShowingFailure);
-  };
+  const onFilter = () => void filterThenSearch(() => search.onRefresh(), isShown);
 
   const onSwitchMode = () => {
     container.read(useModeProvider).toggleMode();
