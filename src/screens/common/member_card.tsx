@@ -62,6 +62,8 @@ export interface MemberCardProps {
   readonly size: 'large' | 'small';
   readonly place: MemberCardPlace;
   readonly width: number;
+  /** A grid cell's fixed height, the same for every cell of its grid; its content is clipped. */
+  readonly height?: number;
   readonly onChangedPhoto: (page: number) => void;
   readonly onTap: () => void;
   /** The heart button of a large card. */
@@ -209,6 +211,7 @@ export function MemberCard({
   size,
   place,
   width,
+  height,
   onChangedPhoto,
   onTap,
   onHeart,
@@ -231,7 +234,12 @@ export function MemberCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      style={[styles.card, large ? styles.largeCard : null, { width }]}
+      style={[
+        styles.card,
+        large ? styles.largeCard : null,
+        { width },
+        height === undefined ? null : { height, overflow: 'hidden' },
+      ]}
       testID={testID}
     >
       <PhotoArea

@@ -82,6 +82,7 @@ export function DiagnosisResultPage() {
           size={large ? 'large' : 'small'}
           place="result"
           width={cellWidth}
+          height={large ? undefined : (cellWidth * 4) / 3}
           onChangedPhoto={(page) => controller.onChangedPhoto(position, page)}
           onTap={() => openPager(user)}
           onHeart={large ? () => void sendHeartFromCard(user, controller, isShown) : undefined}

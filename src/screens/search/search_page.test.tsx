@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import type { RefreshControlProps } from 'react-native';
+import { StyleSheet, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import EditProfileScreen from '../../../app/edit/profile/index';
@@ -151,6 +151,22 @@ describe('SearchPage', () => {
     // Detaching any other card's button leaves the anchor on the first card's.
     await fireEvent.press(screen.getByTestId('search-layout-button'));
     expect(anchor.isAttached).toBe(false);
+  });
+
+  it('gives every grid cell one height, 95 more than its width, whatever its bio', async () => {
+    const bios = ['', '短い自己紹介', '長い自己紹介です。'.repeat(20)];
+    await openSearch({
+      search: () =>
+        page(bios.map((bio, i) => member(100 + i, { sex: 1, description_for_lovers: bio }))),
+    });
+    const sizes = bios.map((_, i) => {
+      const { width, height } = StyleSheet.flatten(
+        screen.getByTestId(`search-card-${i}`).props.style,
+      );
+      return [width, height];
+    });
+    const [width] = sizes[0];
+    expect(sizes).toEqual(bios.map(() => [width, width + 95]));
   });
 
   it('shows the income banner to a man without an income until he closes it', async () => {

@@ -88,6 +88,8 @@ const rows: Record<
 
 const GRID_SIDE = 20;
 const GRID_GAP = 8;
+/** A grid cell is this much taller than it is wide: the square photo and the texts under it. */
+const GRID_CELL_EXTRA_HEIGHT = 95;
 const LIST_SIDE = 16;
 
 /** The search tab: results in a grid or large cards, with the rows of members between them. */
@@ -158,6 +160,7 @@ export function SearchPage() {
         size={large ? 'large' : 'small'}
         place="search"
         width={cellWidth}
+        height={large ? undefined : cellWidth + GRID_CELL_EXTRA_HEIGHT}
         onChangedPhoto={(page) => search.onChangedPhoto(position, page)}
         onTap={() => openPager(user)}
         onHeart={large ? () => void sendHeartFromCard(user, search, isShown) : undefined}
