@@ -106,6 +106,7 @@ export function DiagnosisResultPage() {
               wine ? (
                 <View>
                   <ResultHeader type={wine} width={width} top={insets.top} />
+                  <CloseControl top={insets.top} />
                   <ResultContents
                     type={wine}
                     displayType={state.displayType}
@@ -121,16 +122,20 @@ export function DiagnosisResultPage() {
             style={styles.list}
             testID="diagnosis-result-list"
           />
-          <View style={[styles.close, { top: insets.top + 12 }]}>
-            <DiagnosisCloseButton
-              onTap={popToRootTab}
-              shape="circle"
-              testID="diagnosis-result-close"
-            />
-          </View>
+          {/* With a header the control is in it and scrolls away with it, over no card. */}
+          {wine ? null : <CloseControl top={insets.top} />}
         </View>
       }
     />
+  );
+}
+
+/** The page's only way out: closes every screen above the root tabs. */
+function CloseControl({ top }: { top: number }) {
+  return (
+    <View style={[styles.close, { top: top + 12 }]}>
+      <DiagnosisCloseButton onTap={popToRootTab} shape="circle" testID="diagnosis-result-close" />
+    </View>
   );
 }
 

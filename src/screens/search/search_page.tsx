@@ -90,6 +90,17 @@ const GRID_SIDE = 20;
 const GRID_GAP = 8;
 /** A grid cell is this much taller than it is wide: the square photo and the texts under it. */
 const GRID_CELL_EXTRA_HEIGHT = 95;
+/** Room after the last results, so that they can be scrolled clear of the floating controls. */
+const END_SPACE = 120;
+/** Where the diagnosis tab floats, above the tab bar, and how high it is. */
+const DIAGNOSIS_TAB_OFFSET = 112;
+const DIAGNOSIS_TAB_HEIGHT = 40;
+/**
+ * The end space while the diagnosis tab floats over the right-hand column: up to its top and a
+ * little more, so that the last names and bios of the grid and the rows scroll clear of it.
+ */
+const DIAGNOSIS_TAB_END_SPACE =
+  ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET + DIAGNOSIS_TAB_HEIGHT + GRID_GAP;
 const LIST_SIDE = 16;
 
 /** The search tab: results in a grid or large cards, with the rows of members between them. */
@@ -274,7 +285,12 @@ export function SearchPage() {
               numColumns={grid ? 2 : 1}
               fullSpan={(item) => item.kind === 'row'}
               getItemType={(item) => item.kind}
-              footer={<View style={styles.end} />}
+              footer={
+                <View
+                  style={{ height: mode === 'lover' ? DIAGNOSIS_TAB_END_SPACE : END_SPACE }}
+                  testID="search-end-space"
+                />
+              }
               onScrollMetrics={search.onScroll}
               onRefresh={async () => {
                 await search.onRefresh();
@@ -354,7 +370,6 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   gridCell: { paddingBottom: GRID_GAP },
   largeCell: { paddingHorizontal: LIST_SIDE, paddingBottom: 16, alignItems: 'center' },
-  end: { height: 120 },
   alert: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,11 +417,11 @@ const styles = StyleSheet.create({
   diagnosis: {
     position: 'absolute',
     right: 0,
-    bottom: ROOT_TAB_BAR_CLEARANCE + 112,
+    bottom: ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET,
+    height: DIAGNOSIS_TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingVertical: 10,
     paddingLeft: 12,
     paddingRight: 10,
     borderTopLeftRadius: 20,
