@@ -132,6 +132,46 @@ describe('member card', () => {
     expect(dot === null ? null : dot.props.style[1].backgroundColor).toBe(color);
   });
 
+  it('shades the foot of each photo area, a placeholder too, with a gradient of its own', async () => {
+    const noPhoto = member({ id: 31, photos: [], main_photo: null });
+    await render(
+      <>
+        {[member(), noPhoto].map((user) => (
+          <MemberCard
+            key={user.id}
+            user={user}
+            photoIndex={0}
+            viewer={viewer}
+            masterData={masterData}
+            size="small"
+            place="result"
+            width={171}
+            onChangedPhoto={() => {}}
+            onTap={() => {}}
+            testID={`card-${user.id}`}
+          />
+        ))}
+      </>,
+    );
+    const refs = [30, 31].map((id) => screen.getByTestId(`card-${id}-shade`).props.fill.brushRef);
+    // Every gradient drawn, by the name a fill finds it by.
+    const names: string[] = [];
+    const walk = (node: unknown) => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const { type, props, children } = node as {
+        type: string;
+        props: { name?: string };
+        children?: unknown;
+      };
+      if (type === 'RNSVGLinearGradient' && props.name) names.push(props.name);
+      walk(children);
+    };
+    walk(screen.toJSON());
+    expect(new Set(refs).size).toBe(2);
+    expect(names).toEqual(refs);
+  });
+
   it('has the heart button only at the large size', async () => {
     const calls = await card();
     await fireEvent.press(screen.getByTestId('card-heart'));

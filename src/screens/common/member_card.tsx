@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -86,6 +86,9 @@ interface CardPhotosProps {
 function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   const { user, photoIndex, width, height, children, testID } = props;
   const photos = user.photos;
+  // One id per card: on the web a gradient is found by its id in the whole document, and the
+  // first card with a shared id may lie in a hidden screen, where its gradient draws nothing.
+  const shadeId = `shade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={[styles.photoArea, { width, height }]}>
       {photos.length === 0 ? (
@@ -96,12 +99,12 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
       )}
       <Svg style={styles.shade} width={width} height={72} pointerEvents="none">
         <Defs>
-          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity="0" />
             <Stop offset="1" stopColor="#000000" stopOpacity="0.55" />
           </LinearGradient>
         </Defs>
-        <Rect width={width} height={72} fill="url(#shade)" />
+        <Rect width={width} height={72} fill={`url(#${shadeId})`} testID={`${testID}-shade`} />
       </Svg>
       <PhotoBars
         count={photos.length}

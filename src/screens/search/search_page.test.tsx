@@ -205,6 +205,12 @@ describe('SearchPage', () => {
     expect(
       screen.getByText('自己紹介(友達探し用)が否認されたため、再度登録してください'),
     ).toBeOnTheScreen();
+    // The two pink bars do not touch.
+    const gaps = screen
+      .queryAllByTestId(/^search-violation-/)
+      .map((bar) => StyleSheet.flatten(bar.props.style).marginTop ?? 0);
+    expect(gaps[0]).toBe(0);
+    expect(gaps[1]).toBeGreaterThan(0);
     expect(screen.getByTestId('search-mode-switch')).toHaveTextContent('恋人探し');
     expect(screen.queryByTestId('search-diagnosis-button')).toBeNull();
   });

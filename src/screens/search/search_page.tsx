@@ -240,7 +240,8 @@ export function SearchPage() {
               key={`${violation}-${i}`}
               onPress={violationAlerts[violation].open}
               accessibilityRole="button"
-              style={styles.alert}
+              // Bars of one pink stand apart, so that each reads as its own.
+              style={[styles.alert, i > 0 ? styles.alertApart : null]}
               testID={`search-violation-${violation}`}
             >
               <View style={styles.alertIcon}>
@@ -378,6 +379,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.pink,
   },
+  alertApart: { marginTop: 6 },
   alertIcon: {
     width: 24,
     height: 24,
