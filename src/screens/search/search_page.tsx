@@ -29,6 +29,7 @@ import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_c
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { usePushOnce } from '@/screens/common/use_push_once';
 import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
@@ -116,6 +117,7 @@ export function SearchPage() {
   const insets = useSafeAreaInsets();
   const shown = useShown();
   const isShown = () => shown.current;
+  const pushOnce = usePushOnce();
 
   useEffect(() => {
     // Read for the start-up alone, not held: the filter sheet's controller is its own and is
@@ -304,7 +306,9 @@ export function SearchPage() {
             {mode === 'lover' ? (
               <Pressable
                 onPress={() =>
-                  void (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push()
+                  pushOnce(() =>
+                    (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push(),
+                  )
                 }
                 accessibilityRole="button"
                 style={styles.diagnosis}
