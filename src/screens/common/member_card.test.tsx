@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 
 import { masterDataJson, memberJson, photoJson } from '@/entities/testing/fixtures';
 import { MasterDataEntity } from '@/entities/master_data';
@@ -28,9 +29,8 @@ function member(overrides: object = {}) {
   );
 }
 
-async function card(props: Partial<MemberCardProps> = {}) {
-  const calls: string[] = [];
-  await render(
+function cardElement(calls: string[], props: Partial<MemberCardProps> = {}) {
+  return (
     <MemberCard
       user={member()}
       photoIndex={0}
@@ -44,8 +44,13 @@ async function card(props: Partial<MemberCardProps> = {}) {
       onHeart={() => calls.push('heart')}
       testID="card"
       {...props}
-    />,
+    />
   );
+}
+
+async function card(props: Partial<MemberCardProps> = {}) {
+  const calls: string[] = [];
+  await render(cardElement(calls, props));
   return calls;
 }
 
@@ -134,22 +139,13 @@ describe('member card', () => {
 
   it('shades the foot of each photo area, a placeholder too, with a gradient of its own', async () => {
     const noPhoto = member({ id: 31, photos: [], main_photo: null });
+    const small = { size: 'small', place: 'result', width: 171 } as const;
     await render(
       <>
         {[member(), noPhoto].map((user) => (
-          <MemberCard
-            key={user.id}
-            user={user}
-            photoIndex={0}
-            viewer={viewer}
-            masterData={masterData}
-            size="small"
-            place="result"
-            width={171}
-            onChangedPhoto={() => {}}
-            onTap={() => {}}
-            testID={`card-${user.id}`}
-          />
+          <Fragment key={user.id}>
+            {cardElement([], { ...small, user, testID: `card-${user.id}` })}
+          </Fragment>
         ))}
       </>,
     );

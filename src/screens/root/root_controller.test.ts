@@ -1,3 +1,5 @@
+import { memberJson } from '@/entities/testing/fixtures';
+import { UserEntity } from '@/entities/user/user_entity';
 import type { FakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
@@ -23,8 +25,6 @@ import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 import { rootProvider } from './root_controller';
 import type { RootTabItem } from './root_tab_item';
 import { heavyLoadNotice, startRootShell } from './root_start_up';
-import { memberJson } from '@/entities/testing/fixtures';
-import { UserEntity } from '@/entities/user/user_entity';
 
 let fake: FakePlatform;
 
@@ -226,7 +226,16 @@ describe('the shell start-up beside the search tab’s first load', () => {
       );
     const tab = () => runSearchStartUp(container, filter, () => true, ports);
     const flush = () => new Promise((resolve) => setImmediate(resolve));
-    const both = Promise.all(first === 'shell' ? [shell(), tab()] : [tab(), shell()]);
+    // The tab's own first load waits for its first-run prompt: for it to go first, the shell
+    // starts once that load has been sent.
+    const both =
+      first === 'shell'
+        ? Promise.all([shell(), tab()])
+        : (async () => {
+            const tabDone = tab();
+            await flush();
+            await Promise.all([shell(), tabDone]);
+          })();
     await flush();
     for (const answer of answers) {
       answer();
