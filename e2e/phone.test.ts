@@ -61,7 +61,7 @@ test('a LINE member verifies a number by SMS and reaches the hobby step', async 
   await page.getByTestId('page-InitialRegisterPhoneCodePage').waitFor();
   assert.equal(
     await page.getByTestId('phone-code-lead').textContent(),
-    '+818012345678へお送りした認証コードを入力してください。',
+    '+81 08012345678へお送りした認証コードを入力してください。',
   );
   const sms = (await session.control('GET', 'sms?phone_number=%2B818012345678')) as {
     code: string;
@@ -82,8 +82,17 @@ test('a LINE member verifies a number by SMS and reaches the hobby step', async 
   await page.getByTestId('code-field').fill(sms.code);
   await page.getByTestId('verify-code-button').click();
   await page.getByTestId('select-hobby-page').waitFor();
-  assert.deepEqual(posted, [{ number: '818012345678' }]);
+  // The server holds the number with its leading 0, and refuses it to anyone else.
+  assert.deepEqual(posted, [{ number: '8108012345678' }]);
   assert.equal((await ownProfile()).phone_verified, true);
+  const other = await session.tokenOf(2);
+  const again = await fetch(`${session.baseUrl}api/account/phone/`, {
+    method: 'POST',
+    headers: { Authorization: `Token ${other}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ number: '8108012345678' }),
+  });
+  assert.equal(again.status, 400);
+  assert.ok('number' in ((await again.json()) as object));
   assert.deepEqual(
     errors.filter((e) => !e.includes('/local/firebase/accounts/sign-in-with-phone')),
     [],
@@ -104,23 +113,26 @@ test('the country wheel selects while it turns and "閉じる" keeps the country
   assert.equal(await page.getByTestId('country-field').innerText(), 'イタリア  +39');
   await page.getByTestId('send-code-button').click();
   await page.getByTestId('phone-code-lead').waitFor();
-  assert.match(await page.getByTestId('phone-code-lead').innerText(), /^\+390612345678へ/);
+  assert.match(await page.getByTestId('phone-code-lead').innerText(), /^\+39 0612345678へ/);
 });
 
-test('a refused send shows the message and keeps the number and the country', async () => {
+test('a failed send shows a Japanese text and keeps the number; the next send opens the code page', async () => {
   const { page } = session;
   await session.control('POST', 'fail-next', {
     path: '/local/firebase/phone/send-code',
     method: 'POST',
     status: 500,
-    body: { error: { code: 'internal-error', message: 'SMSを送信できませんでした。' } },
   });
   await typeNumber('080-1234-5678');
   await page.getByTestId('send-code-button').click();
   await page.getByTestId('dialog-title').waitFor();
-  assert.equal(await page.getByTestId('dialog-title').textContent(), 'SMSを送信できませんでした。');
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。',
+  );
   await page.screenshot({ path: path.join(artifactsDir, 'phone-number-failed.png') });
   await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await page.getByTestId('dialog').count(), 0);
   assert.equal(await page.getByTestId('loading-overlay').count(), 0);
   assert.equal(await page.getByTestId('phone-number-field').inputValue(), '080-1234-5678');
   await page.getByText('日本  +81').waitFor();
@@ -130,4 +142,38 @@ test('a refused send shows the message and keeps the number and the country', as
   await page.getByTestId('change-phone-number').click();
   await page.getByTestId('page-InitialRegisterPhoneCodePage').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('phone-number-field').inputValue(), '080-1234-5678');
+});
+
+test('a refusal with its own message, and a resend that fails with a text body', async () => {
+  const { page } = session;
+  await session.control('POST', 'fail-next', {
+    path: '/local/firebase/phone/send-code',
+    method: 'POST',
+    status: 400,
+    body: { error: { code: 'too-many-requests', message: 'しばらくしてからお試しください。' } },
+  });
+  await typeNumber('080-1234-5678');
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'しばらくしてからお試しください。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('send-code-button').click();
+  await page.getByTestId('page-InitialRegisterPhoneCodePage').waitFor();
+
+  // The stand-in answers the resend with a plain-text 503.
+  await session.control('POST', 'fail-next', {
+    path: '/local/firebase/phone/send-code',
+    method: 'POST',
+    status: 503,
+    body: 'Service Unavailable',
+  });
+  await page.getByTestId('resend-code-button').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。',
+  );
 });

@@ -204,3 +204,41 @@ test('an address in use returns to page 1 with the address field empty', async (
   assert.equal(await page.getByTestId('basic-info-next').isDisabled(), true);
   assert.equal(await text('basic-info-residence'), '東京都 千代田区');
 });
+
+test('master data that failed at launch is fetched again on page 1; after "再試行" the residence opens', async () => {
+  const { page } = session;
+  // The cities fail at launch, again when page 1 asks for them, and once more.
+  for (let i = 0; i < 3; i++) {
+    await session.control('POST', 'fail-next', {
+      path: '/api/meta/cities/',
+      method: 'GET',
+      status: 500,
+    });
+  }
+  const token = await newLineMember();
+  await page.getByTestId('dialog-title').waitFor();
+  const failed = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
+  assert.equal(await text('dialog-title'), failed);
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-master-data-failed.png') });
+  await tap('dialog-action-閉じる');
+  await page.getByTestId('basic-info-nickname').fill('さくら');
+
+  await tap('basic-info-residence');
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(await text('dialog-title'), failed);
+  assert.equal(await page.getByTestId('residence-sheet-right').count(), 0);
+  await tap('dialog-action-再試行');
+  await page.getByTestId('residence-sheet-right').waitFor();
+  assert.equal(await text('basic-info-residence'), '北海道');
+  await tap('residence-sheet-right');
+  await page.getByTestId('residence-sheet-right').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('basic-info-nickname').inputValue(), 'さくら');
+
+  await fillPage1('sakura.master@example.jp');
+  await fillPage2();
+  await tap('basic-info2-register');
+  await page.getByTestId('select-hobby-page').waitFor();
+  const me = await profileOf(token);
+  assert.equal((me.residence as { code: string }).code, '13101');
+  assert.equal((me.occupation as { id: number }).id, 13);
+});

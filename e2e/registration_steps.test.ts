@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../assets/tools/png.mjs';
-import { artifactsDir, type Session, sessionForFile } from './harness';
+import { artifactsDir, firstRunShown, type Session, sessionForFile } from './harness';
 
 let session: Session;
 
@@ -89,6 +89,26 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame header');
+}
+
+/** Uploads a drawn photo and makes it the member's main photo. */
+async function addMainPhoto(token: string): Promise<void> {
+  const form = new FormData();
+  form.append(
+    'media',
+    new Blob([new Uint8Array(drawnPng(300, 300))], { type: 'image/png' }),
+    'face.png',
+  );
+  const upload = await fetch(`${session.baseUrl}api/account/photos/`, {
+    method: 'POST',
+    headers: { Authorization: `Token ${token}` },
+    body: form,
+  });
+  const { id } = (await upload.json()) as { id: number };
+  await api(token, 'account/photos/ordering/', {
+    method: 'PUT',
+    body: JSON.stringify({ order: [id] }),
+  });
 }
 
 const isDisabled = async (page: Page, testID: string) =>
@@ -260,34 +280,17 @@ test('しょう, registered and with a photo, is offered the more-information pa
   const { token } = (await session.control('POST', 'tokens', { member_id: 6 })) as {
     token: string;
   };
-  const form = new FormData();
-  form.append(
-    'media',
-    new Blob([new Uint8Array(drawnPng(300, 300))], { type: 'image/png' }),
-    'face.png',
-  );
-  const upload = await fetch(`${session.baseUrl}api/account/photos/`, {
-    method: 'POST',
-    headers: { Authorization: `Token ${token}` },
-    body: form,
-  });
-  const { id } = (await upload.json()) as { id: number };
-  await api(token, 'account/photos/ordering/', {
-    method: 'PUT',
-    body: JSON.stringify({ order: [id] }),
-  });
+  await addMainPhoto(token);
 
   // The wheel starts on his height and turns three rows down (ids follow the master order).
   const { height } = await api<Profile>(token, 'account/profile/');
   const expected = (height ?? 0) + 3;
 
-  // The push prompt and the diagnosis, the search tab's later first-run prompts, came before.
-  await openAs(token, [
-    'didShowInitialRegisterPopup',
-    'didShowPromotePushNotification',
-    'didShowInitialDiagnosisPopup',
-  ]);
+  // The diagnosis, a later first-run prompt, came before; the push prompt waits for the page.
+  await openAs(token, ['didShowInitialRegisterPopup', 'didShowInitialDiagnosisPopup']);
   await page.getByTestId('more-info-page').waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('promote-push-notification-popup').count(), 0);
   assert.equal(new URL(page.url()).pathname, '/initial_register/more_info');
   await page.getByTestId('more-info-lead').waitFor();
   assert.match(
@@ -316,10 +319,117 @@ test('しょう, registered and with a photo, is offered the more-information pa
 
   await page.getByTestId('more-info-next').click();
   await page.getByTestId('root-page').waitFor();
+  await page.getByTestId('promote-push-notification-popup').waitFor();
+  await page.getByTestId('promote-push-notification-next').click();
+  await page.getByTestId('promote-push-notification-popup').waitFor({ state: 'detached' });
   // Offered once: a reload does not bring it back.
   await page.reload();
   await page.getByTestId('root-page').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('more-info-page').count(), 0);
   assert.deepEqual(errors, []);
+});
+
+test('a long template bio scrolls on a small screen until "プロフィールを確認する" is reached', async () => {
+  const { page } = session;
+  const token = await newMember();
+  const freeText = '週末は山歩きと写真、平日の夜は料理とジャズ喫茶めぐり。'
+    .repeat(24)
+    .slice(0, 600);
+  await api(token, 'account/profile/', {
+    method: 'PUT',
+    body: JSON.stringify({
+      hobbies: [1, 2, 3, 4, 5, 6, 7, 8],
+      hobbies_free_text: freeText,
+      personality_traits: [1, 2, 3, 4, 5, 6, 7, 8],
+    }),
+  });
+  await addMainPhoto(token);
+  await page.setViewportSize({ width: 375, height: 667 });
+  try {
+    // The editor in registration mode, opened over the root tabs as the first photo step does.
+    await openAs(token, [...firstRunShown]);
+    await page.getByTestId('root-page').waitFor();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/edit/profile?edit-profile-page-type=initial-register');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.getByTestId('set-bio-view').waitFor();
+    const template = (await page.getByTestId('set-bio-template').textContent()) ?? '';
+    assert.ok(template.includes(freeText), 'the proposal holds the whole free text');
+    await page.screenshot({ path: path.join(artifactsDir, 'steps-set-bio-long.png') });
+
+    const confirm = page.getByTestId('set-bio-confirm');
+    const inView = async () => {
+      const box = await confirm.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 667;
+    };
+    assert.equal(await inView(), false, 'the button starts below the screen');
+    const view = (await page.getByTestId('set-bio-view').boundingBox())!;
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    for (let i = 0; i < 20 && !(await inView()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await inView(), true, 'scrolling brings the button on screen');
+    await page.screenshot({ path: path.join(artifactsDir, 'steps-set-bio-long-end.png') });
+    const box = (await confirm.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('set-bio-view').waitFor({ state: 'detached' });
+    const me = await api<Record<string, string>>(token, 'account/profile/');
+    assert.equal(me.description_for_friends, template);
+    assert.equal(me.description_for_lovers, template);
+  } finally {
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+});
+
+test('a failed save on the more-information page keeps the choice, and "決定" sends it again', async () => {
+  const { page } = session;
+  const { token } = (await session.control('POST', 'tokens', { member_id: 6 })) as {
+    token: string;
+  };
+  await addMainPhoto(token);
+  const { height } = await api<Profile>(token, 'account/profile/');
+  const expected = (height ?? 0) + 2;
+  await openAs(token, [
+    'didShowInitialRegisterPopup',
+    'didShowInitialDiagnosisPopup',
+    'didShowPromotePushNotification',
+  ]);
+  await page.getByTestId('more-info-lead').waitFor();
+  const before = await page.getByTestId('more-info-value-height').innerText();
+
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByTestId('more-info-row-height').click();
+  const wheel = page.getByTestId('more-info-sheet-wheel');
+  await wheel.waitFor();
+  await wheel.hover();
+  await page.mouse.wheel(0, 2 * 40);
+  await page.waitForTimeout(800);
+  await page.getByTestId('more-info-sheet-right').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await page.getByTestId('more-info-value-height').innerText(), before);
+  assert.equal(await isDisabled(page, 'more-info-next'), true);
+
+  // The sheet opens on the choice; "決定" without a turn sends it again.
+  await page.getByTestId('more-info-row-height').click();
+  await page.getByTestId('more-info-sheet-wheel').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByTestId('more-info-sheet-right').click();
+  await page
+    .getByTestId('more-info-value-height')
+    .getByText(`${139 + expected}cm`)
+    .waitFor();
+  assert.equal(await isDisabled(page, 'more-info-next'), false);
+  assert.equal((await api<Profile>(token, 'account/profile/')).height, expected);
 });

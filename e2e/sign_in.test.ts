@@ -59,6 +59,11 @@ test('the top page shows its pictures, buttons and links', async () => {
     assert.ok(text.includes(expected), `shows ${expected}`);
   }
   await shot(page, 'sign-in-top');
+  // A double tap on a link selects none of its label.
+  await page.getByText('新規登録・ログインでお困りの方へ').dblclick({ noWaitAfter: true });
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+  const popups = page.context().pages().slice(1);
+  await Promise.all(popups.map((p) => p.close()));
   assert.deepEqual(errors, []);
 });
 
@@ -198,4 +203,35 @@ test('e-mail: a failing server sign-in shows the error and keeps everything type
   assert.equal(await page.getByTestId('invite-code-field').inputValue(), 'invite0001');
   await page.getByTestId('email-sign-in-button').click();
   await page.getByTestId('root-page').waitFor();
+});
+
+test('LINE: a failed profile fetch keeps はるか on the top page; signing in again reaches the root tabs', async () => {
+  const { page } = session;
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'GET',
+    status: 500,
+  });
+  await openTop();
+  await chooseInPopup('sign-in-line', (popup) =>
+    popup.getByRole('button', { name: 'はるか' }).click(),
+  );
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
+  await shot(page, 'sign-in-profile-failed');
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(new URL(page.url()).pathname, '/initial_register/top');
+  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+
+  await chooseInPopup('sign-in-line', (popup) =>
+    popup.getByRole('button', { name: 'はるか' }).click(),
+  );
+  await page.getByTestId('root-page').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/root/tab');
+  // Nothing was registered again: the server still holds はるか as she was.
+  const profile = await profileWithStoredToken();
+  assert.equal((profile.body as { nickname: string }).nickname, 'はるか');
 });

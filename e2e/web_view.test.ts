@@ -11,7 +11,7 @@ import { build } from 'esbuild';
 import { openSession, type Session } from './harness';
 
 type ViewEvent =
-  | { type: 'load'; url: string }
+  | { type: 'load'; url: string; ledByPage?: boolean }
   | { type: 'refused'; url: string }
   | { type: 'message'; origin: string; data: unknown };
 
@@ -146,11 +146,27 @@ test('the identity page in the frame is started and hands its result to the app'
   assert.deepEqual(session.errors, []);
 });
 
-test('the exit survey in the frame reaches its thank-you page', async () => {
+test('the exit survey in the frame reaches its thank-you page, led there by the survey only', async () => {
+  const { page } = session;
+  const thanksUrl = `${origin}/local/site/thanks-cancellationsurvey?reason=1`;
   await openHost(`${origin}/local/site/cancellationsurvey`, `${origin}/local/site`);
-  await waitForEvent((e) => e.type === 'load');
+  const first = await waitForEvent((e) => e.type === 'load');
+  assert.equal(first.type === 'load' && first.ledByPage, false);
+
+  // A window outside the frame sends it to the thank-you page: a load, not led by the survey.
+  await page.evaluate((url) => {
+    document.querySelector('iframe')!.contentWindow!.location.href = url;
+  }, thanksUrl);
+  const sent = await waitForEvent((e) => e.type === 'load' && e.url === thanksUrl);
+  assert.equal(sent.type === 'load' && sent.ledByPage, false);
+
+  await page.evaluate((url) => {
+    document.querySelector('iframe')!.contentWindow!.location.href = url;
+  }, `${origin}/local/site/cancellationsurvey`);
   await frame().getByText('回答して退会する').click();
-  const thanks = await waitForEvent((e) => e.type === 'load' && e.url.includes('thanks'));
+  const thanks = await waitForEvent(
+    (e) => e.type === 'load' && e.url.includes('thanks') && e.ledByPage === true,
+  );
   assert.equal(
     thanks.type === 'load' && new URL(thanks.url).pathname,
     '/local/site/thanks-cancellationsurvey',
@@ -211,9 +227,9 @@ test('a page that leaves the origin as soon as it loads ends on a blank page, no
   });
   await new Promise((resolve) => setTimeout(resolve, 500));
   assert.deepEqual(await events(), [
-    { type: 'load', url: `${origin}/e2e/leaves.html` },
+    { type: 'load', url: `${origin}/e2e/leaves.html`, ledByPage: false },
     { type: 'refused', url: '' },
-    { type: 'load', url: `${origin}/e2e/leaves.html` },
+    { type: 'load', url: `${origin}/e2e/leaves.html`, ledByPage: false },
     { type: 'refused', url: '' },
   ]);
 });

@@ -13,12 +13,16 @@ import { Fields, objectBody } from './validate';
 const PUSH_DATA_KEYS = ['event_type', 'actor_id', 'target_id'];
 
 export function resetDatabase(ctx: Ctx, members?: number): number {
-  rebuild(ctx.db);
+  // One transaction: a process killed while it seeds keeps the database it had.
+  const seeded = ctx.db.transaction(() => {
+    rebuild(ctx.db);
+    if (ctx.seed === null) return 0;
+    return seedDatabase(ctx.db, { members: members ?? ctx.seed.members }).members;
+  })();
   ctx.failures.length = 0;
   ctx.delays.length = 0;
   ctx.events.clear();
-  if (ctx.seed === null) return 0;
-  return seedDatabase(ctx.db, { members: members ?? ctx.seed.members }).members;
+  return seeded;
 }
 
 function switchTarget(f: Fields) {

@@ -217,25 +217,38 @@ export function defaultDbPath(repoRoot: string): string {
     : path.join(repoRoot, 'data', 'standin.sqlite');
 }
 
-/** Opens the database; returns whether its tables had to be (re)built. */
-export function openDatabase(file: string): { db: DB; fresh: boolean } {
+/**
+ * Opens the database; returns whether its tables had to be (re)built. With `seed`, a database
+ * whose tables are current but hold no members (a seed that never finished) is rebuilt too, and
+ * the rebuild and the seed are one transaction: a process killed half-way leaves the file as it
+ * was, never emptied.
+ */
+export function openDatabase(file: string, seed?: (db: DB) => void): { db: DB; fresh: boolean } {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, fresh: false };
-  rebuild(db);
+  if (version === SCHEMA_VERSION && !(seed && !isSeeded(db))) return { db, fresh: false };
+  db.transaction(() => {
+    rebuild(db);
+    seed?.(db);
+  })();
   return { db, fresh: true };
 }
 
-/** Drops every table and creates the schema afresh. */
+/** Whether the seed went in: it always lays down the ready accounts. */
+function isSeeded(db: DB): boolean {
+  return db.prepare('SELECT EXISTS (SELECT 1 FROM members)').pluck().get() === 1;
+}
+
+/** Drops every table and creates the schema afresh, in one transaction with any around it. */
 export function rebuild(db: DB): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
   db.transaction(() => {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[];
     for (const table of tables) db.exec(`DROP TABLE "${table}"`);
     db.exec(schema);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);

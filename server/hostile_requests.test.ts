@@ -1,5 +1,7 @@
 // Requests a hostile client or web page may send: escaped spellings of the control and API
 // paths, bodies that are not plain JSON objects, and texts the server must not keep.
+import { connect } from 'node:net';
+
 import { startStandin, type Standin } from './testing/harness';
 
 let s: Standin;
@@ -278,4 +280,53 @@ it.each([
   const reply = await fetch(await address());
   expect(reply.status).toBe(200);
   expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+});
+
+describe('framing and referrers', () => {
+  it.each([
+    ['the app', '/root/tab'],
+    ['the exit survey', '/local/site/cancellationsurvey'],
+    ['the identity page', '/local/ekyc/ekyc.html'],
+    ['a LINE sign-in popup', '/local/line/login'],
+    ['a REST reply', '/api/meta/user/'],
+    ['a refusal', '/api/account/profile/'],
+    ['an unknown path', '/api/nothing/'],
+    ['a malformed escape', '/%E0%A4%A'],
+  ])('%s refuses other origins as framers and sends no referrer', async (_, target) => {
+    const { headers } = await fetchRaw('GET', target);
+    expect([
+      headers.get('content-security-policy'),
+      headers.get('x-frame-options'),
+      headers.get('referrer-policy'),
+    ]).toEqual(["frame-ancestors 'self'", 'SAMEORIGIN', 'no-referrer']);
+  });
+});
+
+describe('addresses the router cannot read', () => {
+  it.each(['/%E0%A4%A', '/api/%E0%A4%A/', '/local/%zz', '/control/%E0', '/media/%'])(
+    '%s answers a 400 with a "detail"',
+    async (target) => {
+      const reply = await fetchRaw('GET', target);
+      expect([reply.status, JSON.parse(reply.text)]).toEqual([
+        400,
+        { detail: 'リクエストの形式が正しくありません。' },
+      ]);
+    },
+  );
+
+  it('answers bytes that are no HTTP request in the same form', async () => {
+    const { port } = new URL(s.url);
+    const text = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('end', () => resolve(received));
+      socket.on('error', reject);
+    });
+    expect(text).toMatch(/^HTTP\/1\.1 400 /);
+    expect(text).toMatch(/X-Frame-Options: SAMEORIGIN/);
+    expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({
+      detail: 'リクエストの形式が正しくありません。',
+    });
+  });
 });

@@ -1,7 +1,8 @@
 // The stand-in REST server: the REST contract under /api/, the local platform under /local/, the
 // test controls under /control/, photos under /media/ and the web build of the app at /.
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { MAX_UPLOAD_BYTES, registerAccount } from './api/account';
@@ -73,6 +74,43 @@ function decodedPath(req: FastifyRequest): string {
   }
 }
 
+/**
+ * Sent with every reply: no page of another origin may frame the app or the stand-in's pages (a
+ * framing page could drive the exit survey), and no address leaves with a referrer (the SMS code
+ * page's address holds the verification id and the number).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Referrer-Policy': 'no-referrer',
+};
+
+const BAD_REQUEST = 'リクエストの形式が正しくありません。';
+
+/** A request Fastify refused before any route or hook saw it (a malformed escape in the path). */
+function refusedByFramework(_error: Error, _req: FastifyRequest, reply: FastifyReply): void {
+  reply.headers(SECURITY_HEADERS).code(400).send({ detail: BAD_REQUEST });
+}
+
+/** A connection whose bytes are no HTTP request: answered in the same form, then closed. */
+function refusedConnection(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ detail: BAD_REQUEST });
+  socket.end(
+    'HTTP/1.1 400 Bad Request\r\n' +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      Object.entries(SECURITY_HEADERS)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 function parseJson(
   _req: FastifyRequest,
   body: Buffer,
@@ -88,10 +126,12 @@ function parseJson(
 export async function buildApp(
   opts: StartOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: Ctx }> {
-  const { db, fresh } = openDatabase(opts.dbPath ?? defaultDbPath(repoRoot));
   const seed =
     opts.seed === false ? null : opts.seed === true || opts.seed === undefined ? {} : opts.seed;
-  if (fresh && seed) seedDatabase(db, seed);
+  const { db } = openDatabase(
+    opts.dbPath ?? defaultDbPath(repoRoot),
+    seed ? (db) => seedDatabase(db, seed) : undefined,
+  );
   const ctx: Ctx = {
     db,
     control: opts.control ?? process.env.STANDIN_CONTROL === '1',
@@ -108,6 +148,11 @@ export async function buildApp(
     bodyLimit: 1024 * 1024,
     // A device's push token is a path segment (PATCH /api/devices/<token>/).
     routerOptions: { maxParamLength: MAX_PUSH_TOKEN + 100 },
+    frameworkErrors: refusedByFramework,
+    clientErrorHandler: refusedConnection,
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(SECURITY_HEADERS);
   });
   app.removeAllContentTypeParsers();
   // Only JSON: a plain-text body is what any web page may post here without asking first.
@@ -122,8 +167,7 @@ export async function buildApp(
     if (status === 413) return reply.code(413).send({ detail: 'リクエストが大きすぎます。' });
     if (status === 415)
       return reply.code(415).send({ detail: 'このContent-Typeは受け付けていません。' });
-    if (status >= 400 && status < 500)
-      return reply.code(status).send({ detail: 'リクエストの形式が正しくありません。' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ detail: BAD_REQUEST });
     // The route, not the address: a device's address holds its push token.
     ctx.log(
       `${req.method} ${req.routeOptions.url ?? '(no route)'} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,

@@ -240,8 +240,12 @@ export interface PlatformWebViewProps {
   readonly origin: string;
   /** A script run after each finished load of a page of the origin (build it with `scriptCall`). */
   readonly scriptAfterLoad?: string;
-  /** Each finished load, with the page's address, after `scriptAfterLoad` was run. */
-  readonly onLoad?: (url: string) => void;
+  /**
+   * Each finished load, with the page's address, after `scriptAfterLoad` was run; `ledByPage`
+   * tells whether the page shown before led there itself (its link or form, or the member inside
+   * it), rather than the view's first address or a window outside the view.
+   */
+  readonly onLoad?: (url: string, ledByPage: boolean) => void;
   readonly onMessage?: (message: WebViewMessage) => void;
   /** A navigation that was refused, with its address ('' on the web when it cannot be read). */
   readonly onNavigationRefused?: (url: string) => void;

@@ -183,6 +183,27 @@ describe('MasterDataController', () => {
     expect(controller.state.masterData).not.toBeNull();
   });
 
+  it('fetches a missing catalogue when a page needs it, once for calls that overlap', async () => {
+    await openPrefs({});
+    let fail = true;
+    const { controller, mock } = controllerWith(async () => {
+      if (fail) throw new Error('offline');
+      return fetched();
+    });
+    await expect(controller.ensureMasterData()).rejects.toThrow('offline');
+    expect(controller.state.masterData).toBeNull();
+    fail = false;
+    const [a, b] = await Promise.all([
+      controller.ensureMasterData(),
+      controller.ensureMasterData(),
+    ]);
+    expect(a).toBe(b);
+    expect(controller.state.masterData).toBe(a);
+    await controller.ensureMasterData();
+    expect(mock).toHaveBeenCalledTimes(2);
+    expect(SharedPreferenceUtils.instance.get(SharedPreferenceKey.masterData)).toBeDefined();
+  });
+
   it('keeps the old cache and state when the refresh fails', async () => {
     await openPrefs({ [storageKey(SharedPreferenceKey.masterData)]: cacheText(cachedAt) });
     const { controller } = controllerWith(async () => {

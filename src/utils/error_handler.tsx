@@ -9,7 +9,8 @@ import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 
 const UNKNOWN_ERROR = '不明なエラーが発生しました。';
-const CONNECTION_ERROR = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
+export const CONNECTION_ERROR =
+  '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
 const SERVER_ERROR = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
 const CLOSE = '閉じる';
 const CANCEL = 'キャンセル';

@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { HttpError } from '@/apis/base/http_error';
 import { SessionApi } from '@/apis/session_api';
 import { setUpApiServer } from '@/apis/testing/endpoint_cases';
 import { memberJson } from '@/entities/testing/fixtures';
 import { PlatformError } from '@/platform';
 import { ProfileController } from '@/providers/profile/profile_controller';
 import { MessageStream } from '@/state';
+import { getErrorMessage } from '@/utils/error_handler';
 import { captureLogs } from '@/utils/logger';
 
 import { SessionManager } from './session_manager';
@@ -183,6 +185,63 @@ describe('SessionManager', () => {
     expect(context.fake.secrets.get('idTokenKey')).toBe('old-token');
   });
 
+  describe('the profile fetch after a sign-in', () => {
+    const noReply = new HttpError(
+      'GET',
+      '/api/account/profile/',
+      null,
+      new TypeError('fetch failed'),
+    );
+    const SERVER_FAILED =
+      'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
+    const CONNECTION_FAILED =
+      '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
+    // The profile's reply, and what the sign-in gives: registration, or the failure's text.
+    it.each([
+      ['404', { status: 404, body: { detail: 'プロフィールが登録されていません。' } }, 'register'],
+      ['403', { status: 403, body: { detail: 'プロフィールが登録されていません。' } }, 'register'],
+      ['400', { status: 400, body: {} }, 'register'],
+      ['500', { status: 500, body: {} }, SERVER_FAILED],
+      ['503 with a text', { status: 503, text: 'Service Unavailable' }, SERVER_FAILED],
+      ['500 with a server message', { status: 500, body: { message: '障害', type: 500 } }, '障害'],
+      ['no reply', null, CONNECTION_FAILED],
+    ] as const)('%s', async (_name, reply, outcome) => {
+      const { manager, profile } = await start();
+      context.server.handle((request) =>
+        request.url.startsWith('/api/auth/') ? { body: { token: 'server-token' } } : reply!,
+      );
+      if (reply === null) {
+        profile.fetch = async () => {
+          throw noReply;
+        };
+      }
+      const signIn = manager.signInWithLine(profile);
+      if (outcome === 'register') {
+        await expect(signIn).resolves.toEqual({ result: 'register', email: null });
+      } else {
+        const failure = await signIn.catch((error: unknown) => error);
+        expect(failure).not.toHaveProperty('result');
+        expect(getErrorMessage(failure)).toBe(outcome);
+      }
+      // The member stays signed in either way, so a second try needs no new login.
+      expect(context.fake.secrets.get('idTokenKey')).toBe('server-token');
+    });
+
+    it('a second try after a failed fetch finds the registered member', async () => {
+      const { manager, profile } = await start();
+      let failures = 1;
+      context.server.handle((request) => {
+        if (request.url.startsWith('/api/auth/')) return { body: { token: 'server-token' } };
+        return failures-- > 0 ? { status: 500, body: {} } : { body: memberJson() };
+      });
+      await expect(manager.signInWithLine(profile)).rejects.toMatchObject({ status: 500 });
+      await expect(manager.signInWithLine(profile)).resolves.toEqual({
+        result: 'alreadyRegistered',
+        email: null,
+      });
+    });
+  });
+
   it('writes no token into the log while signing in', async () => {
     const { manager, profile } = await start();
     serve({ registered: false });
@@ -199,7 +258,7 @@ describe('SessionManager', () => {
 });
 
 describe('phone verification', () => {
-  it('passes verification ids on and turns failures into member texts', async () => {
+  it('sends the service E.164, passes verification ids on and turns failures into member texts', async () => {
     const { manager } = await start();
     const ids: string[] = [];
     const errors: string[] = [];
@@ -209,8 +268,8 @@ describe('phone verification', () => {
     errorStream.listen((text) => errors.push(text));
     const callback = jest.fn();
 
-    await manager.signInWithPhone(callback, errorStream, '+81 9012345678', verificationIds);
-    expect(context.fake.calls).toContain('auth.verifyPhoneNumber +81 9012345678 30');
+    await manager.signInWithPhone(callback, errorStream, '+81 09012345678', verificationIds);
+    expect(context.fake.calls).toContain('auth.verifyPhoneNumber +819012345678 30');
     const handlers = context.fake.auth.phoneHandlers!;
     handlers.codeSent('v1', null);
     handlers.codeAutoRetrievalTimeout('v1');

@@ -1,9 +1,11 @@
 import { idTokenKey } from '@/apis/base/base_api';
+import { isHttpError } from '@/apis/base/http_error';
 import { SessionApi } from '@/apis/session_api';
 import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
 import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import type { Container, MessageStream } from '@/state';
+import { PhoneNumberUtil } from '@/utils/phone_number';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -128,7 +130,8 @@ export class SessionManager {
   }
 
   /**
-   * Asks the authentication service to verify a phone number (E.164). Verification ids arrive on
+   * Asks the authentication service to verify a phone number, given as the phone pages hand it
+   * on (`PhoneNumberUtil.convertToE164`) and sent to the service in E.164. Verification ids arrive on
    * `verificationIdStream`, member-facing failures on `errorStream`; every event ends with
    * `callback`.
    */
@@ -139,7 +142,7 @@ export class SessionManager {
     verificationIdStream: MessageStream<string>,
   ): Promise<void> {
     const auth = platform().firebaseAuth;
-    await auth.verifyPhoneNumber(phoneNumber, PHONE_TIMEOUT_SECONDS, {
+    await auth.verifyPhoneNumber(PhoneNumberUtil.toAuthNumber(phoneNumber), PHONE_TIMEOUT_SECONDS, {
       codeSent(verificationId) {
         verificationIdStream.emit(verificationId);
         callback();
@@ -200,15 +203,27 @@ function cancel(): SignInResult {
   return { result: 'cancel', email: null };
 }
 
-/** A registered member has a profile; anyone else registers. A failed fetch is never an error. */
+/**
+ * A registered member has a profile; a refused fetch (a 4xx reply) means the member registers.
+ * A fetch that got no reply or a server failure is raised, so that the member is told and can
+ * sign in again, rather than being sent into registration.
+ */
 async function finish(
   profileController: ProfileController,
   email: string | null,
 ): Promise<SignInResult> {
   try {
     await profileController.fetch();
-    return { result: 'alreadyRegistered', email: null };
-  } catch {
-    return { result: 'register', email };
+  } catch (error) {
+    if (
+      isHttpError(error) &&
+      error.status !== undefined &&
+      error.status >= 400 &&
+      error.status < 500
+    ) {
+      return { result: 'register', email };
+    }
+    throw error;
   }
+  return { result: 'alreadyRegistered', email: null };
 }

@@ -15,8 +15,11 @@ export interface FakeWebViewHandle {
   readonly injectedScripts: readonly string[];
   /** A navigation the page starts; answers whether the view let it go ahead. */
   navigate(url: string): boolean;
-  /** A finished load (of the first address by default), as the engine reports it. */
-  finishLoad(url?: string): void;
+  /**
+   * A finished load (of the first address by default), as the engine reports it; led by the page
+   * before it unless told otherwise.
+   */
+  finishLoad(url?: string, ledByPage?: boolean): void;
   /** A bridge message from a page of the given origin (the view's own by default); answers whether it was delivered. */
   postMessage(data: unknown, origin?: string): boolean;
   /** A page's request for resources; answers what the view grants. */
@@ -32,8 +35,8 @@ function handleOf(guard: () => WebViewGuard) {
     mounted: true,
     injectedScripts,
     navigate: (url: string) => guard().shouldStart(url),
-    finishLoad: (url = guard().props.url) =>
-      guard().loaded(url, (script) => injectedScripts.push(script)),
+    finishLoad: (url = guard().props.url, ledByPage = true) =>
+      guard().loaded(url, (script) => injectedScripts.push(script), ledByPage),
     postMessage: (data: unknown, origin = originOf(guard().props.origin) ?? '') =>
       guard().received(origin, data),
     requestPermission: (origin: string, resources: readonly string[]) =>

@@ -8,27 +8,19 @@ import {
   type GoogleSignIn,
   type LineLogin,
 } from '../types';
+import { networkFailure, postJson } from './request';
 
-/** POSTs to the stand-in's authentication endpoints; its errors become `PlatformError`s. */
+/** POSTs to the stand-in's authentication endpoints; every failure is a `PlatformError`. */
 async function postAuth(
   base: string,
   path: string,
   body: unknown,
 ): Promise<Record<string, unknown>> {
-  const response = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-  if (!response.ok) {
-    const error = (reply.error ?? {}) as { code?: unknown; message?: unknown };
-    throw new PlatformError(
-      typeof error.code === 'string' ? error.code : `http-${response.status}`,
-      typeof error.message === 'string' ? error.message : `${path}: ${response.status}`,
-    );
+  const reply = await postJson(base + path, body);
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw networkFailure();
   }
-  return reply;
+  return reply as Record<string, unknown>;
 }
 
 /**
@@ -185,17 +177,18 @@ export function localFirebaseAuth(base: string = config.localPlatformUrl): Fireb
       // The browser cannot read the SMS, so the auto-retrieval time-out always follows.
       void post('firebase/phone/send-code', { phone_number: phoneNumber }).then(
         (reply) => {
-          const verificationId = String(reply.verification_id);
+          const verificationId = reply.verification_id;
+          if (typeof verificationId !== 'string' || !verificationId) {
+            handlers.verificationFailed(networkFailure());
+            return;
+          }
           handlers.codeSent(verificationId, null);
           setTimeout(
             () => handlers.codeAutoRetrievalTimeout(verificationId),
             timeoutSeconds * 1000,
           );
         },
-        (error: unknown) =>
-          handlers.verificationFailed(
-            error instanceof PlatformError ? error : new PlatformError('unknown', String(error)),
-          ),
+        (error: PlatformError) => handlers.verificationFailed(error),
       );
     },
   };

@@ -8,6 +8,7 @@ import { localMessaging } from './messaging';
 import { OsWebView } from '../web_view/web_view';
 import { localEventStream, type LocalEventKind, type LocalEventStream } from './events';
 import { timeZoneAbbreviation } from '../time_zone';
+import { localRequest, postJson } from './request';
 import {
   RemoteTimestamp,
   type DeepLinkResult,
@@ -15,16 +16,9 @@ import {
   type PlatformServices,
 } from '../types';
 
-/** POSTs JSON to the stand-in's local platform and fails on any status but 2xx. */
-export async function postLocal(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(config.localPlatformUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: the stand-in answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : null;
+/** POSTs JSON to the stand-in's local platform; its failures are `PlatformError`s. */
+export function postLocal(path: string, body: unknown): Promise<unknown> {
+  return postJson(config.localPlatformUrl + path, body);
 }
 
 function browserStorage(storage: Storage): KeyValueStore {
@@ -84,6 +78,14 @@ function fromStandIn(document: unknown): Record<string, unknown> {
   return fields;
 }
 
+/**
+ * Whether the browser opens an address as it stands: a web address with "//" and a host, or a
+ * mail address. Anything else ("http:www.…", a bare path) it would read against the app's page.
+ */
+export function isOutsideAddress(url: string): boolean {
+  return /^(https?:\/\/[^/?#\\\s]|mailto:[^\s])/i.test(url);
+}
+
 export function localPlatform(): PlatformServices {
   const keyValue = browserStorage(globalThis.localStorage);
   let deepLinkCallback: ((result: DeepLinkResult) => void) | undefined;
@@ -124,12 +126,11 @@ export function localPlatform(): PlatformServices {
     tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
     remoteConfig: {
       async firstDocument(name) {
-        const response = await fetch(
-          `${config.localPlatformUrl}firestore/${encodeURIComponent(name)}/first`,
+        return fromStandIn(
+          await localRequest(
+            `${config.localPlatformUrl}firestore/${encodeURIComponent(name)}/first`,
+          ),
         );
-        if (!response.ok)
-          throw new Error(`The collection "${name}" could not be read (${response.status})`);
-        return fromStandIn(await response.json());
       },
     },
     timeZone: { abbreviation: () => timeZoneAbbreviation() },
@@ -148,7 +149,7 @@ export function localPlatform(): PlatformServices {
     },
     urlLauncher: {
       async open(url) {
-        if (typeof globalThis.open !== 'function') return false;
+        if (!isOutsideAddress(url) || typeof globalThis.open !== 'function') return false;
         // With noopener the browser hands back no window, so there is nothing more to check.
         globalThis.open(url, '_blank', 'noopener');
         return true;

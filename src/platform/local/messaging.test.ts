@@ -52,7 +52,7 @@ describe('local push messaging', () => {
   it('asks for the token again after a failed request', async () => {
     const { port } = messaging();
     await standin.control('fail-next', { path: '/local/messaging/token', status: 500 });
-    await expect(port.getToken()).rejects.toThrow(/500/);
+    await expect(port.getToken()).rejects.toMatchObject({ code: 'network-request-failed' });
     expect(await port.getToken()).toMatch(/^standin-/);
   });
 

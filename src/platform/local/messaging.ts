@@ -1,6 +1,7 @@
 // Push messaging on the stand-in: its permission (arranged by the tests through /control/messaging),
 // a push token kept on the device, and the notifications of /local/events.
 import { onAppActive, pushNotification } from '../messaging_shared';
+import { localRequest } from './request';
 import type { KeyValueStore, PushMessaging, PushPermission, PushNotification } from '../types';
 
 const TOKEN_KEY = 'local.pushToken';
@@ -13,10 +14,8 @@ const PERMISSIONS: readonly PushPermission[] = [
 
 type Listen = (kind: 'push', onEvent: (data: unknown) => void) => () => void;
 
-async function call(base: string, method: 'GET' | 'POST', path: string): Promise<unknown> {
-  const response = await fetch(base + path, { method });
-  if (!response.ok) throw new Error(`${path}: the stand-in answered ${response.status}`);
-  return response.json();
+function call(base: string, method: 'GET' | 'POST', path: string): Promise<unknown> {
+  return localRequest(base + path, { method });
 }
 
 function permissionOf(reply: unknown): PushPermission {

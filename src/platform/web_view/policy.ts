@@ -72,7 +72,7 @@ export interface WebViewGuard {
   /** A navigation the engine asks about; a refused one is reported and must not load. */
   shouldStart(url: string): boolean;
   /** A finished load; answers the script to run in it (none off the origin), then reports it. */
-  loaded(url: string, run: (script: string) => void): void;
+  loaded(url: string, run: (script: string) => void, ledByPage: boolean): void;
   /** A bridge message; answers whether it was delivered. */
   received(origin: string, data: unknown): boolean;
 }
@@ -87,11 +87,11 @@ export function webViewGuard(props: PlatformWebViewProps): WebViewGuard {
       props.onNavigationRefused?.(url);
       return false;
     },
-    loaded(url, run) {
+    loaded(url, run, ledByPage) {
       if (props.scriptAfterLoad && !BLANK.has(url) && policy.allowsNavigation(url)) {
         run(props.scriptAfterLoad);
       }
-      props.onLoad?.(url);
+      props.onLoad?.(url, ledByPage);
     },
     received(origin, data) {
       if (!policy.acceptsMessageFrom(origin)) return false;

@@ -14,6 +14,8 @@ const DeviceWebView = WebView as unknown as ComponentType<
 export function OsWebView(props: PlatformWebViewProps) {
   const { guard, startAllowed } = useWebViewGuard(props);
   const view = useRef<WebView<object>>(null);
+  // On a device only the page, or the member inside it, moves the view on after its first load.
+  const loads = useRef(0);
 
   // injectJavaScript wants a script that ends in a plain value.
   const run = (script: string) => view.current?.injectJavaScript(`${script}\ntrue;`);
@@ -39,7 +41,7 @@ export function OsWebView(props: PlatformWebViewProps) {
       // which the navigation rule confines to the origin.
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
       allowsInlineMediaPlayback={props.inlineMedia}
-      onLoad={(event) => guard.loaded(event.nativeEvent.url, run)}
+      onLoad={(event) => guard.loaded(event.nativeEvent.url, run, loads.current++ > 0)}
       onMessage={(event) => guard.received(event.nativeEvent.url, event.nativeEvent.data)}
     />
   );

@@ -18,8 +18,13 @@ function readableAddress(frame: Window): string | null {
   }
 }
 
-/** Refuses links and forms of a same-origin page that lead off the origin, before they load. */
-function keepLinksToOrigin(document: Document, guard: () => WebViewGuard): void {
+/**
+ * Refuses links and forms of a same-origin page that lead off the origin, before they load.
+ * Answers whether the page itself has since set off to another page: a link or a form of its own
+ * that nobody held back (a window outside the view can also send the frame elsewhere).
+ */
+function keepLinksToOrigin(document: Document, guard: () => WebViewGuard): () => boolean {
+  const setOff: Event[] = [];
   document.addEventListener(
     'click',
     (event) => {
@@ -27,6 +32,7 @@ function keepLinksToOrigin(document: Document, guard: () => WebViewGuard): void 
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
       if (!link || link.href.startsWith('javascript:')) return;
       if (!guard().shouldStart(link.href)) event.preventDefault();
+      else setOff.push(event);
     },
     true,
   );
@@ -37,15 +43,20 @@ function keepLinksToOrigin(document: Document, guard: () => WebViewGuard): void 
       const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
       const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
       if (!guard().shouldStart(action)) event.preventDefault();
+      else setOff.push(event);
     },
     true,
   );
+  // The page's own handlers may still have held the event back after this one let it go.
+  return () => setOff.some((event) => !event.defaultPrevented);
 }
 
 export function OsWebView(props: PlatformWebViewProps) {
   const { guard, latest, startAllowed } = useWebViewGuard(props);
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAllowed = useRef<string | null>(null);
+  // Whether the page shown last has set off to another page of its own accord.
+  const pageSetOff = useRef<() => boolean>(() => false);
   // Loads since the frame was last sent back; none before the first time.
   const loadsSinceRefusal = useRef<number | null>(null);
   const origin = guard.policy.origin;
@@ -71,6 +82,7 @@ export function OsWebView(props: PlatformWebViewProps) {
       // it ('' when its address cannot be read) and go back to the last page of the origin, or to
       // a blank page when that page itself left at once.
       guard.shouldStart(address ?? '');
+      pageSetOff.current = () => false;
       const leftAgain = loadsSinceRefusal.current !== null && loadsSinceRefusal.current <= 1;
       element.src = leftAgain ? 'about:blank' : (lastAllowed.current ?? 'about:blank');
       loadsSinceRefusal.current = 0;
@@ -78,14 +90,19 @@ export function OsWebView(props: PlatformWebViewProps) {
     }
     if (loadsSinceRefusal.current !== null) loadsSinceRefusal.current += 1;
     lastAllowed.current = address;
-    keepLinksToOrigin(page.document, () => latest.current);
-    guard.loaded(address, (script) => {
-      try {
-        (page as Window & { eval(code: string): unknown }).eval(script);
-      } catch (error) {
-        console.warn('The web view script failed', error);
-      }
-    });
+    const ledByPage = pageSetOff.current();
+    pageSetOff.current = keepLinksToOrigin(page.document, () => latest.current);
+    guard.loaded(
+      address,
+      (script) => {
+        try {
+          (page as Window & { eval(code: string): unknown }).eval(script);
+        } catch (error) {
+          console.warn('The web view script failed', error);
+        }
+      },
+      ledByPage,
+    );
   };
 
   return (

@@ -12,6 +12,8 @@ export interface MasterDataState {
 
 /** The app-wide catalogue of selectable values, cached in the key-value store. */
 export class MasterDataController extends Controller<MasterDataState> {
+  private fetching: Promise<MasterDataEntity> | undefined;
+
   constructor(private readonly api: MasterDataApi = new MasterDataApi()) {
     super({ masterData: null });
     const cached = readCache();
@@ -28,13 +30,27 @@ export class MasterDataController extends Controller<MasterDataState> {
     await this._updateMasterData();
   }
 
-  private async _updateMasterData(): Promise<void> {
+  /**
+   * The catalogue, fetched again while none is held (a refresh at launch failed); calls that
+   * overlap share one fetch. Fails when the fetch fails.
+   */
+  ensureMasterData(): Promise<MasterDataEntity> {
+    const held = this.state.masterData;
+    if (held) return Promise.resolve(held);
+    this.fetching ??= this._updateMasterData().finally(() => {
+      this.fetching = undefined;
+    });
+    return this.fetching;
+  }
+
+  private async _updateMasterData(): Promise<MasterDataEntity> {
     const masterData = await this.api.getAll();
     SharedPreferenceUtils.instance.set(
       SharedPreferenceKey.masterData,
       JSON.stringify(MasterDataEntity.toJson(masterData)),
     );
     this.state = { masterData };
+    return masterData;
   }
 }
 

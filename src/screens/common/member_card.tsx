@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import { colors } from './colors';
 import { bioFor, lastLoginMarks, PhotoBars } from './member_views';
 import { PhotoPageController, PhotoPager } from './photo_pager';
 import { SvgAsset } from './svg_asset';
+import { useSvgId } from './svg_id';
 import { Text } from './text';
 
 const profileEmpty = require('../../../assets/images/profile_empty.png');
@@ -86,9 +87,7 @@ interface CardPhotosProps {
 function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   const { user, photoIndex, width, height, children, testID } = props;
   const photos = user.photos;
-  // One id per card: on the web a gradient is found by its id in the whole document, and the
-  // first card with a shared id may lie in a hidden screen, where its gradient draws nothing.
-  const shadeId = `shade-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const shadeId = useSvgId('shade');
   return (
     <View style={[styles.photoArea, { width, height }]}>
       {photos.length === 0 ? (

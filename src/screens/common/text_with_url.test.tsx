@@ -49,7 +49,6 @@ describe('splitWebAddresses', () => {
         ['http://a.com', true],
       ],
     ],
-    ['"http:" straight before www.', 'http:www.example.jp', [['http:www.example.jp', true]]],
     [
       'parentheses only after the first slash',
       'https://example.com(1) www.example.co.jp/a(1)',
@@ -97,6 +96,65 @@ describe('splitWebAddresses', () => {
   });
 });
 
+// A link as [shown text, where a tap goes]; a plain run as its text alone.
+type Shown = [string, string] | string;
+
+describe('links that could disguise where they go', () => {
+  const RLO = '\u202E';
+  it.each<[string, string, Shown[]]>([
+    [
+      'a right-to-left override inside an address',
+      `https://evil.example.com/${RLO}moc.knab`,
+      [['https://evil.example.com/moc.knab', 'https://evil.example.com/moc.knab']],
+    ],
+    [
+      'a right-to-left override before an address',
+      `見て ${RLO}https://evil.example.com/moc.knab.www//:sptth`,
+      [
+        '見て ',
+        [
+          'https://evil.example.com/moc.knab.www//:sptth',
+          'https://evil.example.com/moc.knab.www//:sptth',
+        ],
+      ],
+    ],
+    [
+      'embeddings, pops and isolates',
+      '\u202Ahttps://a.example.jp\u202C/\u2067x\u2069\u202B\u2066\u2068 www.b.example.jp\u202D',
+      [
+        ['https://a.example.jp/x', 'https://a.example.jp/x'],
+        ' ',
+        ['www.b.example.jp', 'https://www.b.example.jp'],
+      ],
+    ],
+    ['a scheme without slashes', 'http:www.example.com/noslash', ['http:www.example.com/noslash']],
+    ['a scheme with one slash', 'https:/www.example.com', ['https:/www.example.com']],
+    ['another scheme before www.', 'ftp:www.example.com', ['ftp:www.example.com']],
+    [
+      'www. opens over https',
+      '→www.example.jp/a',
+      ['→', ['www.example.jp/a', 'https://www.example.jp/a']],
+    ],
+    ['an e-mail address', 'hana@example.jp', [['hana@example.jp', 'mailto:hana@example.jp']]],
+    ['a script address', 'javascript:alert(1)', ['javascript:alert(1)']],
+    [
+      'a script address holding www.',
+      'javascript:alert(1)//www.example.com',
+      ['javascript:alert(1)//', ['www.example.com', 'https://www.example.com']],
+    ],
+    [
+      'a data address',
+      'data:text/html,<script>alert(1)</script>',
+      ['data:text/html,<script>alert(1)</script>'],
+    ],
+    ['a path of the app', '/root/tab と ./chat', ['/root/tab と ./chat']],
+  ])('%s', (_name, text, shown) => {
+    expect(
+      splitWebAddresses(text).map((r): Shown => (r.isUrl ? [r.text, r.target] : r.text)),
+    ).toEqual(shown);
+  });
+});
+
 describe('TextWithUrl', () => {
   let fake: FakePlatform;
   beforeEach(() => {
@@ -112,7 +170,6 @@ describe('TextWithUrl', () => {
 
   it.each([
     ['a web address opens unchanged', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['"http:" before www. opens unchanged', 'http:www.example.jp', 'http:www.example.jp'],
     [
       'an address without a scheme opens over https',
       'www.example.com/a',

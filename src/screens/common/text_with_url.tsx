@@ -5,30 +5,42 @@ import { openUrl } from '@/utils/open_url';
 import { Text } from './text';
 
 /**
- * A web address: "http:www.", "https:www.", "http://", "https://" or "www.", a host of 1 to 256
- * characters, a dot and a top-level part of 1 to 6, then an optional path. Case-sensitive, with no
- * word boundary.
+ * A web address: "http://", "https://" or "www.", a host of 1 to 256 characters, a dot and a
+ * top-level part of 1 to 6, then an optional path. Case-sensitive, with no word boundary. A scheme
+ * without "//" ("http:www.…") makes no link: a browser reads such an address against the app's own
+ * page.
  */
 const webAddress =
-  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
+  /((https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
+
+/** A scheme and its colon, with at most one slash, straight before a "www." match. */
+const schemeWithoutSlashes = /[a-zA-Z][a-zA-Z0-9+.-]*:\/?$/;
 
 /** An e-mail address: a local part, "@", and a domain of dotted labels ending in 2 to 24 letters. */
 const mailAddress = /[a-zA-Z0-9._%+-]{1,64}@(?:[a-zA-Z0-9-]{1,63}\.){1,8}[a-zA-Z]{2,24}/g;
 
-export interface TextRun {
-  readonly text: string;
-  readonly isUrl: boolean;
-  /** Where a tap on a link goes (a web address, or "mailto:" and an e-mail address). */
-  readonly target?: string | null;
-}
+/**
+ * The embeddings, overrides and isolates of bidirectional text: invisible, they can make an address
+ * read backwards ("moc.knab" as "bank.com"), so that what a link shows is not where it goes.
+ */
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A plain run, or a link with where a tap on it goes (a web address, or "mailto:" and an address). */
+export type TextRun =
+  | { readonly text: string; readonly isUrl: false }
+  | { readonly text: string; readonly isUrl: true; readonly target: string };
 
 /**
  * Cuts a text into plain runs and link runs (web and e-mail addresses), in order, without empty
- * runs. Where a web address and an e-mail address overlap, the one that starts first wins.
+ * runs. Where a web address and an e-mail address overlap, the one that starts first wins. The
+ * text loses its bidirectional controls first, so that a link reads as the address it opens.
  */
-export function splitWebAddresses(text: string): TextRun[] {
+export function splitWebAddresses(rawText: string): TextRun[] {
+  const text = rawText.replace(bidiControls, '');
   const matches = [
-    ...[...text.matchAll(webAddress)].map((m) => ({ at: m.index, text: m[0], mail: false })),
+    ...[...text.matchAll(webAddress)]
+      .filter((m) => !(m[3] && schemeWithoutSlashes.test(text.slice(0, m.index))))
+      .map((m) => ({ at: m.index, text: m[0], mail: false })),
     ...[...text.matchAll(mailAddress)].map((m) => ({ at: m.index, text: m[0], mail: true })),
   ].sort((a, b) => a.at - b.at || Number(a.mail) - Number(b.mail));
   const runs: TextRun[] = [];
@@ -44,16 +56,9 @@ export function splitWebAddresses(text: string): TextRun[] {
   return runs;
 }
 
-const openableSchemes = new Set(['http', 'https', 'mailto']);
-
-/**
- * Where a tap on a link goes: the address itself when it names a web or mail scheme, "https://"
- * and the address when it starts with "www.", nowhere otherwise.
- */
-function linkTarget(url: string): string | null {
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1];
-  if (scheme === undefined) return url.startsWith('www.') ? `https://${url}` : null;
-  return openableSchemes.has(scheme.toLowerCase()) ? url : null;
+/** Where a tap on a link goes: the address itself, or "https://" and an address that starts with "www.". */
+function linkTarget(url: string): string {
+  return url.startsWith('www.') ? `https://${url}` : url;
 }
 
 export interface TextWithUrlProps {
@@ -75,14 +80,14 @@ export function TextWithUrl({ text, style, urlStyle, selectable, testID }: TextW
     <Text style={style} selectable={selectable} testID={testID}>
       {splitWebAddresses(text).map((run, i) => {
         if (!run.isUrl) return run.text;
-        const target = run.target ?? null;
+        const { target } = run;
         return (
           <Text
             key={i}
             style={urlStyle}
             testID="text-with-url-link"
-            accessibilityRole={target ? 'link' : undefined}
-            onPress={target ? () => openUrl(target) : undefined}
+            accessibilityRole="link"
+            onPress={() => openUrl(target)}
           >
             {run.text}
           </Text>

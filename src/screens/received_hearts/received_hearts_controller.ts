@@ -48,13 +48,30 @@ export class ReceivedHeartsController
    * Page 1 again (under the overlay unless `isLoading` is false), then the server's unread heart
    * count goes to 0. A failure of either clears loading and reaches the caller.
    */
-  async onRefresh({ isLoading = true }: { readonly isLoading?: boolean } = {}): Promise<void> {
-    await this.pagedList.reload({
-      isShowLoading: isLoading,
-      andThen: async () => {
-        await this.ref.read(unreadProvider).reset('like');
-      },
-    });
+  onRefresh({ isLoading = true }: { readonly isLoading?: boolean } = {}): Promise<void> {
+    return this.noteFailure(
+      this.pagedList.reload({
+        isShowLoading: isLoading,
+        andThen: async () => {
+          await this.ref.read(unreadProvider).reset('like');
+        },
+      }),
+    );
+  }
+
+  override initialize(): Promise<void> {
+    return this.noteFailure(super.initialize());
+  }
+
+  /** Keeps whether a load of page 1 failed, so that an empty list is not taken for no hearts. */
+  private async noteFailure(load: Promise<unknown>): Promise<void> {
+    try {
+      await load;
+      this.patchState({ isLoadFailed: false });
+    } catch (error) {
+      this.patchState({ isLoadFailed: true });
+      throw error;
+    }
   }
 
   /** The thank-you heart under the overlay; a failure reaches the caller. */

@@ -143,7 +143,8 @@ export class RootController extends Controller<RootState> {
    * Routes an opened notification by its "event_type", from the root tab page: every screen above
    * it is closed first, whatever the type. After each wait it goes on only while the shell is
    * shown. A failed request shows its error once the screens are closed; a missing or malformed
-   * id ends the handling quietly.
+   * id, or one naming the member herself, ends the handling quietly, and a match opens the pairing
+   * screen only for a member she is paired with.
    */
   async _handleFromPush(message: PushNotification, isShown: () => boolean): Promise<void> {
     const eventType = message.data.event_type;
@@ -153,6 +154,12 @@ export class RootController extends Controller<RootState> {
     const id = (key: 'actor_id' | 'target_id') => {
       const value = idOf(message.data[key]);
       if (value === null) throw new Ended();
+      return value;
+    };
+    // Another member: a notification naming the member herself opens nothing.
+    const actorId = () => {
+      const value = id('actor_id');
+      if (value === read(profileProvider).state.me?.id) throw new Ended();
       return value;
     };
     const after = async <T>(request: Promise<T>): Promise<T> => {
@@ -169,18 +176,21 @@ export class RootController extends Controller<RootState> {
           await after(read(unreadProvider).fetch());
           return showTab('heart');
         case 'app.user_connection.match': {
-          const user = await after(this.userApi.detail(id('actor_id')));
-          if (UserExt.justRelationship(user) === 'conversing') {
+          const user = await after(this.userApi.detail(actorId()));
+          const relationship = UserExt.justRelationship(user);
+          if (relationship === 'conversing') {
             const chatroomId = await after(this.chatApi.getChatroomIdByUserId(user.id));
             void nav.push(new ChatRoute(chatroomId));
             return;
           }
+          // Only a pair the pairings list holds: not blocked or hidden either way, no messages yet.
+          if (relationship !== 'paired') return;
           const write = await after(nav.push(new ParingRoute(user.id, DateTime.now())));
           if (write === true) await nav.push(member(user));
           return;
         }
         case 'app.user_connection.nudge': {
-          const user = await after(this.userApi.detail(id('actor_id')));
+          const user = await after(this.userApi.detail(actorId()));
           void nav.push(member(user));
           return;
         }
@@ -196,7 +206,7 @@ export class RootController extends Controller<RootState> {
           return;
         }
         case 'app.chat.message': {
-          const chatroomId = await after(this.getChatroomId(id('actor_id')));
+          const chatroomId = await after(this.getChatroomId(actorId()));
           void nav.push(new ChatRoute(chatroomId));
           return;
         }

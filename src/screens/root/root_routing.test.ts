@@ -1,3 +1,4 @@
+import { HttpError } from '@/apis/base/http_error';
 import { ChatApi } from '@/apis/chat_api';
 import { UserApi } from '@/apis/user_api';
 import { memberJson } from '@/entities/testing/fixtures';
@@ -31,6 +32,18 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+/** The server's answer for a member it does not find (withdrawn, or never there). */
+const notFound = (id: number) =>
+  new HttpError('GET', `/users/${id}/`, {
+    status: 404,
+    headers: {},
+    text: '',
+    data: { detail: '見つかりませんでした。' },
+  });
+
+/** The signed-in member's own id. */
+const OWN_ID = 1;
 
 const member = (relationship: string[], wine: number | null = null) =>
   UserEntity.fromJson(memberJson({ id: 2, relationship, wine }));
@@ -67,6 +80,7 @@ function shell(script: Script = {}) {
   container.override(unreadProvider, { fetch: () => answer('unread', script.unread, {}) } as never);
   container.override(profileProvider, {
     fetch: () => answer('me', script.me, member([])),
+    state: { me: UserEntity.fromJson(memberJson({ id: OWN_ID })) },
   } as never);
   container.override(searchProvider, refresh('search') as never);
   container.override(receivedHeartsProvider, refresh('heart') as never);
@@ -178,6 +192,47 @@ describe('an opened notification', () => {
     expect(overlays.count()).toBe(0);
   });
 
+  it.each<[string, Record<string, string>, Script, string[]]>([
+    ['a match naming herself', { event_type: match, actor_id: '1' }, {}, ['close']],
+    [
+      'a nudge naming herself',
+      { event_type: 'app.user_connection.nudge', actor_id: '1' },
+      {},
+      ['close'],
+    ],
+    ['a message naming herself', { event_type: 'app.chat.message', actor_id: '01' }, {}, ['close']],
+    [
+      'a match with a member she only liked',
+      { event_type: match, actor_id: '2' },
+      { detail: member(['liking']) },
+      ['close', 'detail 2'],
+    ],
+    [
+      'a match with no relation',
+      { event_type: match, actor_id: '2' },
+      { detail: member([]) },
+      ['close', 'detail 2'],
+    ],
+    [
+      'a match with a pair she blocks',
+      { event_type: match, actor_id: '2' },
+      { detail: member(['paired', 'blocking']) },
+      ['close', 'detail 2'],
+    ],
+    [
+      'a match with a pair she hides',
+      { event_type: match, actor_id: '2' },
+      { detail: member(['paired', 'concealing']) },
+      ['close', 'detail 2'],
+    ],
+  ])('%s opens nothing', async (_, data, script, expected) => {
+    const { root, log } = shell(script);
+    await root._handleFromPush({ title: null, body: null, data }, () => true);
+    await settle();
+    expect(log).toEqual(expected);
+    expect(overlays.count()).toBe(0);
+  });
+
   it('a notice stores the time it was opened and recounts the badge', async () => {
     const { root, myPage, pushed } = shell();
     const before = DateTime.now();
@@ -226,6 +281,16 @@ describe('an opened notification', () => {
       { chatroomId: new Error('x') },
     ],
     ['the own profile', { event_type: 'app.follow_up.signup.3' }, { me: new Error('x') }],
+    [
+      'a withdrawn member of a match',
+      { event_type: 'app.user_connection.match', actor_id: '7' },
+      { detail: notFound(7) },
+    ],
+    [
+      'an unknown member of a nudge',
+      { event_type: 'app.user_connection.nudge', actor_id: '99999' },
+      { detail: notFound(99999) },
+    ],
   ])('a failure to fetch %s shows its error and opens nothing', async (_, data, script) => {
     const { root, pushed, log } = shell(script);
     await root._handleFromPush({ title: null, body: null, data }, () => true);

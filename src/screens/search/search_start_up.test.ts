@@ -37,6 +37,10 @@ interface SetUp {
   flags?: SharedPreferenceKey[];
   initialize?: () => Promise<void>;
   token?: () => Promise<string | null>;
+  /** When the first-run page pushed closes; at once by default. */
+  pageClosed?: Promise<void>;
+  /** Where the calls are recorded. */
+  log?: string[];
 }
 
 /** Runs the chain with every call recorded into one log, in order. */
@@ -47,10 +51,11 @@ async function run(
     flags = [],
     initialize = async () => {},
     token = async () => 'token-1',
+    pageClosed,
+    log = [],
   }: SetUp = {},
   isShown: () => boolean = () => true,
 ) {
-  const log: string[] = [];
   const container = new Container();
   container.override(profileProvider, { state: { me } } as never);
   container.override(useModeProvider, { state: { useMode: mode } } as never);
@@ -66,8 +71,16 @@ async function run(
   const filter = { setupDefaultFilterIfNeed: () => void log.push('defaults') };
   const ports: SearchStartUpPorts = {
     showInitialRegisterPopup: async () => void log.push('welcome popup'),
-    pushMoreInfo: () => void log.push('more info'),
-    pushDiagnosisTop: () => void log.push('diagnosis'),
+    pushMoreInfo: async () => {
+      log.push('more info');
+      await pageClosed;
+      log.push('more info closed');
+    },
+    pushDiagnosisTop: async () => {
+      log.push('diagnosis');
+      await pageClosed;
+      log.push('diagnosis closed');
+    },
     showPromotePushNotification: async () => void log.push('push popup'),
     requestPushPermission: async () => void log.push('permission'),
     getPushToken: async () => {
@@ -97,7 +110,7 @@ describe('the search tab start-up', () => {
     [
       'after the popup: the more-information page',
       { flags: [didShowInitialRegisterPopup] },
-      ['more info'],
+      ['more info', 'more info closed'],
       [didShowInitialMoreInfoPage],
     ],
     [
@@ -109,13 +122,13 @@ describe('the search tab start-up', () => {
     [
       'no own member: the more-information page',
       { flags: [didShowInitialRegisterPopup], me: null },
-      ['more info'],
+      ['more info', 'more info closed'],
       [didShowInitialMoreInfoPage],
     ],
     [
       'then the diagnosis in lover mode without a wine',
       { flags: [didShowInitialRegisterPopup, didShowInitialMoreInfoPage] },
-      ['diagnosis'],
+      ['diagnosis', 'diagnosis closed'],
       [didShowInitialDiagnosisPopup],
     ],
     [
@@ -149,6 +162,21 @@ describe('the search tab start-up', () => {
     }
   });
 
+  it.each([
+    ['the more-information page', [didShowInitialRegisterPopup], 'more info'],
+    ['the diagnosis', [didShowInitialRegisterPopup, didShowInitialMoreInfoPage], 'diagnosis'],
+  ])('loads beneath %s and asks for push only once it has closed', async (_name, flags, page) => {
+    let close = () => {};
+    const pageClosed = new Promise<void>((resolve) => (close = resolve));
+    const log: string[] = [];
+    const running = run({ flags, pageClosed, log });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).toEqual(['defaults', page, 'initialize']);
+    close();
+    await running;
+    expect(log).toEqual(['defaults', page, 'initialize', `${page} closed`, ...tail.slice(1)]);
+  });
+
   it('shows a failed first load and goes on with the push prompt and the token', async () => {
     const log = await run({
       flags: [
@@ -173,7 +201,7 @@ describe('the search tab start-up', () => {
       },
       () => shown,
     );
-    expect(log).toEqual(['defaults', 'more info', 'initialize']);
+    expect(log).toEqual(['defaults', 'more info', 'more info closed', 'initialize']);
   });
 
   it('posts no token without one, or when reading it fails, and still fetches the counts', async () => {

@@ -16,8 +16,10 @@ import { searchProvider } from './search_controller';
 /** What the chain shows and asks outside the search data; tests give their own. */
 export interface SearchStartUpPorts {
   showInitialRegisterPopup(): Promise<unknown>;
-  pushMoreInfo(): void;
-  pushDiagnosisTop(): void;
+  /** Completes when the page has closed. */
+  pushMoreInfo(): Promise<unknown>;
+  /** Completes when the page has closed. */
+  pushDiagnosisTop(): Promise<unknown>;
   showPromotePushNotification(): Promise<void>;
   requestPushPermission(): Promise<unknown>;
   getPushToken(): Promise<string | null>;
@@ -26,39 +28,50 @@ export interface SearchStartUpPorts {
 
 export const searchStartUpPorts: SearchStartUpPorts = {
   showInitialRegisterPopup,
-  pushMoreInfo: () => void new InitialRegisterMoreInfoRoute().push(),
-  pushDiagnosisTop: () => void new DiagnosisTopRoute().push(),
+  pushMoreInfo: () => new InitialRegisterMoreInfoRoute().push(),
+  pushDiagnosisTop: () => new DiagnosisTopRoute().push(),
   showPromotePushNotification: showPromotePushNotificationPopupIfNeed,
   requestPushPermission: () => platform().messaging.requestPermission(),
   getPushToken: () => platform().messaging.getToken(),
   showError: (error) => void showErrorDialog(error),
 };
 
-/** At most one first-run prompt per run: the welcome popup, else the more-information page, else the diagnosis. */
-async function showFirstRunPrompt(ref: Ref, ports: SearchStartUpPorts): Promise<void> {
+/**
+ * At most one first-run prompt per run: the welcome popup, else the more-information page, else
+ * the diagnosis. The popup is waited for; a page is pushed without waiting, and `closed`
+ * completes when it has gone, so that the next prompt never covers it.
+ */
+async function showFirstRunPrompt(
+  ref: Ref,
+  ports: SearchStartUpPorts,
+): Promise<{ closed: Promise<unknown> }> {
   const prefs = SharedPreferenceUtils.instance;
   const isSet = (key: SharedPreferenceKey) => prefs.getBool(key) === true;
   const me = ref.read(profileProvider).state.me;
   if (!isSet(SharedPreferenceKey.didShowInitialRegisterPopup)) {
     await ports.showInitialRegisterPopup();
     prefs.setBool(SharedPreferenceKey.didShowInitialRegisterPopup);
-  } else if (showInitialMoreInfoPageIfNeed(me, prefs, ports.pushMoreInfo)) {
-    // The more-information page was offered this run.
-  } else if (
+    return { closed: Promise.resolve() };
+  }
+  const moreInfo = showInitialMoreInfoPageIfNeed(me, prefs, ports.pushMoreInfo);
+  if (moreInfo) return { closed: moreInfo };
+  if (
     !isSet(SharedPreferenceKey.didShowInitialDiagnosisPopup) &&
     (me === null || me.wine === null) &&
     ref.read(useModeProvider).state.useMode === 'lover'
   ) {
-    ports.pushDiagnosisTop();
+    const closed = ports.pushDiagnosisTop();
     prefs.setBool(SharedPreferenceKey.didShowInitialDiagnosisPopup);
+    return { closed };
   }
+  return { closed: Promise.resolve() };
 }
 
 /**
  * The search tab's start-up, once per life of its page: the default filters, one first-run
- * prompt, the first load (a failure is shown and the chain goes on), then the push prompt once,
- * the permission at every run and the device's token, posted with the unread fetch, neither
- * awaited nor reported. The default filters are stored before the first wait, so a search that
+ * prompt, the first load (a failure is shown and the chain goes on), then, once the first-run
+ * prompt has closed, the push prompt once, the permission at every run and the device's token,
+ * posted with the unread fetch, neither awaited nor reported. The default filters are stored before the first wait, so a search that
  * the root shell starts meanwhile already sends them.
  */
 export async function runSearchStartUp(
@@ -68,7 +81,7 @@ export async function runSearchStartUp(
   ports: SearchStartUpPorts = searchStartUpPorts,
 ): Promise<void> {
   filter.setupDefaultFilterIfNeed();
-  await showFirstRunPrompt(ref, ports);
+  const prompt = await showFirstRunPrompt(ref, ports);
   try {
     const search = ref.read(searchProvider);
     // Replaced by the root shell's refresh started meanwhile: that load's failure is shown here.
@@ -77,6 +90,10 @@ export async function runSearchStartUp(
     if (!isShown()) return;
     ports.showError(error);
   }
+  if (!isShown()) return;
+  await prompt.closed;
+  // The tap that closed the page ends before the next prompt opens, so it cannot land on it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (!isShown()) return;
   await ports.showPromotePushNotification();
   // The member is not told about a failing permission, token, registration or count.

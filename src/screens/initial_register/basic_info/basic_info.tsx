@@ -7,6 +7,7 @@ import { colors } from '@/screens/common/colors';
 import { PillButton } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
@@ -33,6 +34,7 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
   const controller = useRead(initialRegisterBasicInfoProvider);
   const state = useWatch(initialRegisterBasicInfoProvider);
   const shown = useShown();
+  const masterData = useMasterDataLoad();
   useInitialize(
     useMemo(() => ({ initialize: () => controller.initialize(email) }), [controller, email]),
   );
@@ -44,7 +46,8 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
     testID: string,
   ) => openChoiceWheel(items, String, startIndex(items, chosen), select, testID);
 
-  const openResidence = () => {
+  const openResidence = async () => {
+    if (!(await masterData.ensure()) || !shown.current) return;
     const prefectures = controller.residencePrefectures();
     if (prefectures.length === 0) return;
     if (controller.state.selectedResidencePrefecture === null) {
@@ -76,6 +79,7 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
   };
 
   const openOccupations = async () => {
+    if (!(await masterData.ensure()) || !shown.current) return;
     const chosen = await new InitialRegisterBasicInfoOccupationsRoute().push();
     if (chosen && shown.current) controller.selectOccupation(chosen);
   };
@@ -95,7 +99,7 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
   return (
     <RegisterPageFrame
       title="基本情報登録"
-      isLoading={state.isLoading}
+      isLoading={state.isLoading || masterData.loading}
       testID="page-InitialRegisterBasicInfoPage"
       button={
         <PillButton
@@ -208,7 +212,7 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
           testID="basic-info-residence"
           value={residence ? controller.residenceValue(residence) : null}
           placeholder="居住地を選択"
-          onPress={openResidence}
+          onPress={() => void openResidence()}
         />
         <Text style={styles.small}>
           {

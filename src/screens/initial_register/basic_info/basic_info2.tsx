@@ -7,6 +7,7 @@ import {
   pop,
 } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { PillButton } from '@/screens/common/pill_button';
 import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
@@ -31,6 +32,7 @@ export function InitialRegisterBasicInfo2Page() {
   const controller = useRead(initialRegisterBasicInfoProvider);
   const state = useWatch(initialRegisterBasicInfoProvider);
   const shown = useShown();
+  const masterData = useMasterDataLoad();
   const useMode = state.selectedUseMode;
 
   const openUseMode = () => {
@@ -44,8 +46,8 @@ export function InitialRegisterBasicInfo2Page() {
     );
   };
 
-  // Without master data the list is empty and the wheel does not open.
-  const openPurposeOfUse = () => {
+  const openPurposeOfUse = async () => {
+    if (!(await masterData.ensure()) || !shown.current) return;
     const list = controller.purposesOfUse();
     const chosen = list.findIndex((p) => p.id === state.selectedPurposeOfUse?.id);
     openChoiceWheel(
@@ -58,6 +60,7 @@ export function InitialRegisterBasicInfo2Page() {
   };
 
   const openPurposeOfFriends = async () => {
+    if (!(await masterData.ensure()) || !shown.current) return;
     const chosen = await new InitialRegisterBasicInfoPurposeOfFriendsRoute().push();
     if (Array.isArray(chosen) && shown.current) controller.selectPurposeOfFriends(chosen);
   };
@@ -87,7 +90,7 @@ export function InitialRegisterBasicInfo2Page() {
   return (
     <RegisterPageFrame
       title="利用目的"
-      isLoading={state.isLoading}
+      isLoading={state.isLoading || masterData.loading}
       testID="page-InitialRegisterBasicInfo2Page"
       button={
         <PillButton
@@ -115,7 +118,7 @@ export function InitialRegisterBasicInfo2Page() {
             testID="basic-info2-purpose-of-use"
             value={state.selectedPurposeOfUse?.name ?? null}
             placeholder="結婚に対する考えを選択"
-            onPress={openPurposeOfUse}
+            onPress={() => void openPurposeOfUse()}
           />
         </View>
       ) : null}

@@ -7,10 +7,16 @@ import PurposeOfFriendsScreen from '../../../../app/initial_register/basic_info/
 import { HttpError } from '@/apis/base/http_error';
 import type { SessionApi } from '@/apis/session_api';
 import { config } from '@/config';
+import type { MasterDataApi } from '@/apis/master_data_api';
+import { MasterDataEntity } from '@/entities/master_data';
 import { masterDataJson, memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
+import {
+  MasterDataController,
+  masterDataProvider,
+} from '@/providers/mastardata/master_data_controller';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import {
   InitialRegisterBasicInfoRoute,
@@ -166,6 +172,35 @@ describe('page 1', () => {
     await tap('dialog-action-閉じる');
     expect(screen.getByTestId('page-InitialRegisterBasicInfoPage')).toBeOnTheScreen();
     expect(screen.getByTestId('basic-info-email').props.value).toBe(email);
+  });
+
+  it('without master data fetches it; a failure offers "再試行", then the residence opens', async () => {
+    fake.kv.delete(storageKey(SharedPreferenceKey.masterData));
+    await SharedPreferenceUtils.instance.initialize();
+    const getAll = jest
+      .fn<Promise<MasterDataEntity>, []>()
+      .mockRejectedValueOnce(new HttpError('GET', '/meta/cities/', null, new TypeError('offline')))
+      .mockRejectedValueOnce(new HttpError('GET', '/meta/cities/', null, new TypeError('offline')))
+      .mockResolvedValue(MasterDataEntity.fromJson(masterDataJson()));
+    container.override(
+      masterDataProvider,
+      new MasterDataController({ getAll } as unknown as MasterDataApi),
+    );
+    await open();
+    expect(texts('dialog-title')).toHaveTextContent(
+      '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。',
+    );
+    await tap('dialog-action-閉じる');
+    await fireEvent.changeText(screen.getByTestId('basic-info-nickname'), 'さくら');
+    // The residence needs the master data: it is fetched again, and fails again.
+    await tap('basic-info-residence');
+    expect(screen.queryByTestId('residence-sheet-right')).toBeNull();
+    await tap('dialog-action-再試行');
+    expect(getAll).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('residence-sheet-right')).toBeOnTheScreen();
+    await tap('residence-sheet-right');
+    expect(texts('basic-info-residence')).toHaveTextContent('東京都');
+    expect(screen.getByTestId('basic-info-nickname').props.value).toBe('さくら');
   });
 
   it('"戸籍上" opens the help page', async () => {

@@ -9,17 +9,17 @@ import { moreInfoItems } from './more_info_state';
  * registration popup was shown already. While the page was never offered on this device: a
  * member with all nine items set only has it marked as offered; anyone else (also while the own
  * profile is not loaded) gets the page pushed, without waiting for it, and it is marked at once.
- * Answers whether the step ran, so that the chain goes on to its next prompt only when it did
- * not.
+ * Answers none when the step did not run, so that the chain goes on to its next prompt, and else
+ * when the page has closed, so that no later prompt covers it.
  */
 export function showInitialMoreInfoPageIfNeed(
   me: UserEntity | null,
   prefs: SharedPreferenceUtils = SharedPreferenceUtils.instance,
-  push: () => void = () => void new InitialRegisterMoreInfoRoute().push(),
-): boolean {
-  if (prefs.getBool(SharedPreferenceKey.didShowInitialMoreInfoPage)) return false;
+  push: () => Promise<unknown> = () => new InitialRegisterMoreInfoRoute().push(),
+): Promise<unknown> | null {
+  if (prefs.getBool(SharedPreferenceKey.didShowInitialMoreInfoPage)) return null;
   const complete = me !== null && moreInfoItems.every((item) => me[item] !== null);
-  if (!complete) push();
+  const closed = complete ? Promise.resolve() : push();
   prefs.setBool(SharedPreferenceKey.didShowInitialMoreInfoPage);
-  return true;
+  return closed;
 }

@@ -116,6 +116,28 @@ describe('InitialRegisterMoreInfoPage', () => {
     expect(screen.getByTestId('more-info-next')).toBeDisabled();
   });
 
+  it('after a failed save the sheet opens on the choice and "決定" sends it again', async () => {
+    const stub = await openPage();
+    stub.failNext('PUT profile', new Error('保存できませんでした。'));
+    await tap('more-info-row-height');
+    await tap('more-info-sheet-wheel-row-2');
+    await tap('more-info-sheet-right');
+    await tap('dialog-action-閉じる');
+    await tap('more-info-row-height');
+    expect(screen.getByTestId('more-info-sheet-wheel-row-2')).toBeSelected();
+    await tap('more-info-sheet-right');
+    expect(puts(stub)).toEqual([
+      expect.objectContaining({ height: 2 }),
+      expect.objectContaining({ height: 2 }),
+    ]);
+    expect(screen.getByTestId('more-info-value-height')).toHaveTextContent('160cm');
+    expect(screen.getByTestId('more-info-next')).toBeEnabled();
+    // Saved, the choice is no longer pending: "決定" without a turn sends nothing more.
+    await tap('more-info-row-height');
+    await tap('more-info-sheet-right');
+    expect(puts(stub)).toHaveLength(2);
+  });
+
   it('a failed fetch shows the error; rows stay unset and nothing can be saved', async () => {
     const stub = await profileStub(null, MASTER);
     stub.failNext('GET profile', new Error('読み込めませんでした。'));
@@ -181,7 +203,7 @@ describe('showInitialMoreInfoPageIfNeed', () => {
     if (flag) prefs.setBool(SharedPreferenceKey.didShowInitialMoreInfoPage);
     const push = jest.fn(async () => undefined);
     jest.spyOn(InitialRegisterMoreInfoRoute.prototype, 'push').mockImplementation(push);
-    expect(showInitialMoreInfoPageIfNeed(user, prefs)).toBe(ran);
+    expect(showInitialMoreInfoPageIfNeed(user, prefs) !== null).toBe(ran);
     expect(push).toHaveBeenCalledTimes(pushed ? 1 : 0);
     expect(prefs.getBool(SharedPreferenceKey.didShowInitialMoreInfoPage)).toBe(true);
   });

@@ -2,10 +2,12 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
@@ -27,11 +29,18 @@ import {
   type InitialRegisterMoreInfoItem as Item,
 } from './more_info_state';
 
-/** Opens the item's wheel; "決定" saves what this sheet's wheel was turned to. */
+/**
+ * Opens the item's wheel, on the choice that a failed save left pending or else on the item's
+ * value; "決定" saves what this sheet's wheel holds.
+ */
 async function openPicker(controller: InitialRegisterMoreInfoController, item: Item) {
   const selections = controller.getSelections(item);
+  const pending = controller.pendingSelection(item);
   const value = controller.profileValue(item);
-  const start = selections.findIndex((s) => s.name === value);
+  const start =
+    pending === undefined
+      ? selections.findIndex((s) => s.name === value)
+      : selections.findIndex((s) => s.id === pending?.id);
   const chosen = await showWheelSheet({
     items: [UNSET, ...selections.map((s) => s.name)],
     initialIndex: start + 1,
@@ -49,6 +58,9 @@ export function InitialRegisterMoreInfoPage() {
   const controller = useRead(initialRegisterMoreInfoProvider);
   const insets = useSafeAreaInsets();
   const shown = useShown();
+  const masterData = useMasterDataLoad();
+  // The rows and wheels read the master data as they are drawn: draw them again once it came.
+  useWatch(masterDataProvider, (s) => s.masterData);
 
   useInitialize(controller);
 
@@ -61,7 +73,7 @@ export function InitialRegisterMoreInfoPage() {
   const me = state.me;
   return (
     <LoadingOverlay
-      isLoading={state.isLoading}
+      isLoading={state.isLoading || masterData.loading}
       child={
         <View
           style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 8 }]}

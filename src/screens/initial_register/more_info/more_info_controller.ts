@@ -58,21 +58,30 @@ export class InitialRegisterMoreInfoController extends Controller<InitialRegiste
 
   /**
    * "決定" in the sheet of `item`: saves the choice pending in that sheet, if its wheel was
-   * turned, and clears it. A choice left from another sheet is never saved here.
+   * turned. A choice left from another sheet is dropped, never saved here. A failed save keeps
+   * the choice pending, so that the sheet opens on it again and "決定" sends it again.
    */
   async onUpdateValue(item: InitialRegisterMoreInfoItem): Promise<void> {
     const pending = this.state.temporaryValue;
     const me = this.state.me;
-    this.clearTemporaryValue();
-    if (!pending || pending.item !== item || !me) return;
+    if (pending?.item !== item || !me) {
+      this.clearTemporaryValue();
+      return;
+    }
     this.patchState({ isLoading: true });
     try {
       const profile = this.ref.read(profileProvider);
       await profile.update({ ...me, [item]: pending.selection?.id ?? null });
-      this.patchState({ me: profile.state.me, enableButton: true });
+      this.patchState({ me: profile.state.me, enableButton: true, temporaryValue: null });
     } finally {
       this.patchState({ isLoading: false });
     }
+  }
+
+  /** The choice pending in the sheet of `item` after a failed save, if any. */
+  pendingSelection(item: InitialRegisterMoreInfoItem): KeyValueSelection | null | undefined {
+    const pending = this.state.temporaryValue;
+    return pending?.item === item ? pending.selection : undefined;
   }
 }
 

@@ -11,9 +11,9 @@ import {
   verifyCodeFailureText,
 } from './phone_code_controller';
 
-const args = { verificationId: 'v1', phoneNumber: '+818012345678' };
+const args = { verificationId: 'v1', phoneNumber: '+81 08012345678' };
 
-function setUp() {
+function setUp(pageArgs = args) {
   const checked: [string, string][] = [];
   const posted: string[] = [];
   const resends: { callback: () => void; ids: MessageStream<string> }[] = [];
@@ -35,7 +35,7 @@ function setUp() {
       posted.push(number);
     },
   } as unknown as SessionApi;
-  const controller = new InitialRegisterPhoneCodePageController(args, api, () => manager);
+  const controller = new InitialRegisterPhoneCodePageController(pageArgs, api, () => manager);
   const resent: string[] = [];
   controller.resentStream.listen((id) => resent.push(id));
   return { controller, checked, posted, resends, resent, manager, api };
@@ -63,13 +63,20 @@ describe('the code field', () => {
 });
 
 describe('InitialRegisterPhoneCodePageController', () => {
-  it('checks the code under the current id and posts the bare number', async () => {
-    const { controller, checked, posted } = setUp();
+  it.each([
+    ['080-1234-5678', '+81 08012345678', '8108012345678'],
+    ['8012345678, typed without its 0', '+81 8012345678', '818012345678'],
+  ])('checks the code under the current id and registers %s', async (_typed, number, posted) => {
+    const {
+      controller,
+      checked,
+      posted: sent,
+    } = setUp({ verificationId: 'v1', phoneNumber: number });
     await controller.initialize();
     controller.state.codeTextController.setText('123456');
     await controller.verifyCode();
     expect(checked).toEqual([['123456', 'v1']]);
-    expect(posted).toEqual(['818012345678']);
+    expect(sent).toEqual([posted]);
     expect(controller.state.isLoading).toBe(false);
   });
 

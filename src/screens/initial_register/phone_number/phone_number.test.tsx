@@ -62,7 +62,7 @@ describe('InitialRegisterPhoneNumberPage', () => {
 
     await act(async () => fake.auth.phoneHandlers!.codeSent('v1', null));
     expect(await screen.findByTestId('phone-code-lead')).toHaveTextContent(
-      '+818012345678へお送りした認証コードを入力してください。',
+      '+81 08012345678へお送りした認証コードを入力してください。',
     );
     await act(async () => fake.auth.phoneHandlers!.codeAutoRetrievalTimeout('v1'));
     expect(

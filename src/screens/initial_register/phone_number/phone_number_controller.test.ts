@@ -64,12 +64,12 @@ describe('InitialRegisterPhoneNumberPageController', () => {
     expect(controller.state.isValidButton).toBe(false);
   });
 
-  it('sends the number in E.164 form and opens one code page per send', async () => {
+  it('hands the number on with its calling code and opens one code page per send', async () => {
     const { controller, calls, sent } = setUp();
     await controller.initialize();
     controller.state.phoneNumberTextController.setText('080-1234-5678');
     await controller.registerPhoneNumber();
-    expect(calls.map((c) => c.number)).toEqual(['+818012345678']);
+    expect(calls.map((c) => c.number)).toEqual(['+81 08012345678']);
     expect(controller.state.isLoading).toBe(true);
 
     const { callback, ids } = calls[0];
@@ -79,13 +79,13 @@ describe('InitialRegisterPhoneNumberPageController', () => {
     // The automatic retrieval times out with the same id.
     ids.emit('v1');
     callback();
-    expect(sent).toEqual([{ verificationId: 'v1', phoneNumber: '+818012345678' }]);
+    expect(sent).toEqual([{ verificationId: 'v1', phoneNumber: '+81 08012345678' }]);
 
     controller.selectCountry(italy);
     controller.state.phoneNumberTextController.setText('06-1234');
     await controller.registerPhoneNumber();
     calls[1].ids.emit('v2');
-    expect(sent[1]).toEqual({ verificationId: 'v2', phoneNumber: '+39061234' });
+    expect(sent[1]).toEqual({ verificationId: 'v2', phoneNumber: '+39 061234' });
   });
 
   it('ends the busy state and raises when the request cannot be handed over', async () => {

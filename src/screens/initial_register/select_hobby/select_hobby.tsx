@@ -8,6 +8,7 @@ import {
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
@@ -32,6 +33,7 @@ export function InitialRegisterSelectHobbyPage() {
   const search = useControllerText(state.searchTextController);
   const freeText = useControllerText(state.freeInputTextController);
   useRefuseBack();
+  const masterData = useMasterDataLoad(() => controller.showSelections());
 
   useInitialize(controller);
 
@@ -48,7 +50,7 @@ export function InitialRegisterSelectHobbyPage() {
   const selectedIds = new Set(state.selectedHobbies.map((h) => h.id));
   return (
     <LoadingOverlay
-      isLoading={state.isLoading}
+      isLoading={state.isLoading || masterData.loading}
       child={
         <Pressable
           style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}

@@ -49,13 +49,14 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
     } finally {
       this.patchState({ isLoading: false });
     }
-    this.onDispose(
-      this.state.searchTextController.addListener(() => {
-        const text = this.state.searchTextController.text;
-        const all = this._getSelections();
-        this.patchState({ hobbies: text === '' ? all : all.filter((h) => h.name.includes(text)) });
-      }),
-    );
+    this.onDispose(this.state.searchTextController.addListener(() => this.showSelections()));
+  }
+
+  /** The chips: the master hobbies that match the search, all of them without one. */
+  showSelections(): void {
+    const text = this.state.searchTextController.text;
+    const all = this._getSelections();
+    this.patchState({ hobbies: text === '' ? all : all.filter((h) => h.name.includes(text)) });
   }
 
   select(selection: KeyValueSelection): void {

@@ -5,6 +5,7 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { EditProfileRoute } from '@/router';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
@@ -25,6 +26,7 @@ export function InitialRegisterSelectPersonalityPage() {
   const traits = useWatch(masterDataProvider, (s) => s.masterData?.personalities ?? []);
   const insets = useSafeAreaInsets();
   const shown = useShown();
+  const masterData = useMasterDataLoad();
 
   useInitialize(controller);
 
@@ -43,7 +45,7 @@ export function InitialRegisterSelectPersonalityPage() {
   const selectedIds = new Set(state.selectedPersonalities.map((p) => p.id));
   return (
     <LoadingOverlay
-      isLoading={state.isLoading}
+      isLoading={state.isLoading || masterData.loading}
       child={
         <View
           style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}

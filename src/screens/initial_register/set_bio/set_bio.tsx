@@ -1,4 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { UserExt } from '@/entities/user/user_ext';
 import { profileProvider } from '@/providers/profile/profile_controller';
@@ -24,6 +26,7 @@ export function SetBioView() {
   // Read as the view is drawn, not followed: the proposal is the one of this moment.
   const me = useRead(profileProvider).state.me;
   const shown = useShown();
+  const insets = useContext(SafeAreaInsetsContext);
 
   useInitialize(controller);
 
@@ -41,7 +44,15 @@ export function SetBioView() {
     <LoadingOverlay
       isLoading={state.isLoading}
       child={
-        <View style={styles.column} testID="set-bio-view">
+        // A long proposal (a long free hobby text, many traits) scrolls, its button with it.
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[
+            styles.column,
+            { paddingTop: (insets?.top ?? 0) + 24, paddingBottom: (insets?.bottom ?? 0) + 24 },
+          ]}
+          testID="set-bio-view"
+        >
           <Text style={styles.lead}>
             {
               '簡易的な自己紹介文を作ってみました！\nあなたらしさが伝わるような内容に編集して\n登録を完了しましょう！'
@@ -58,14 +69,15 @@ export function SetBioView() {
             onPress={() => void confirm()}
             testID="set-bio-confirm"
           />
-        </View>
+        </ScrollView>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
   lead: {
     textAlign: 'center',
     fontSize: 15,

@@ -7,13 +7,14 @@ import type { JsonObject } from '@/entities/json';
 import { PhotoEntity } from '@/entities/user/photo_entity';
 import { UserEntity } from '@/entities/user/user_entity';
 import {
-  MasterDataController,
   masterDataProvider,
+  type MasterDataState,
 } from '@/providers/mastardata/master_data_controller';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
-import { Container } from '@/state';
+import { Container, Controller } from '@/state';
 
-export type RequestName = 'GET profile' | 'PUT profile' | 'POST photo' | 'PUT ordering';
+export type RequestName =
+  'GET profile' | 'PUT profile' | 'GET photos' | 'POST photo' | 'PUT ordering' | 'GET master data';
 
 export interface ProfileStub {
   readonly container: Container;
@@ -26,6 +27,27 @@ export interface ProfileStub {
   photoReply: JsonObject;
   /** The profile as the server holds it. */
   server: UserEntity;
+  /** What a fetch of the master data answers (the master data the stub began with, if any). */
+  masterReply: JsonObject;
+}
+
+/** The master-data holder: holds the given catalogue, and fetches `masterReply` while none. */
+class StubMasterData extends Controller<MasterDataState> {
+  constructor(
+    masterData: MasterDataEntity | null,
+    private readonly record: (name: RequestName) => void,
+    private readonly stub: ProfileStub,
+  ) {
+    super({ masterData });
+  }
+
+  async ensureMasterData(): Promise<MasterDataEntity> {
+    if (this.state.masterData) return this.state.masterData;
+    this.record('GET master data');
+    const masterData = MasterDataEntity.fromJson(this.stub.masterReply);
+    this.state = { masterData };
+    return masterData;
+  }
 }
 
 /** A container whose own profile (fetched already) is `me` and whose master data is given. */
@@ -42,6 +64,7 @@ export async function profileStub(
     failNext: (name, error = new Error('failed')) => void failures.set(name, error),
     photoReply: { id: 91, media_path: 'p', media_url: 'https://x/p', thumbnail_url: 'https://x/t' },
     server: UserEntity.fromJson(me ?? memberJson()),
+    masterReply: master ?? masterDataJson(),
   };
   const record = (name: RequestName, body?: unknown) => {
     stub.requests.push(body === undefined ? { name } : { name, body });
@@ -79,6 +102,7 @@ export async function profileStub(
       stub.server = { ...stub.server, ...bios };
     },
     async getPhotos() {
+      record('GET photos');
       return { results: stub.server.photos };
     },
     async postPhoto(path: string) {
@@ -92,8 +116,10 @@ export async function profileStub(
   const profile = new ProfileController(api);
   Object.assign(stub, { profile });
   container.override(profileProvider, profile);
-  const masterData = master ? MasterDataEntity.fromJson(master) : null;
-  container.override(masterDataProvider, { state: { masterData } } as MasterDataController);
+  container.override(
+    masterDataProvider,
+    new StubMasterData(master ? MasterDataEntity.fromJson(master) : null, record, stub) as never,
+  );
   if (me) {
     await profile.fetch();
     stub.requests.length = 0;

@@ -41,8 +41,10 @@ export function WithdrawalSurveyWebView({
       <PlatformWebView
         url={base + SURVEY_PATH}
         origin={base}
-        onLoad={(url) => {
-          if (closed.current || !isSurveyCompleted(url, base)) return;
+        // The thank-you page counts only when the survey led there: a window outside the view
+        // could send the frame to it.
+        onLoad={(url, ledByPage) => {
+          if (closed.current || !ledByPage || !isSurveyCompleted(url, base)) return;
           closed.current = true;
           pop(true);
         }}
