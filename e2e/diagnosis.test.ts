@@ -281,3 +281,29 @@ test('the search pager: previous off at the first, next waits for page 2, a hear
   assert.doesNotMatch((await card.textContent()) ?? '', new RegExp(`^${members[0].nickname}`));
   session.errors.length = 0;
 });
+
+test('double taps open the top page and the questions once, and answer one question only', async () => {
+  const { page } = session;
+  const token = await openSearchWithoutWine();
+  await page.getByTestId('search-diagnosis-button').dblclick();
+  await page.getByTestId('diagnosis-top-page').waitFor();
+  await page.getByTestId('diagnosis-start').dblclick();
+  await page.getByTestId('diagnosis-questions-page').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('diagnosis-top-page').count(), 1);
+  assert.equal(await page.getByTestId('diagnosis-questions-page').count(), 1);
+
+  // The second tap of a double tap on Q1's first answer lands on Q2 unanswered.
+  const questions = page.getByTestId('diagnosis-questions-page');
+  await questions.getByTestId('diagnosis-first-answer').dblclick();
+  await page.waitForTimeout(500);
+  assert.equal(await questions.getByTestId('diagnosis-question-number').textContent(), 'Q2.');
+  await shot('double-tap-q2');
+  // Q1 first, Q2 to Q6 second: white wine (had Q2 been answered first, the last tap would be
+  // one too many and the type another).
+  for (let n = 2; n <= 6; n++) await answer(n, 'second');
+  await page.getByTestId('diagnosis-result-page').waitFor();
+  assert.equal((await session.api<Member>(token, 'account/profile/')).wine, 2);
+  assert.equal(await page.getByTestId('diagnosis-result-page').count(), 1);
+  assert.deepEqual(errorsBesidesMemoLookups(session.errors), []);
+});

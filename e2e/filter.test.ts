@@ -183,3 +183,70 @@ test('a search that fails after saving shows the server error; the saved filter 
   await openSheet();
   assert.equal(await page.getByTestId('filter-free-word').inputValue(), '映画');
 });
+
+test('a free word of 3,000 characters is cut to 100 as it is typed, and the search goes through', async () => {
+  const { page, errors } = session;
+  await openSearchAsHaruka();
+  const sent = searches();
+  await openSheet();
+  await page.getByTestId('filter-free-word').fill('ワ'.repeat(3000));
+  assert.equal(await page.getByTestId('filter-free-word').inputValue(), 'ワ'.repeat(100));
+  await page.getByTestId('filter-save').click();
+  await page.getByTestId('filter-page').waitFor({ state: 'detached' });
+  await until(() => sent.length > 0, 'the search after saving');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const word = new URL(sent[0], session.baseUrl).searchParams.get('q_for_lovers');
+  assert.equal(word, 'ワ'.repeat(100));
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  assert.equal(JSON.parse((await storedLovers()) ?? 'null').freeSearch, 'ワ'.repeat(100));
+  assert.deepEqual(errors, []);
+});
+
+test('a search refused for its size says so and opens the sheet again with the word kept', async () => {
+  const { page } = session;
+  await openSearchAsHaruka();
+  const sent = searches();
+  await openSheet();
+  await page.getByTestId('filter-free-word').fill('映画');
+  await session.control('POST', 'fail-next', { path: '/api/users/', status: 431 });
+  await page.getByTestId('filter-save').click();
+  await page.getByTestId('dialog').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    '検索条件が長すぎるため検索できませんでした。フリーワードや絞り込み条件を減らしてください。',
+  );
+  await shot('search-too-long');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('filter-page').waitFor();
+  assert.equal(await page.getByTestId('filter-free-word').inputValue(), '映画');
+  await page.getByTestId('filter-free-word').fill('映画館');
+  await page.getByTestId('filter-save').click();
+  await page.getByTestId('filter-page').waitFor({ state: 'detached' });
+  await until(() => sent.length >= 2, 'the search after the second save');
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal(new URL(sent[1], session.baseUrl).searchParams.get('q_for_lovers'), '映画館');
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+});
+
+test('a double tap on the picker\'s "保存" sets the row and leaves the sheet open, storing nothing', async () => {
+  const { page } = session;
+  await openSearchAsHaruka();
+  const before = await storedLovers();
+  await openSheet();
+  await page.getByTestId('filter-row-residence').click();
+  await page.getByTestId('filter-select-page').waitFor();
+  await page.getByTestId('filter-select-chip-13').click();
+  await page.getByTestId('filter-select-save').dblclick();
+  await page.getByTestId('filter-select-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('filter-page').count(), 1);
+  assert.equal(await valueOf('residence'), '東京都');
+  assert.equal(await storedLovers(), before);
+  // The sheet's own "保存" still works.
+  await page.getByTestId('filter-save').click();
+  await page.getByTestId('filter-page').waitFor({ state: 'detached' });
+  assert.deepEqual(
+    JSON.parse((await storedLovers()) ?? 'null').residence.map((r: { id: number }) => r.id),
+    [13],
+  );
+});

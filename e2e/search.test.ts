@@ -238,3 +238,102 @@ test('a heart from the first large card reaches the server and reloads the resul
   assert.equal(new URL(page.url()).pathname, '/search/swipe_users');
   assert.deepEqual(errorsBesidesMemoLookups(errors), []);
 });
+
+test('a start-up whose two first searches fail under a heavy load: one error, no mark, no notice', async () => {
+  const { page } = session;
+  await session.control('PUT', 'remote-config', {
+    isHeavyLoad: true,
+    HeavyLoadTitle: 'ただいま混み合っています',
+    HeavyLoadMessage: '時間をおいてお試しください。',
+  });
+  // The shell's refresh and the search tab's first load.
+  for (let i = 0; i < 2; i++) {
+    await session.control('POST', 'fail-next', { path: '/api/users/', method: 'GET', status: 500 });
+  }
+  await session.storeToken(await session.tokenOf(1));
+  await session.storeFlags(firstRunShown.filter((flag) => flag !== 'didShowInitialCoachMark'));
+  await page.goto(session.baseUrl);
+
+  await page.getByTestId('dialog').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('dialog').count(), 1);
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
+  assert.equal(await page.getByTestId('coach-mark-layer').count(), 0);
+  await shot('start-up-failed');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  assert.equal(await page.getByTestId('coach-mark-layer').count(), 0);
+  const flag = await page.evaluate(() =>
+    localStorage.getItem('SharedPreferenceKey.didShowInitialCoachMark'),
+  );
+  assert.equal(flag, null);
+
+  // Pulling the results in again works; the marks wait for the next start.
+  await page.getByTestId('root-tab-search').click();
+  await page.getByTestId('search-card-0').waitFor();
+  assert.equal(await page.getByTestId('coach-mark-layer').count(), 0);
+});
+
+test('the diagnosis tab floats over the right-hand column without hiding a name, also at the end', async () => {
+  const { page, errors } = session;
+  await session.storeToken(await session.tokenOf(1));
+  await session.storeFlags(firstRunShown);
+  await page.goto(session.baseUrl);
+  await page.getByTestId('search-card-5').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const tabBox = (await page.getByTestId('search-diagnosis-button').boundingBox())!;
+
+  /** The texts of the shown cards and row members that the tab lies over. */
+  const covered = async () => {
+    const hidden: string[] = [];
+    for (const text of await page
+      .locator('[data-testid$="-nickname"], [data-testid$="-bio"], [data-testid^="row-user-"]')
+      .all()) {
+      const box = await text.boundingBox();
+      if (!box || box.width === 0) continue;
+      const apart =
+        box.x + box.width <= tabBox.x ||
+        box.x >= tabBox.x + tabBox.width ||
+        box.y + box.height <= tabBox.y ||
+        box.y >= tabBox.y + tabBox.height;
+      if (!apart) hidden.push((await text.getAttribute('data-testid')) ?? '');
+    }
+    return hidden;
+  };
+
+  // The grid as it opens: the tab lies over the right-hand column, between the texts.
+  assert.ok(tabBox.x < 390 - 20 && tabBox.x + tabBox.width === 390, 'over the right-hand column');
+  assert.deepEqual(await covered(), []);
+  await shot('grid-diagnosis-tab');
+
+  // At the end of the results (a narrow filter brings it near) the last names, bios and row
+  // members scroll clear of the tab.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'SharedPreferenceKey.savedFilterValueForLovers',
+      JSON.stringify({ minAge: 50, maxAge: 52 }),
+    ),
+  );
+  await page.reload();
+  await page.getByTestId('search-card-0').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const grid = (await page.getByTestId('search-grid').boundingBox())!;
+  await page.mouse.move(grid.x + grid.width / 2, grid.y + 200);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await covered(), []);
+  const end = (await page.getByTestId('search-end-space').boundingBox())!;
+  assert.ok(end.y + 8 <= tabBox.y, 'the end space reaches above the tab');
+  await shot('grid-diagnosis-tab-end');
+  assert.deepEqual(errorsBesidesMemoLookups(errors), []);
+});

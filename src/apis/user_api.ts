@@ -5,6 +5,7 @@ import { UserEntity } from '@/entities/user/user_entity';
 import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { encodeQueryValue, FilterValues, savedFilterKey } from '@/screens/filter/filter_state';
 import { readSavedFilter } from '@/screens/filter/saved_filter';
+import { SearchTooLongError } from '@/screens/filter/search_too_long';
 
 import { BaseApi } from './base';
 import { getPage } from './base/page';
@@ -14,7 +15,8 @@ export class UserApi extends BaseApi {
   /**
    * One page of the member search: the page, the sex and use terms of the browsing mode, the
    * wine type and the saved filter of the mode. The terms travel in the address as one text,
-   * since keys repeat ("use_mode=2&use_mode=3").
+   * since keys repeat ("use_mode=2&use_mode=3"). A search refused for its size (431) fails
+   * with `SearchTooLongError`.
    */
   async search(
     me: UserEntity | null,
@@ -34,7 +36,10 @@ export class UserApi extends BaseApi {
     const filter = readSavedFilter(savedFilterKey(mode), me);
     if (filter) terms.push(...FilterValues.queryParams(filter, mode));
     const path = terms.length ? `/users/?${terms.join('&')}` : '/users/';
-    return PaginationEntity.fromJson((await this.get(path)).data, UserEntity.fromJson);
+    const reply = await this.get(path).catch((error: unknown) => {
+      throw SearchTooLongError.from(error);
+    });
+    return PaginationEntity.fromJson(reply.data, UserEntity.fromJson);
   }
 
   async detail(id: number): Promise<UserEntity> {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 
 import { masterDataJson, memberJson, photoJson } from '@/entities/testing/fixtures';
 import { MasterDataEntity } from '@/entities/master_data';
@@ -28,9 +29,8 @@ function member(overrides: object = {}) {
   );
 }
 
-async function card(props: Partial<MemberCardProps> = {}) {
-  const calls: string[] = [];
-  await render(
+function cardElement(calls: string[], props: Partial<MemberCardProps> = {}) {
+  return (
     <MemberCard
       user={member()}
       photoIndex={0}
@@ -44,8 +44,13 @@ async function card(props: Partial<MemberCardProps> = {}) {
       onHeart={() => calls.push('heart')}
       testID="card"
       {...props}
-    />,
+    />
   );
+}
+
+async function card(props: Partial<MemberCardProps> = {}) {
+  const calls: string[] = [];
+  await render(cardElement(calls, props));
   return calls;
 }
 
@@ -130,6 +135,37 @@ describe('member card', () => {
     await card({ user: member({ last_login: hoursAgo(hours) }) });
     const dot = screen.queryByTestId('card-last-login');
     expect(dot === null ? null : dot.props.style[1].backgroundColor).toBe(color);
+  });
+
+  it('shades the foot of each photo area, a placeholder too, with a gradient of its own', async () => {
+    const noPhoto = member({ id: 31, photos: [], main_photo: null });
+    const small = { size: 'small', place: 'result', width: 171 } as const;
+    await render(
+      <>
+        {[member(), noPhoto].map((user) => (
+          <Fragment key={user.id}>
+            {cardElement([], { ...small, user, testID: `card-${user.id}` })}
+          </Fragment>
+        ))}
+      </>,
+    );
+    const refs = [30, 31].map((id) => screen.getByTestId(`card-${id}-shade`).props.fill.brushRef);
+    // Every gradient drawn, by the name a fill finds it by.
+    const names: string[] = [];
+    const walk = (node: unknown) => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const { type, props, children } = node as {
+        type: string;
+        props: { name?: string };
+        children?: unknown;
+      };
+      if (type === 'RNSVGLinearGradient' && props.name) names.push(props.name);
+      walk(children);
+    };
+    walk(screen.toJSON());
+    expect(new Set(refs).size).toBe(2);
+    expect(names).toEqual(refs);
   });
 
   it('has the heart button only at the large size', async () => {

@@ -63,6 +63,8 @@ export interface MemberCardProps {
   readonly size: 'large' | 'small';
   readonly place: MemberCardPlace;
   readonly width: number;
+  /** A grid cell's fixed height, the same for every cell of its grid; its content is clipped. */
+  readonly height?: number;
   readonly onChangedPhoto: (page: number) => void;
   readonly onTap: () => void;
   /** The heart button of a large card. */
@@ -101,7 +103,7 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
             <Stop offset="1" stopColor="#000000" stopOpacity="0.55" />
           </LinearGradient>
         </Defs>
-        <Rect width={width} height={72} fill={`url(#${shadeId})`} />
+        <Rect width={width} height={72} fill={`url(#${shadeId})`} testID={`${testID}-shade`} />
       </Svg>
       <PhotoBars
         count={photos.length}
@@ -211,6 +213,7 @@ export function MemberCard({
   size,
   place,
   width,
+  height,
   onChangedPhoto,
   onTap,
   onHeart,
@@ -233,7 +236,12 @@ export function MemberCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      style={[styles.card, large ? styles.largeCard : null, { width }]}
+      style={[
+        styles.card,
+        large ? styles.largeCard : null,
+        { width },
+        height === undefined ? null : { height, overflow: 'hidden' },
+      ]}
       testID={testID}
     >
       <PhotoArea

@@ -6,7 +6,7 @@ import { handleSendHeartResult } from '@/utils/send_heart_util';
 /** What a card's owning list gives its cards. */
 export interface MemberCardOwner {
   /** Reloads the first page of the owning list; the cards never wait for it. */
-  onRefresh(): Promise<void>;
+  onRefresh(): Promise<unknown>;
 }
 
 const ignore = () => {};

@@ -73,8 +73,12 @@ async function openTop({ failures = 0 } = {}) {
   return { saved, searches };
 }
 
+/** Lets the screen draw (the router's tests run on fake timers): an answer is taken only once its question has been drawn. */
+const drawn = () => act(async () => void jest.advanceTimersByTime(100));
+
 async function answer(pattern: string) {
   for (const choice of pattern) {
+    await drawn();
     await fireEvent.press(
       screen.getByTestId(choice === '+' ? 'diagnosis-first-answer' : 'diagnosis-second-answer'),
     );
@@ -158,6 +162,36 @@ describe('the diagnosis pages', () => {
     await fireEvent.press(screen.getByTestId('diagnosis-result-filter'));
     await act(async () => undefined);
     expect(searches).toHaveLength(loads);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'two taps in one frame',
+      async () => {
+        await fireEvent.press(screen.getByTestId('diagnosis-first-answer'));
+        await fireEvent.press(screen.getByTestId('diagnosis-first-answer'));
+      },
+    ],
+    [
+      'the finger down before the next question was drawn, up after',
+      async () => {
+        await fireEvent.press(screen.getByTestId('diagnosis-first-answer'));
+        await fireEvent(screen.getByTestId('diagnosis-first-answer'), 'pressIn');
+        await drawn();
+        await fireEvent.press(screen.getByTestId('diagnosis-first-answer'));
+      },
+    ],
+  ])('take one answer per question shown: %s', async (_name, doubleTap) => {
+    const { saved } = await openTop();
+    await drawn();
+    await doubleTap();
+    await drawn();
+    expect(screen.getByTestId('diagnosis-question-number')).toHaveTextContent('Q2.');
+    // Q1 first, then Q2 first and the rest second: white wine. Had the second tap answered Q2,
+    // these taps would have given red wine.
+    await answer('+----');
+    await screen.findByTestId('diagnosis-result-page');
+    expect(saved).toEqual(['whiteWine']);
   });
 
   it('after a failed save let the member answer again, leave by back, or close', async () => {

@@ -48,6 +48,17 @@ async function answerAll(
 }
 
 describe('DiagnosisQuestionsController', () => {
+  it('drops an answer aimed at another question than the one shown', async () => {
+    const { controller } = await setUp();
+    await controller.onPlusButton(0);
+    // The second tap of a double tap, aimed at question 1, lands while question 2 is shown.
+    await controller.onPlusButton(0);
+    await controller.onMinusButton(2);
+    expect(controller.state).toMatchObject({ questionIndex: 1, actionPoint: 1, judgePoint: 0 });
+    await controller.onMinusButton(1);
+    expect(controller.state).toMatchObject({ questionIndex: 2, actionPoint: 1, judgePoint: -1 });
+  });
+
   it.each([
     ['six first answers', '++++++', 3, 3, 'champagne', 3],
     ['six second answers', '------', -3, -3, 'whiteWine', 2],

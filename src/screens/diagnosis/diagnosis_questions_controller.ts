@@ -31,14 +31,18 @@ export class DiagnosisQuestionsController extends Controller<DiagnosisQuestionsS
     super(initialDiagnosisQuestionsState());
   }
 
-  /** The first answer; completes with the type once it is stored after the last question. */
-  onPlusButton(): Promise<WineType | undefined> {
-    return this.answer(1);
+  /**
+   * The first answer; completes with the type once it is stored after the last question.
+   * `aimedAt` is the position of the question the member saw when tapping: an answer aimed at
+   * another question than the one now shown (the second tap of a double tap) is dropped.
+   */
+  onPlusButton(aimedAt?: number): Promise<WineType | undefined> {
+    return this.answer(1, aimedAt);
   }
 
   /** The second answer; as `onPlusButton`. */
-  onMinusButton(): Promise<WineType | undefined> {
-    return this.answer(-1);
+  onMinusButton(aimedAt?: number): Promise<WineType | undefined> {
+    return this.answer(-1, aimedAt);
   }
 
   _calculateResult(): WineType | null {
@@ -50,9 +54,12 @@ export class DiagnosisQuestionsController extends Controller<DiagnosisQuestionsS
    * it stores a copy of the own profile with the type; a failure (or no profile loaded) ends
    * the busy state and reaches the caller, and the last question can be answered again.
    */
-  private async answer(answer: DiagnosisAnswer): Promise<WineType | undefined> {
-    if (this.state.isLoading) return undefined;
-    const { questions, questionIndex } = this.state;
+  private async answer(
+    answer: DiagnosisAnswer,
+    aimedAt: number | undefined,
+  ): Promise<WineType | undefined> {
+    const { questions, questionIndex, isLoading } = this.state;
+    if (isLoading || (aimedAt !== undefined && aimedAt !== questionIndex)) return undefined;
     const answers = [...this.state.answers.slice(0, questionIndex), answer];
     const points = pointsOf(questions, answers);
     if (questionIndex + 1 < questions.length) {

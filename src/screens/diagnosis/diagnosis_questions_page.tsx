@@ -1,5 +1,6 @@
 import { ShipporiMincho_400Regular } from '@expo-google-fonts/shippori-mincho/400Regular';
 import { useFonts } from 'expo-font';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,8 +37,19 @@ export function DiagnosisQuestionsPage() {
   const background = bgColors[questionIndex];
   const textColor = questionIndex > 3 ? colors.text : colors.white;
 
-  const onAnswer = (answer: () => Promise<WineType | undefined>) => {
-    answer().then(
+  const drawnIndex = useDrawn(questionIndex);
+  // The question on screen when the finger came down; a tap begun before the next question was
+  // drawn was aimed at the one before.
+  const aimedIndex = useRef<number | undefined>(undefined);
+  const aim = () => {
+    aimedIndex.current = drawnIndex.current;
+  };
+  const onAnswer = (answer: (aimedAt: number) => Promise<WineType | undefined>) => {
+    const aimedAt = aimedIndex.current ?? drawnIndex.current;
+    aimedIndex.current = undefined;
+    // Nothing drawn yet: the tap cannot have been aimed at any question.
+    if (aimedAt === undefined) return;
+    answer(aimedAt).then(
       (type) => {
         if (type !== undefined && shown.current) void new DiagnosisResultRoute().push();
       },
@@ -86,12 +98,14 @@ export function DiagnosisQuestionsPage() {
               </Text>
               <AnswerButton
                 label={question.firstAnswer}
-                onPress={() => onAnswer(() => controller.onPlusButton())}
+                onPressIn={aim}
+                onPress={() => onAnswer((aimedAt) => controller.onPlusButton(aimedAt))}
                 testID="diagnosis-first-answer"
               />
               <AnswerButton
                 label={question.secondAnswer}
-                onPress={() => onAnswer(() => controller.onMinusButton())}
+                onPressIn={aim}
+                onPress={() => onAnswer((aimedAt) => controller.onMinusButton(aimedAt))}
                 testID="diagnosis-second-answer"
               />
             </View>
@@ -122,9 +136,32 @@ function QuestionIndicator({ count, index, top }: { count: number; index: number
   );
 }
 
-function AnswerButton(props: { label: string; onPress: () => void; testID: string }) {
+/**
+ * The value as the screen shows it: it becomes `value` only once a frame showing it has been
+ * drawn (two animation frames after the change was committed); undefined before the first.
+ */
+function useDrawn<T>(value: T): { readonly current: T | undefined } {
+  const drawn = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        drawn.current = value;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
+  return drawn;
+}
+
+function AnswerButton(props: {
+  label: string;
+  onPressIn: () => void;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
+      onPressIn={props.onPressIn}
       onPress={props.onPress}
       accessibilityRole="button"
       style={styles.answer}

@@ -60,8 +60,8 @@ export class DiagnosisResultController extends MemberListController<
   }
 
   /** Reloads the first page; a failure reaches the caller. */
-  onRefresh(): Promise<void> {
-    return this.pagedList.reload();
+  async onRefresh(): Promise<void> {
+    await this.pagedList.reload();
   }
 
   switchDisplayType(): void {

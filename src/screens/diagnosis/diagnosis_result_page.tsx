@@ -18,7 +18,7 @@ import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { showFilterModal } from '@/screens/filter/filter_modal';
+import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { useRead, useWatch } from '@/state';
 
 import { diagnosisImages } from './diagnosis_images';
@@ -43,15 +43,14 @@ export function DiagnosisResultPage() {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { isShown, reload } = useMemberListPage(controller);
+  const { isShown } = useMemberListPage(controller);
   useRefuseBack();
 
   const wine = me?.wine ?? null;
   const grid = state.displayType === 'list';
 
-  const onFilter = async () => {
-    if ((await showFilterModal()) === true && isShown()) await reload(() => controller.onRefresh());
-  };
+  const onFilter = () =>
+    filterThenSearch(() => controller.onRefresh(), isShown, { onlyWhenSaved: true });
 
   const openPager = (user: UserEntity) => {
     controller.setPageIndex(user.id);
@@ -83,6 +82,7 @@ export function DiagnosisResultPage() {
           size={large ? 'large' : 'small'}
           place="result"
           width={cellWidth}
+          height={large ? undefined : (cellWidth * 4) / 3}
           onChangedPhoto={(page) => controller.onChangedPhoto(position, page)}
           onTap={() => openPager(user)}
           onHeart={large ? () => void sendHeartFromCard(user, controller, isShown) : undefined}
@@ -106,6 +106,7 @@ export function DiagnosisResultPage() {
               wine ? (
                 <View>
                   <ResultHeader type={wine} width={width} top={insets.top} />
+                  <CloseControl top={insets.top} />
                   <ResultContents
                     type={wine}
                     displayType={state.displayType}
@@ -121,16 +122,20 @@ export function DiagnosisResultPage() {
             style={styles.list}
             testID="diagnosis-result-list"
           />
-          <View style={[styles.close, { top: insets.top + 12 }]}>
-            <DiagnosisCloseButton
-              onTap={popToRootTab}
-              shape="circle"
-              testID="diagnosis-result-close"
-            />
-          </View>
+          {/* With a header the control is in it and scrolls away with it, over no card. */}
+          {wine ? null : <CloseControl top={insets.top} />}
         </View>
       }
     />
+  );
+}
+
+/** The page's only way out: closes every screen above the root tabs. */
+function CloseControl({ top }: { top: number }) {
+  return (
+    <View style={[styles.close, { top: top + 12 }]}>
+      <DiagnosisCloseButton onTap={popToRootTab} shape="circle" testID="diagnosis-result-close" />
+    </View>
   );
 }
 

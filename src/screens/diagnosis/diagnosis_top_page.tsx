@@ -6,6 +6,7 @@ import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { usePushOnce } from '@/screens/common/use_push_once';
 
 import { diagnosisImages } from './diagnosis_images';
 import { DiagnosisCloseButton } from './diagnosis_views';
@@ -16,6 +17,7 @@ const INTRODUCTION =
 /** The diagnosis' first page: what it is and the button that starts it. */
 export function DiagnosisTopPage() {
   const insets = useSafeAreaInsets();
+  const pushOnce = usePushOnce();
   return (
     <ImageBackground
       source={diagnosisImages['assets/images/diagnosis/top_bg_summer.png']}
@@ -33,7 +35,7 @@ export function DiagnosisTopPage() {
         <Text style={styles.introduction}>{INTRODUCTION}</Text>
         <GradientButton
           label="診断をはじめる"
-          onPress={() => void new DiagnosisQuestionsRoute().push()}
+          onPress={() => pushOnce(() => new DiagnosisQuestionsRoute().push())}
           testID="diagnosis-start"
         />
       </View>

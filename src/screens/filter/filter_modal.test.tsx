@@ -18,6 +18,7 @@ import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_prefe
 import { filterProvider } from './filter_controller';
 import { showFilterModal } from './filter_modal';
 import { FilterValues } from './filter_state';
+import { UNCOVERED_TOUCH_LAPSE_MS } from './sheet_navigator';
 
 const LOVERS = SharedPreferenceKey.savedFilterValueForLovers;
 const FRIENDS = SharedPreferenceKey.savedFilterValueForFriends;
@@ -336,6 +337,17 @@ describe('"リセット" and "保存"', () => {
     expect(stored()?.freeSearch).toBe(freeSearch);
   });
 
+  it('takes at most 100 characters of a pasted free word, and stores those', async () => {
+    await setUp();
+    await open();
+    await fireEvent.changeText(screen.getByTestId('filter-free-word'), 'ワイン'.repeat(1000));
+    expect(screen.getByTestId('filter-free-word').props.value).toBe(
+      'ワイン'.repeat(34).slice(0, 100),
+    );
+    await tap('filter-save');
+    expect(stored()?.freeSearch).toHaveLength(100);
+  });
+
   it('empties the free word with its clear button', async () => {
     store({ freeSearch: 'カフェ' });
     await setUp();
@@ -380,6 +392,24 @@ describe('the option rows', () => {
     expect(screen.queryByTestId('filter-wheel-age-first')).toBeNull();
     expect(valueOf('residence')).toHaveTextContent('神奈川県,東京都');
     expect(container.read(filterProvider).state.filterValue.residence).toEqual([kanagawa, tokyo]);
+  });
+
+  it('a double tap on the picker\'s "保存" sets the row once and never saves the sheet', async () => {
+    await setUp();
+    const { result } = await open();
+    await tap('filter-row-residence');
+    await tap('filter-select-chip-13');
+    await tap('filter-select-save');
+    // The second tap lands where the sheet's own "保存" now shows.
+    await tap('filter-save');
+    expect(stored()).toBeUndefined();
+    expect(screen.getByTestId('filter-page')).toBeOnTheScreen();
+    expect(valueOf('residence')).toHaveTextContent('東京都');
+    // A tap after the double tap's lapse is the member's own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, UNCOVERED_TOUCH_LAPSE_MS)));
+    await tap('filter-save');
+    await expect(result).resolves.toBe(true);
+    expect(stored()?.residence).toEqual([tokyo]);
   });
 
   it.each([

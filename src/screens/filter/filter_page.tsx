@@ -25,7 +25,7 @@ import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
 
 import { filterProvider, type FilterController } from './filter_controller';
 import { FilterSelectPage } from './filter_select_page';
-import { FilterItem, type FilterListField } from './filter_state';
+import { cutFreeWord, FilterItem, type FilterListField } from './filter_state';
 import {
   cardStyle,
   ClearButton,
@@ -410,7 +410,7 @@ function FreeWordRow({ field }: { field: TextEditingController }) {
           testID="filter-free-word"
           style={styles.input}
           value={text}
-          onChangeText={(typed) => field.setText(typed)}
+          onChangeText={(typed) => field.setText(cutFreeWord(typed))}
           onFocus={onTap}
           placeholder="フリーワードで検索する"
           placeholderTextColor={colors.grey}

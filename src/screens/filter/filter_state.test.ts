@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
+import { HttpError } from '@/apis/base/http_error';
 import { setUpApiServer, pageJson } from '@/apis/testing/endpoint_cases';
 import { UserApi } from '@/apis/user_api';
 import { memberJson } from '@/entities/testing/fixtures';
@@ -9,7 +10,8 @@ import { UserEntity } from '@/entities/user/user_entity';
 import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { filterListFields, FilterValues } from './filter_state';
+import { FREE_WORD_MAX_LENGTH, filterListFields, FilterValues } from './filter_state';
+import { SEARCH_TOO_LONG_MESSAGE, SearchTooLongError } from './search_too_long';
 
 const context = setUpApiServer();
 
@@ -111,6 +113,29 @@ describe('the member search address', () => {
   });
 });
 
+describe('a long free word', () => {
+  it('goes out cut to 100 characters when a longer one was stored', async () => {
+    const prefs = SharedPreferenceUtils.instance;
+    prefs.set(
+      SharedPreferenceKey.savedFilterValueForLovers,
+      stored({ freeSearch: 'あ'.repeat(3000) }),
+    );
+    await new UserApi(context.settings).search(man, 'lover');
+    const sent = new URL(context.server.requests[0].url, 'http://x').searchParams;
+    expect(sent.get('q_for_lovers')).toBe('あ'.repeat(100));
+  });
+
+  it.each([
+    [431, SearchTooLongError, SEARCH_TOO_LONG_MESSAGE],
+    [500, HttpError, undefined],
+  ] as const)('a search answered %s fails with %p', async (status, kind, message) => {
+    context.server.handle(() => ({ status, body: {} }));
+    const failure = new UserApi(context.settings).search(man, 'lover');
+    await expect(failure).rejects.toBeInstanceOf(kind);
+    if (message) await expect(failure).rejects.toThrow(message);
+  });
+});
+
 describe('an unreadable saved filter', () => {
   const age45 = UserEntity.fromJson(
     memberJson({ id: 6, sex: 2, birth_date: `${new Date().getFullYear() - 45}-01-01` }),
@@ -172,7 +197,7 @@ const filterArb: fc.Arbitrary<FilterValues> = fc
     maxAge: age,
     minHeight: height,
     maxHeight: height,
-    freeSearch: fc.option(fc.string(), { nil: null }),
+    freeSearch: fc.option(fc.string({ maxLength: FREE_WORD_MAX_LENGTH }), { nil: null }),
   })
   .map(({ lists, ...rest }) =>
     FilterValues.create({
@@ -207,6 +232,20 @@ describe('the stored form', () => {
         },
       ),
     );
+  });
+
+  const family = '👨‍👩‍👧';
+  it.each([
+    ['3,000 characters', 'あ'.repeat(3000), 'あ'.repeat(100)],
+    [
+      '100 characters, the last an emoji sequence',
+      'い'.repeat(99) + family,
+      'い'.repeat(99) + family,
+    ],
+    ['101 characters ending in an emoji sequence', 'う'.repeat(100) + family, 'う'.repeat(100)],
+  ])('cuts a stored free word of %s to 100 characters on reading', (_name, word, read) => {
+    const json = FilterValues.toJson(FilterValues.create({ freeSearch: word }));
+    expect(FilterValues.fromJson(json).freeSearch).toBe(read);
   });
 
   it('writes every key in field order, with null for unset values', () => {

@@ -13,8 +13,20 @@ import {
 import { KeyValueSelection } from '@/entities/user/key_value_selection';
 import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { SharedPreferenceKey } from '@/utils/shared_preference_utils';
+import { cutToGraphemes } from '@/utils/text_limit';
 
 import type { TextEditingController } from '@/screens/common/text_editing_controller';
+
+/**
+ * The longest free word, in characters: the field takes no more, and a longer word stored before
+ * is cut on reading, so the search it goes into stays short enough for the server to take.
+ */
+export const FREE_WORD_MAX_LENGTH = 100;
+
+/** A free word cut after `FREE_WORD_MAX_LENGTH` characters. */
+export function cutFreeWord<T extends string | null>(word: T): T {
+  return (word === null ? word : cutToGraphemes(word, FREE_WORD_MAX_LENGTH)) as T;
+}
 
 /** The filter criteria, in the order of the filter sheet. */
 const filterItems = {
@@ -208,7 +220,7 @@ export const FilterValues = {
       maxAge: readIntOrNull(o, 'maxAge'),
       minHeight: readRecordOrNull(o, 'minHeight', KeyValueSelection.fromJson),
       maxHeight: readRecordOrNull(o, 'maxHeight', KeyValueSelection.fromJson),
-      freeSearch: readStringOrNull(o, 'freeSearch'),
+      freeSearch: cutFreeWord(readStringOrNull(o, 'freeSearch')),
     };
   },
 

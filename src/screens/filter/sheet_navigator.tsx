@@ -8,6 +8,13 @@ interface SheetPage {
 }
 
 /**
+ * How long the page uncovered by a pop takes no touch: the second tap of a double tap on a
+ * popping button (the picker's "保存") would otherwise land on the control under it (the sheet's
+ * own "保存").
+ */
+export const UNCOVERED_TOUCH_LAPSE_MS = 400;
+
+/**
  * The page stack inside one opened sheet: its first page stays at the bottom, and pages pushed
  * over it complete with the value they are popped with. It knows nothing of the app's router.
  */
@@ -15,6 +22,7 @@ export class SheetNavigator {
   private pages: readonly SheetPage[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private uncovering: ReturnType<typeof setTimeout> | undefined;
 
   /** Shows a page over the others; completes with its value when it is popped. */
   push<R>(render: (pop: (value?: R) => void) => ReactNode): Promise<R | undefined> {
@@ -38,6 +46,9 @@ export class SheetNavigator {
     return this.pages;
   }
 
+  /** Whether the top page was just uncovered by a pop and takes no touch yet. */
+  readonly isUncovering = (): boolean => this.uncovering !== undefined;
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -48,6 +59,11 @@ export class SheetNavigator {
   private remove(id: number, value: unknown): boolean {
     const page = this.pages.find((p) => p.id === id);
     if (!page) return false;
+    clearTimeout(this.uncovering);
+    this.uncovering = setTimeout(() => {
+      this.uncovering = undefined;
+      this.set(this.pages);
+    }, UNCOVERED_TOUCH_LAPSE_MS);
     this.set(this.pages.filter((p) => p !== page));
     page.complete(value);
     return true;
@@ -84,6 +100,11 @@ export function SheetStack({
     () => navigator.shown,
     () => navigator.shown,
   );
+  const uncovering = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.isUncovering,
+    navigator.isUncovering,
+  );
   const layers = [{ id: 0, render: () => children }, ...pages];
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -93,7 +114,10 @@ export function SheetStack({
           return (
             <View
               key={page.id}
-              style={[StyleSheet.absoluteFill, covered ? styles.covered : null]}
+              style={[
+                StyleSheet.absoluteFill,
+                covered ? styles.covered : uncovering ? styles.untouchable : null,
+              ]}
               importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={covered}
             >
@@ -110,4 +134,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Out of sight under the page over it (which may leave parts of its own area clear).
   covered: { opacity: 0, pointerEvents: 'none' },
+  // Shown, but a tap meant for the page just popped falls on the stack itself and does nothing.
+  untouchable: { pointerEvents: 'none' },
 });

@@ -37,8 +37,8 @@ export class FootprintsController
    * Page 1 again under the overlay, then the server's unread visitor count goes to 0. A failure
    * of either clears loading and reaches the caller.
    */
-  onRefresh(): Promise<void> {
-    return this.pagedList.reload({
+  async onRefresh(): Promise<void> {
+    await this.pagedList.reload({
       andThen: async () => {
         await this.ref.read(unreadProvider).reset('visitorLog');
       },

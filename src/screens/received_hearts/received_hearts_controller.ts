@@ -64,7 +64,7 @@ export class ReceivedHeartsController
   }
 
   /** Keeps whether a load of page 1 failed, so that an empty list is not taken for no hearts. */
-  private async noteFailure(load: Promise<void>): Promise<void> {
+  private async noteFailure(load: Promise<unknown>): Promise<void> {
     try {
       await load;
       this.patchState({ isLoadFailed: false });

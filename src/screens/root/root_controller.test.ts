@@ -1,5 +1,8 @@
+import { memberJson } from '@/entities/testing/fixtures';
+import { UserEntity } from '@/entities/user/user_entity';
 import type { FakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
+import { unreadProvider } from '@/providers/unread/unread_controller';
 import { chatsProvider } from '@/screens/chats/chats_refresh';
 import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
 import { myPageProvider } from '@/screens/mypage/my_page_refresh';
@@ -7,7 +10,13 @@ import {
   receivedHeartsProvider,
   ReceivedHeartsRefreshStandIn,
 } from '@/screens/received_hearts/received_hearts_refresh';
-import { searchProvider } from '@/screens/search/search_controller';
+import type { FilterController } from '@/screens/filter/filter_controller';
+import {
+  SearchController,
+  searchProvider,
+  type SearchServices,
+} from '@/screens/search/search_controller';
+import { runSearchStartUp, type SearchStartUpPorts } from '@/screens/search/search_start_up';
 import { Container } from '@/state';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -154,6 +163,123 @@ describe('the shell start-up', () => {
     ['a number as message', { isHeavyLoad: true, HeavyLoadTitle: 'T', HeavyLoadMessage: 1 }, null],
   ])('heavy-load notice: %s', (_name, info, expected) => {
     expect(heavyLoadNotice(info)).toEqual(expected);
+  });
+});
+
+describe('the shell start-up beside the search tab’s first load', () => {
+  type Outcome = 'fails' | 'loads';
+
+  /**
+   * Runs both start-ups as the app does, each with a real search controller whose search requests
+   * answer with the given outcomes in turn; who starts first is `first`.
+   */
+  async function start(outcomes: Outcome[], first: 'shell' | 'search' = 'shell') {
+    fake.remoteDocument = { isHeavyLoad: true, HeavyLoadTitle: '混雑', HeavyLoadMessage: '少々' };
+    for (const key of [
+      SharedPreferenceKey.didShowInitialRegisterPopup,
+      SharedPreferenceKey.didShowInitialMoreInfoPage,
+      SharedPreferenceKey.didShowInitialDiagnosisPopup,
+    ]) {
+      SharedPreferenceUtils.instance.setBool(key);
+    }
+    const shown: string[] = [];
+    const empty = async () => ({ next: null, results: [] });
+    // The requests are answered in turn once both start-ups have sent theirs.
+    const answers: (() => void)[] = [];
+    const services = {
+      userApi: {
+        search: () =>
+          new Promise((resolve, reject) => {
+            const outcome = outcomes[answers.length];
+            answers.push(() =>
+              outcome === 'fails'
+                ? reject(new Error('サーバーエラー'))
+                : resolve({ next: null, results: [UserEntity.fromJson(memberJson({ id: 7 }))] }),
+            );
+          }),
+      },
+      footprintApi: { getList: empty },
+      heartApi: { getReceivedHearts: empty },
+      chatApi: { getParings: empty },
+    } as unknown as SearchServices;
+    const container = new Container();
+    container.override(profileProvider, { state: { me: null } } as never);
+    container.override(unreadProvider, { fetch: async () => {} } as never);
+    const search = new SearchController(container, services);
+    container.override(searchProvider, search);
+    const root = container.read(rootProvider);
+    const ports = {
+      showInitialRegisterPopup: async () => {},
+      pushMoreInfo: async () => {},
+      pushDiagnosisTop: async () => {},
+      showPromotePushNotification: async () => {},
+      requestPushPermission: async () => {},
+      getPushToken: async () => null,
+      showError: (error: unknown) => void shown.push(`error ${(error as Error).message}`),
+    } satisfies SearchStartUpPorts;
+    const filter = { setupDefaultFilterIfNeed: () => {} } as unknown as FilterController;
+    const shell = () =>
+      startRootShell(
+        root,
+        () => true,
+        (title) => void shown.push(title),
+      );
+    const tab = () => runSearchStartUp(container, filter, () => true, ports);
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    // The tab's own first load waits for its first-run prompt: for it to go first, the shell
+    // starts once that load has been sent.
+    const both =
+      first === 'shell'
+        ? Promise.all([shell(), tab()])
+        : (async () => {
+            const tabDone = tab();
+            await flush();
+            await Promise.all([shell(), tabDone]);
+          })();
+    await flush();
+    for (const answer of answers) {
+      answer();
+      await flush();
+    }
+    await both;
+    return {
+      shown,
+      requests: answers.length,
+      mark: root.state.coachMarkType,
+      flag: SharedPreferenceUtils.instance.getBool(SharedPreferenceKey.didShowInitialCoachMark),
+      users: search.state.users.map((u) => u.id),
+    };
+  }
+
+  it.each<['shell' | 'search']>([['shell'], ['search']])(
+    'runs nothing of the chain when both first searches fail (%s first), showing one error',
+    async (first) => {
+      expect(await start(['fails', 'fails'], first)).toEqual({
+        shown: ['error サーバーエラー'],
+        requests: 2,
+        mark: null,
+        flag: undefined,
+        users: [],
+      });
+    },
+  );
+
+  it('goes on after a failed search replaced by one that loads: mark, flag and notice', async () => {
+    expect(await start(['fails', 'loads'])).toEqual({
+      shown: ['混雑'],
+      requests: 2,
+      mark: 'filter',
+      flag: true,
+      users: [7],
+    });
+  });
+
+  it('runs nothing when the replacing search fails after one that would have loaded', async () => {
+    expect(await start(['loads', 'fails'])).toMatchObject({
+      shown: ['error サーバーエラー'],
+      mark: null,
+      flag: undefined,
+    });
   });
 });
 

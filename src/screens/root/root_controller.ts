@@ -24,6 +24,7 @@ import { chatsProvider } from '@/screens/chats/chats_refresh';
 import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
 import { myPageProvider } from '@/screens/mypage/my_page_refresh';
 import { receivedHeartsProvider } from '@/screens/received_hearts/received_hearts_refresh';
+import type { ReloadResult } from '@/screens/common/paged_list/paged_list';
 import { searchProvider } from '@/screens/search/search_controller';
 import { Controller, provider, type Ref } from '@/state';
 import { DateTime } from '@/utils/date_time';
@@ -89,9 +90,10 @@ export class RootController extends Controller<RootState> {
 
   /**
    * Shows the tab at once, then refreshes it, also when it was shown already; a failed refresh
-   * reaches the caller and the tab stays shown.
+   * reaches the caller and the tab stays shown. The search tab's refresh resolves with its
+   * reload's result, so a caller can tell a load that another one replaced.
    */
-  async onSelectTab(item: RootTabItem): Promise<void> {
+  async onSelectTab(item: RootTabItem): Promise<ReloadResult | void> {
     this.patchState({ tabItem: item });
     const read = this.ref.read.bind(this.ref);
     switch (item) {
@@ -122,6 +124,14 @@ export class RootController extends Controller<RootState> {
 
   clearCoachMark(): void {
     this.patchState({ coachMarkType: null });
+  }
+
+  /**
+   * The outcome of the search results' latest load: what the shell's start-up waits for when its
+   * own refresh was superseded (by the search tab's first load).
+   */
+  latestSearchLoad(): Promise<ReloadResult> {
+    return this.ref.read(searchProvider).latestLoad();
   }
 
   /** The chat room of the conversation with that member. */

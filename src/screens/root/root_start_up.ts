@@ -58,10 +58,12 @@ export function startRootRouting(
 }
 
 /**
- * The shell's start-up after its first frame: the search tab is selected and refreshed; when that
- * succeeds, the first coach mark comes on a device that has not shown it, then the heavy-load
- * notice while the shell is still shown. A failed refresh ends the run quietly, so the marks come
- * at the next start; an unreadable configuration only means no notice.
+ * The shell's start-up after its first frame: the search tab is selected and refreshed; once the
+ * results have loaded, the first coach mark comes on a device that has not shown it, then the
+ * heavy-load notice while the shell is still shown. A refresh replaced by another load (the search
+ * tab's first load, started at the same time) counts by that load. A failed load ends the run
+ * quietly (the search tab shows the failure), so the marks come at the next start; an unreadable
+ * configuration only means no notice.
  */
 export async function startRootShell(
   root: RootController,
@@ -69,7 +71,8 @@ export async function startRootShell(
   showNotice: (title: string, message: string) => unknown = showDefaultDialog,
 ): Promise<void> {
   try {
-    await root.onSelectTab('search');
+    const refreshed = await root.onSelectTab('search');
+    if (refreshed === 'superseded' && (await root.latestSearchLoad()) !== 'loaded') return;
   } catch {
     return;
   }

@@ -12,6 +12,7 @@ import {
   PagedList,
   withChange,
   type PageReply,
+  type ReloadResult,
   type ScrollMetrics,
 } from '@/screens/common/paged_list/paged_list';
 import { SwipePager } from '@/screens/common/paged_list/swipe_pager';
@@ -105,12 +106,13 @@ export class SearchController extends Controller<SearchState> {
 
   /**
    * Arms the income banner, loads the first page, then the three rows; loading ends also on a
-   * failure, which reaches the caller (a failing row keeps the new results).
+   * failure, which reaches the caller (a failing row keeps the new results). Resolves
+   * `'superseded'` when a reload started meanwhile replaced this one (see `latestLoad`).
    */
-  async initialize(): Promise<void> {
+  initialize(): Promise<ReloadResult> {
     SharedPreferenceUtils.instance.delete(SharedPreferenceKey.didClosePromoteInputIncome);
     this.patchState({ isShowInputIncomeView: true, isLoading: true });
-    await this.results.reload({ andThen: () => this.loadRows() });
+    return this.results.reload({ andThen: () => this.loadRows() });
   }
 
   private async loadRows(): Promise<void> {
@@ -126,8 +128,16 @@ export class SearchController extends Controller<SearchState> {
   }
 
   /** Reloads the results (the rows, layout, banner and pager stay). */
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<ReloadResult> {
     return this.results.reload();
+  }
+
+  /**
+   * The outcome of the latest load of the results, whoever started it: for a caller whose own
+   * load was superseded and that goes on only once the results have loaded.
+   */
+  latestLoad(): Promise<ReloadResult> {
+    return this.results.latestLoad();
   }
 
   fetchNextPage(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import type { RefreshControlProps } from 'react-native';
+import { StyleSheet, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import EditProfileScreen from '../../../app/edit/profile/index';
@@ -153,6 +153,22 @@ describe('SearchPage', () => {
     expect(anchor.isAttached).toBe(false);
   });
 
+  it('gives every grid cell one height, 95 more than its width, whatever its bio', async () => {
+    const bios = ['', '短い自己紹介', '長い自己紹介です。'.repeat(20)];
+    await openSearch({
+      search: () =>
+        page(bios.map((bio, i) => member(100 + i, { sex: 1, description_for_lovers: bio }))),
+    });
+    const sizes = bios.map((_, i) => {
+      const { width, height } = StyleSheet.flatten(
+        screen.getByTestId(`search-card-${i}`).props.style,
+      );
+      return [width, height];
+    });
+    const [width] = sizes[0];
+    expect(sizes).toEqual(bios.map(() => [width, width + 95]));
+  });
+
   it('shows the income banner to a man without an income until he closes it', async () => {
     await openSearch({ me: { sex: 1, annual_income: null } });
     expect(screen.getByTestId('search-income-banner')).toHaveTextContent(/年収を入力しましょう/);
@@ -189,6 +205,12 @@ describe('SearchPage', () => {
     expect(
       screen.getByText('自己紹介(友達探し用)が否認されたため、再度登録してください'),
     ).toBeOnTheScreen();
+    // The two pink bars do not touch.
+    const gaps = screen
+      .queryAllByTestId(/^search-violation-/)
+      .map((bar) => StyleSheet.flatten(bar.props.style).marginTop ?? 0);
+    expect(gaps[0]).toBe(0);
+    expect(gaps[1]).toBeGreaterThan(0);
     expect(screen.getByTestId('search-mode-switch')).toHaveTextContent('恋人探し');
     expect(screen.queryByTestId('search-diagnosis-button')).toBeNull();
   });

@@ -30,15 +30,16 @@ import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
+import { usePushOnce } from '@/screens/common/use_push_once';
 import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
+import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { rootProvider } from '@/screens/root/root_controller';
 import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
 import type { UserPageType } from '@/screens/user/user_page_type';
 import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
-import { openFilter } from './open_filter';
 import { searchProvider } from './search_controller';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
 import { SearchDisplayType } from './search_state';
@@ -89,6 +90,17 @@ const rows: Record<
 
 const GRID_SIDE = 20;
 const GRID_GAP = 8;
+/** A grid cell is this much taller than it is wide: the square photo and the texts under it. */
+const GRID_CELL_EXTRA_HEIGHT = 95;
+/** Where the diagnosis tab floats, above the tab bar, and how high it is. */
+const DIAGNOSIS_TAB_OFFSET = 112;
+const DIAGNOSIS_TAB_HEIGHT = 40;
+/**
+ * The end space while the diagnosis tab floats over the right-hand column: up to its top and a
+ * little more, so that the last names and bios of the grid and the rows scroll clear of it.
+ */
+const DIAGNOSIS_TAB_END_SPACE =
+  ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET + DIAGNOSIS_TAB_HEIGHT + GRID_GAP;
 const LIST_SIDE = 16;
 
 /** The search tab: results in a grid or large cards, with the rows of members between them. */
@@ -102,9 +114,11 @@ export function SearchPage() {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const tabBarInset = useTabBarInset();
+  // Room after the last results, so that they scroll clear of the floating tab bar.
+  const listEnd = useTabBarInset() + 16;
   const shown = useShown();
   const isShown = () => shown.current;
+  const pushOnce = usePushOnce();
 
   useEffect(() => {
     // Read for the start-up alone, not held: the filter sheet's controller is its own and is
@@ -119,9 +133,7 @@ export function SearchPage() {
       if (isShown()) void showErrorDialog(error);
     });
 
-  const onFilter = () => {
-    void openFilter().then(reloadShowingFailure);
-  };
+  const onFilter = () => void filterThenSearch(() => search.onRefresh(), isShown);
 
   const onSwitchMode = () => {
     container.read(useModeProvider).toggleMode();
@@ -162,6 +174,7 @@ export function SearchPage() {
         size={large ? 'large' : 'small'}
         place="search"
         width={cellWidth}
+        height={large ? undefined : cellWidth + GRID_CELL_EXTRA_HEIGHT}
         onChangedPhoto={(page) => search.onChangedPhoto(position, page)}
         onTap={() => openPager(user)}
         onHeart={large ? () => void sendHeartFromCard(user, search, isShown) : undefined}
@@ -230,7 +243,8 @@ export function SearchPage() {
               key={`${violation}-${i}`}
               onPress={violationAlerts[violation].open}
               accessibilityRole="button"
-              style={styles.alert}
+              // Bars of one pink stand apart, so that each reads as its own.
+              style={[styles.alert, i > 0 ? styles.alertApart : null]}
               testID={`search-violation-${violation}`}
             >
               <View style={styles.alertIcon}>
@@ -275,9 +289,18 @@ export function SearchPage() {
               numColumns={grid ? 2 : 1}
               fullSpan={(item) => item.kind === 'row'}
               getItemType={(item) => item.kind}
-              footer={<View style={{ height: tabBarInset + 16 }} />}
+              footer={
+                <View
+                  style={{
+                    height: mode === 'lover' ? Math.max(listEnd, DIAGNOSIS_TAB_END_SPACE) : listEnd,
+                  }}
+                  testID="search-end-space"
+                />
+              }
               onScrollMetrics={search.onScroll}
-              onRefresh={() => search.onRefresh()}
+              onRefresh={async () => {
+                await search.onRefresh();
+              }}
               testID={grid ? 'search-grid' : 'search-list'}
             />
             {showsIncomeBanner ? (
@@ -286,7 +309,9 @@ export function SearchPage() {
             {mode === 'lover' ? (
               <Pressable
                 onPress={() =>
-                  void (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push()
+                  pushOnce(() =>
+                    (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push(),
+                  )
                 }
                 accessibilityRole="button"
                 style={styles.diagnosis}
@@ -361,6 +386,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.pink,
   },
+  alertApart: { marginTop: 6 },
   alertIcon: {
     width: 24,
     height: 24,
@@ -400,11 +426,11 @@ const styles = StyleSheet.create({
   diagnosis: {
     position: 'absolute',
     right: 0,
-    bottom: ROOT_TAB_BAR_CLEARANCE + 112,
+    bottom: ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET,
+    height: DIAGNOSIS_TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingVertical: 10,
     paddingLeft: 12,
     paddingRight: 10,
     borderTopLeftRadius: 20,

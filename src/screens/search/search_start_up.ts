@@ -83,7 +83,9 @@ export async function runSearchStartUp(
   filter.setupDefaultFilterIfNeed();
   const prompt = await showFirstRunPrompt(ref, ports);
   try {
-    await ref.read(searchProvider).initialize();
+    const search = ref.read(searchProvider);
+    // Replaced by the root shell's refresh started meanwhile: that load's failure is shown here.
+    if ((await search.initialize()) === 'superseded') await search.latestLoad();
   } catch (error) {
     if (!isShown()) return;
     ports.showError(error);

@@ -67,8 +67,8 @@ export abstract class MemberListController<T, S extends MemberListState> extends
   protected abstract fetchPage(page: string | undefined): Promise<PageReply<T>>;
 
   /** Page 1 under the loading overlay; run by each page of the screen after its first frame. */
-  initialize(): Promise<void> {
-    return this.pagedList.reload();
+  async initialize(): Promise<void> {
+    await this.pagedList.reload();
   }
 
   fetchNextPage(): Promise<void> {

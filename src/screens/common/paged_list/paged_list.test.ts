@@ -77,6 +77,15 @@ class NumbersController extends PagedListController<number> {
   get last(): Pending {
     return this.requests[this.requests.length - 1];
   }
+
+  /** The engine's own reload, with its result. */
+  reload() {
+    return this.pagedList.reload();
+  }
+
+  latestLoad() {
+    return this.pagedList.latestLoad();
+  }
 }
 
 const PAST = { offset: 95, extent: 100 };
@@ -164,30 +173,66 @@ describe('PagedListController', () => {
 
   it('lets the later-started of two reloads win when they are answered out of order', async () => {
     const c = await loaded();
-    const earlier = c.onRefresh();
+    const earlier = c.reload();
     const first = c.last;
-    const later = c.onRefresh();
+    const later = c.reload();
     const second = c.last;
     await second.answer([20], null);
-    await later;
+    await expect(later).resolves.toBe('loaded');
     expect(c.state).toEqual({ items: [20], next: null, isLoading: false });
     await first.answer([10], next(2));
-    await earlier;
+    // The dropped reply tells its caller that it did not load.
+    await expect(earlier).resolves.toBe('superseded');
     expect(c.state).toEqual({ items: [20], next: null, isLoading: false });
   });
 
   it('keeps the loading flag until the later reload is answered, even if the earlier fails', async () => {
     const c = await loaded();
-    const earlier = c.onRefresh();
+    const earlier = c.reload();
     const first = c.last;
-    const later = c.onRefresh();
+    const later = c.reload();
     await first.fail(new Error('通信できませんでした'));
-    // A dropped reply resolves quietly: nobody is shown an error for a load that was replaced.
-    await expect(earlier).resolves.toBeUndefined();
+    // Nobody is shown an error for a load that was replaced, but it is not taken for a load.
+    await expect(earlier).resolves.toBe('superseded');
     expect(c.state.isLoading).toBe(true);
     await c.last.answer([30]);
     await later;
     expect(view(c.state)).toEqual({ items: [30], isLoading: false });
+  });
+
+  describe('latestLoad, for a caller whose reload was superseded', () => {
+    it.each<[string, 'answer' | 'fail', string]>([
+      ['resolves once the replacing reload has loaded', 'answer', 'loaded'],
+      ['rejects with the failure of the replacing reload', 'fail', 'rejected'],
+    ])('%s', async (_name, outcome, expected) => {
+      const c = await loaded();
+      const earlier = c.reload();
+      const first = c.last;
+      void c.reload().catch(() => {});
+      const second = c.last;
+      // A third reload replaces the second one too: the outcome is the last one's.
+      void c.reload().catch(() => {});
+      const third = c.last;
+      await first.fail(new Error('一度目'));
+      expect(await earlier).toBe('superseded');
+      const latest = c.latestLoad().then(
+        (result) => result,
+        (error: Error) => `rejected ${error.message}`,
+      );
+      await second.answer([2]);
+      if (outcome === 'answer') await third.answer([3]);
+      else await third.fail(new Error('三度目'));
+      expect(await latest).toBe(expected === 'loaded' ? 'loaded' : 'rejected 三度目');
+    });
+
+    it('answers superseded, without waiting forever, when the list is disposed', async () => {
+      const c = await loaded();
+      const reload = c.reload();
+      c.dispose();
+      await c.last.answer([9]);
+      expect(await reload).toBe('superseded');
+      await expect(c.latestLoad()).resolves.toBe('superseded');
+    });
   });
 
   it('rejects a failed reload to its caller and keeps the list', async () => {

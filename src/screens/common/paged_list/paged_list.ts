@@ -27,7 +27,9 @@
  *   - `reload({ isShowLoading = true, andThen })`: the first page. `apply` gets the page and
  *     `isLoading: false` in one change; with `andThen` (further requests of the same load, such as
  *     the search tab's rows or an unread reset) it gets the page first, then `andThen` runs, then
- *     `isLoading: false` (still only for the current generation). Resolves also when dropped.
+ *     `isLoading: false` (still only for the current generation). Resolves `'loaded'`, or
+ *     `'superseded'` when a later reload (or `dispose`) dropped it; a caller that must go on only
+ *     after a load follows it with `latestLoad()`.
  *   - `fetchNextPage()`: the next page if the rules allow; never rejects.
  *   - `onScroll(metrics)`: the listener for `PagedListView`'s `onScrollMetrics`.
  *   - `dispose()`: every later reply is dropped.
@@ -44,7 +46,7 @@
  * - `PullToRefresh` (`pull_to_refresh.tsx`, `.web.tsx`): wraps any scroll view (an empty view that
  *   must still be pulled down, for instance); the device uses `RefreshControl`, the web its own
  *   pull gesture (`pull_gesture.ts`). A rejected `onRefresh` is shown with `showErrorDialog` while
- *   the view is still mounted; a reload that was replaced by a later one resolves quietly.
+ *   the view is still mounted; a reload that was replaced by a later one shows nothing.
  * - `SwipePager<T>` and `PagerHandle` (`swipe_pager.ts`): the full-screen pager over the loaded
  *   entries: `setPageIndex(memberId, isMounted)` makes the handle (start page, reported page,
  *   "animate to" requests) the state keeps; `updateEnabled`, `onSwipeUsersNext`,
@@ -107,6 +109,12 @@ function decodeQueryPart(text: string): string {
   }
 }
 
+/**
+ * How a reload ended when it did not fail: its page was put in, or a later reload (or the list's
+ * disposal) replaced it and its reply was dropped.
+ */
+export type ReloadResult = 'loaded' | 'superseded';
+
 /** One state change an engine asks of its owner. */
 export interface PagedListChange<T> {
   /** A loaded page: the first replaces the items, a next one is appended to them. */
@@ -146,6 +154,7 @@ export class PagedList<T> {
   private generation = 0;
   private reloadRunning = false;
   private nextRunning = false;
+  private latest: Promise<ReloadResult> = Promise.resolve('loaded');
 
   constructor(private readonly binding: PagedListBinding<T>) {}
 
@@ -154,10 +163,34 @@ export class PagedList<T> {
     return this.reloadRunning || this.nextRunning;
   }
 
-  async reload({
+  reload(
+    options: { isShowLoading?: boolean; andThen?: () => Promise<unknown> } = {},
+  ): Promise<ReloadResult> {
+    const run = this.runReload(options);
+    this.latest = run;
+    return run;
+  }
+
+  /**
+   * The latest reload, followed through the reloads that replace it: resolves `'loaded'` once one
+   * of them has loaded and rejects with the failure of the one that counts; `'superseded'` only
+   * when the list was disposed meanwhile.
+   */
+  async latestLoad(): Promise<ReloadResult> {
+    for (;;) {
+      const latest = this.latest;
+      const result = await latest;
+      if (result === 'loaded' || this.latest === latest) return result;
+    }
+  }
+
+  private async runReload({
     isShowLoading = true,
     andThen,
-  }: { isShowLoading?: boolean; andThen?: () => Promise<void> } = {}): Promise<void> {
+  }: {
+    isShowLoading?: boolean;
+    andThen?: () => Promise<unknown>;
+  }): Promise<ReloadResult> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.reloadRunning = true;
@@ -168,17 +201,17 @@ export class PagedList<T> {
     try {
       reply = await this.binding.fetchPage(undefined);
     } catch (error) {
-      if (!current()) return;
+      if (!current()) return 'superseded';
       this.reloadRunning = false;
       this.binding.apply({ isLoading: false });
       throw error;
     }
-    if (!current()) return;
+    if (!current()) return 'superseded';
     this.reloadRunning = false;
     const page = { kind: 'first', reply } as const;
     if (!andThen) {
       this.binding.apply({ page, isLoading: false });
-      return;
+      return 'loaded';
     }
     this.binding.apply({ page });
     try {
@@ -186,6 +219,7 @@ export class PagedList<T> {
     } finally {
       if (current()) this.binding.apply({ isLoading: false });
     }
+    return 'loaded';
   }
 
   async fetchNextPage(): Promise<void> {
@@ -267,8 +301,8 @@ export abstract class PagedListController<
   }
 
   /** Reloads the first page; with `isShowLoading` false without the loading overlay. */
-  onRefresh({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
-    return this.pagedList.reload({ isShowLoading });
+  async onRefresh({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
+    await this.pagedList.reload({ isShowLoading });
   }
 
   fetchNextPage(): Promise<void> {

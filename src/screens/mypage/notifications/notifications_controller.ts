@@ -39,8 +39,8 @@ export class NotificationsController extends Controller<NotificationsState> {
   }
 
   /** The first page again; a failure reaches the caller with the list as it was. */
-  onRefresh(): Promise<void> {
-    return this.pagedList.reload({
+  async onRefresh(): Promise<void> {
+    await this.pagedList.reload({
       andThen: async () => {
         SharedPreferenceUtils.instance.setDateTime(
           SharedPreferenceKey.lastFetchNotificationsAt,

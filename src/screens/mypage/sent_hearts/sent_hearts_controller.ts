@@ -26,8 +26,8 @@ export class SentHeartsController extends MemberListController<SentHeartEntity, 
   }
 
   /** Page 1 again under the overlay; no unread count is touched. */
-  onRefresh(): Promise<void> {
-    return this.pagedList.reload();
+  async onRefresh(): Promise<void> {
+    await this.pagedList.reload();
   }
 
   onChangedPhoto(position: number, photo: number): void {
