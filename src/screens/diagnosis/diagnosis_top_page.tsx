@@ -6,7 +6,6 @@ import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { usePushOnce } from '@/screens/common/use_push_once';
 
 import { diagnosisImages } from './diagnosis_images';
 import { DiagnosisCloseButton } from './diagnosis_views';
@@ -17,7 +16,6 @@ const INTRODUCTION =
 /** The diagnosis' first page: what it is and the button that starts it. */
 export function DiagnosisTopPage() {
   const insets = useSafeAreaInsets();
-  const pushOnce = usePushOnce();
   return (
     <ImageBackground
       source={diagnosisImages['assets/images/diagnosis/top_bg_summer.png']}
@@ -35,7 +33,7 @@ export function DiagnosisTopPage() {
         <Text style={styles.introduction}>{INTRODUCTION}</Text>
         <GradientButton
           label="診断をはじめる"
-          onPress={() => pushOnce(() => new DiagnosisQuestionsRoute().push())}
+          onPress={() => void new DiagnosisQuestionsRoute().push()}
           testID="diagnosis-start"
         />
       </View>

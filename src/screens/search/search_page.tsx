@@ -30,7 +30,6 @@ import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
-import { usePushOnce } from '@/screens/common/use_push_once';
 import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
@@ -118,7 +117,6 @@ export function SearchPage() {
   const listEnd = useTabBarInset() + 16;
   const shown = useShown();
   const isShown = () => shown.current;
-  const pushOnce = usePushOnce();
 
   useEffect(() => {
     // Read for the start-up alone, not held: the filter sheet's controller is its own and is
@@ -309,9 +307,7 @@ export function SearchPage() {
             {mode === 'lover' ? (
               <Pressable
                 onPress={() =>
-                  pushOnce(() =>
-                    (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push(),
-                  )
+                  void (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push()
                 }
                 accessibilityRole="button"
                 style={styles.diagnosis}
