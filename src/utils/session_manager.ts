@@ -4,6 +4,7 @@ import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
 import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import type { Container, MessageStream } from '@/state';
+import { failureTexts } from '@/utils/failure_texts';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -23,7 +24,6 @@ export interface SignInResult {
 const LINE_CANCELLED = new Set(['3003', 'LOGIN_CANCELLED', 'CANCEL']);
 const PHONE_TIMEOUT_SECONDS = 30;
 const INVALID_PHONE_NUMBER = '正しい電話番号を入力してください。';
-const UNKNOWN_ERROR = '不明なエラーが発生しました。';
 /** The authentication service's codes for an unknown address or a wrong password. */
 const emailRefusals: readonly string[] = [
   'invalid-email',
@@ -167,7 +167,7 @@ export class SessionManager {
       await auth.signInWithCredential(credential);
       return;
     }
-    if (!auth.currentUser()) throw UNKNOWN_ERROR;
+    if (!auth.currentUser()) throw failureTexts.unknown;
     // Linking proves that the member received the code; the account keeps no phone number.
     await auth.linkWithCredential(credential);
     await auth.unlink('phone');

@@ -1,4 +1,5 @@
 import { profileProvider } from '@/providers/profile/profile_controller';
+import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { Controller, provider, type Ref } from '@/state';
 
@@ -35,7 +36,7 @@ export class EditNicknameController extends Controller<EditNicknameState> {
   async onSave(): Promise<void> {
     const profile = this.ref.read(profileProvider);
     const me = profile.state.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     this.patchState({ isLoading: true });
     try {
       await profile.update({ ...me, nickname: this.state.nickname });

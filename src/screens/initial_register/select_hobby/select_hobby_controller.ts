@@ -5,6 +5,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
 
 import { toggledSelection } from '../selection';
+import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '../no_profile';
 import {
   initialSelectHobbyState,
@@ -69,7 +70,7 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
    */
   async onSave(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save({
       ...me,
       hobbies: this.state.selectedHobbies,
@@ -80,7 +81,7 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
   /** Saves the field's text exactly as typed (empty clears it) with the profile's saved hobbies. */
   async onSaveFreeText(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save({ ...me, hobbiesFreeText: this.state.freeInputTextController.text });
     this.patchState({ isValidButton: this._isValidButton(this.state.selectedHobbies) });
   }

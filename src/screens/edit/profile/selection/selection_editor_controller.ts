@@ -3,6 +3,7 @@ import type { MasterDataEntity } from '@/entities/master_data';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
+import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { toggledSelection } from '@/screens/initial_register/selection';
 import { Controller, type Ref } from '@/state';
@@ -122,7 +123,7 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
   /** Saves the choice (with the field's free text, for hobbies). Fails without an own profile. */
   async onSave(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save(this.config.write(me, this.state.selected, this.state.freeInputText));
   }
 
