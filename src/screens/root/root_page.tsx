@@ -12,7 +12,7 @@ import { useRead, useWatch } from '@/state';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
-import { startRootRouting, startRootShell } from './root_start_up';
+import { leaveOnRefusedToken, startRootRouting, startRootShell } from './root_start_up';
 import { RootTabBar } from './root_tab_bar';
 import { rootTabItems, type RootTabItem } from './root_tab_item';
 
@@ -37,8 +37,12 @@ export function RootPage() {
   useEffect(() => {
     const isShown = () => shown.current;
     const stopRouting = startRootRouting(root, isShown);
+    const stopWatch = leaveOnRefusedToken();
     void startRootShell(root, isShown);
-    return stopRouting;
+    return () => {
+      stopRouting();
+      stopWatch();
+    };
     // The start-up runs once per life of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
