@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeBackground } from '@/screens/common/home_background';
+import { OnScreenScope } from '@/screens/common/on_screen';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
 import { ChatsPage } from '@/screens/chats/chats_page';
@@ -56,7 +57,7 @@ export function RootPage() {
           style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
           testID={`root-tab-screen-${item}`}
         >
-          {tabScreens[item]()}
+          <OnScreenScope onScreen={item === tabItem}>{tabScreens[item]()}</OnScreenScope>
         </View>
       ))}
       <RootTabBar />
