@@ -205,7 +205,7 @@ test('はるか reports a member, the operators get the escaped notice; then a f
   await page.getByTestId('dialog-title').waitFor();
   assert.equal(
     await page.getByTestId('dialog-title').textContent(),
-    '不明なエラーが発生しました。',
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
   );
   await page.getByTestId('dialog-action-閉じる').click();
   assert.ok(await page.getByTestId('user-hide-dialog').isVisible());
