@@ -126,6 +126,17 @@ test('はるか changes her notifications and her address; a failed change goes 
   await page.getByText('通知先メールアドレス').click();
   await page.getByText('正しいメールアドレスを入力してください。').waitFor();
   await page.getByText('閉じる').click();
+  // An address another member uses: the server's own reason.
+  await field.fill('takumi@example.jp');
+  await page.getByText('通知先メールアドレス').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'このメールアドレスはすでに登録されています。',
+  );
+  await screenshot('notification-email-in-use');
+  await page.getByText('閉じる').click();
+  assert.equal((await api(token, 'GET', 'account/profile/')).body.email, 'haruka@example.jp');
   await field.fill('a@b.travel');
   await page.getByText('通知先メールアドレス').click();
   for (let i = 0; i < 50; i += 1) {
