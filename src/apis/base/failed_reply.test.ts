@@ -1,42 +1,21 @@
 /** @jest-environment node */
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { captureLogs } from '@/utils/logger';
 import { getErrorMessage } from '@/utils/error_handler';
 import { failureTexts } from '@/utils/failure_texts';
 
-import {
-  installLoopbackFetch,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '../testing/loopback';
+import { setUpApiServer } from '../testing/endpoint_cases';
+import { startTestServer, type Reply } from '../testing/loopback';
 import { BaseApi, onTokenRefused } from './base_api';
 import { readFailedReply, type FailedReply } from './failed_reply';
 
-installLoopbackFetch();
-
-let server: TestServer;
-let fake: FakePlatform;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fake = fakePlatform();
-  installPlatform(fake);
-  fake.secrets.set('idTokenKey', 'token-1');
-  server.requests.length = 0;
-});
+const context = setUpApiServer();
 
 const api = (settings: { timeoutMs?: number; baseUrl?: string } = {}) =>
-  new BaseApi({ baseUrl: `${server.url}api/`, reportWebhookUrl: `${server.url}hook`, ...settings });
+  new BaseApi({ ...context.settings, ...settings });
 
 /** The failure of one PUT answered with `reply` (every attempt alike). */
 async function failureOf(reply: Reply | null, settings = {}): Promise<unknown> {
-  server.handle(() => (reply ? reply : new Promise<Reply>(() => {})));
+  context.server.handle(() => (reply ? reply : new Promise<Reply>(() => {})));
   return api(settings)
     .put('/account/profile/', { nickname: 'x' })
     .then(
@@ -159,8 +138,8 @@ describe('a failed reply reads as one kind, and the member reads its text', () =
 describe('signed out', () => {
   it('a member request without a token is never sent; the sign-in and master data are', async () => {
     captureLogs();
-    fake.secrets.delete('idTokenKey');
-    server.handle(() => ({ body: { token: 't' } }));
+    context.fake.secrets.delete('idTokenKey');
+    context.server.handle(() => ({ body: { token: 't' } }));
     const error = await api()
       .get('/pairings/')
       .catch((e: unknown) => e);
@@ -168,7 +147,10 @@ describe('signed out', () => {
     expect(getErrorMessage(error)).toBeNull();
     await api().post('auth/line/', { body: { access_token: 'a' } });
     await api().get('/meta/user/');
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/auth/line/', '/api/meta/user/']);
+    expect(context.server.requests.map((r) => r.url)).toEqual([
+      '/api/auth/line/',
+      '/api/meta/user/',
+    ]);
   });
 
   it('a token refused on the repeat is told once per request, not when it was replaced', async () => {
@@ -176,19 +158,19 @@ describe('signed out', () => {
     const told = jest.fn();
     const stop = onTokenRefused(told);
     try {
-      server.handle(() => ({ status: 401, body: { message: '期限切れです。', type: 1 } }));
+      context.server.handle(() => ({ status: 401, body: { message: '期限切れです。', type: 1 } }));
       const error = await api()
         .get('/pairings/')
         .catch((e: unknown) => e);
       expect(told).toHaveBeenCalledTimes(1);
-      expect(server.requests).toHaveLength(2);
+      expect(context.server.requests).toHaveLength(2);
       // The server's body is kept, but no dialog is shown for a refused token.
       expect(getErrorMessage(error)).toBeNull();
 
       // A sign-in stored a new token while the repeat was refused: nothing to tell.
       let attempts = 0;
-      server.handle(() => {
-        if (++attempts === 2) fake.secrets.set('idTokenKey', 'token-2');
+      context.server.handle(() => {
+        if (++attempts === 2) context.fake.secrets.set('idTokenKey', 'token-2');
         return { status: 401 };
       });
       await api()
