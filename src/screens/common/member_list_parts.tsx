@@ -14,6 +14,7 @@ import type { MasterDataEntity } from '@/entities/master_data';
 import { UserEntity } from '@/entities/user/user_entity';
 import { rootProvider } from '@/screens/root/root_controller';
 import { useContainer } from '@/state';
+
 import { colors } from './colors';
 import { useShowFailure } from './on_screen';
 import { PullToRefresh } from './paged_list/pull_to_refresh';

@@ -1,7 +1,7 @@
 import { profileProvider } from '@/providers/profile/profile_controller';
-import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { Controller, provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { initialEditNicknameState, type EditNicknameState } from './edit_nickname_state';
 

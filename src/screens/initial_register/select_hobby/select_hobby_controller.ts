@@ -3,9 +3,9 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { toggledSelection } from '../selection';
-import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '../no_profile';
 import {
   initialSelectHobbyState,

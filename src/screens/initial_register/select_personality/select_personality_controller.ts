@@ -4,8 +4,8 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { imagePort } from '@/platform/image';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
-
 import { MemberError } from '@/utils/failure_texts';
+
 import { NO_PROFILE_MESSAGE } from '../no_profile';
 import { toggledSelection } from '../selection';
 import {

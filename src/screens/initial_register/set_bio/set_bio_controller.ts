@@ -1,8 +1,8 @@
 import { UserExt } from '@/entities/user/user_ext';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
-
 import { MemberError } from '@/utils/failure_texts';
+
 import { NO_PROFILE_MESSAGE } from '../no_profile';
 import { initialSetBioState, type SetBioState } from './set_bio_state';
 

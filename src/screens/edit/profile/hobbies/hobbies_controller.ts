@@ -1,6 +1,6 @@
-import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { EditProfileSelectionController } from '../selection/selection_editor_controller';
 

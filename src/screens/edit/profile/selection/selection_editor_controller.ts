@@ -3,10 +3,10 @@ import type { MasterDataEntity } from '@/entities/master_data';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
-import { MemberError } from '@/utils/failure_texts';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { toggledSelection } from '@/screens/initial_register/selection';
 import { Controller, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 /** What one profile item's chip editor chooses from, and how the choice goes into the profile. */
 export interface SelectionEditorConfig {
