@@ -287,3 +287,79 @@ test('はるか opens her profile editor and sees the lover layout', async () =>
   await page.getByTestId('edit-profile-special').scrollIntoViewIfNeeded();
   await screenshot('edit-profile-haruka-special');
 });
+
+test('はるか fills her occupation, the last missing item, in its editor and sees the 100 % popup', async () => {
+  const { page, errors } = session;
+  const token = await session.tokenOf(1);
+  await fillAllBut(token, 'occupation');
+  await openEditor(1, 'edit-profile-page-type=normal');
+  assert.equal(await page.getByTestId('edit-profile-rate-value').textContent(), '96%');
+  await page.getByTestId('edit-profile-row-occupation').scrollIntoViewIfNeeded();
+  await page.getByTestId('edit-profile-row-occupation').click();
+  await page.getByTestId('edit-occupation-page').waitFor();
+  const chip = page.locator('[data-testid^="edit-occupation-chip-"]').first();
+  const chipId = Number((await chip.getAttribute('data-testid'))!.split('-').pop());
+  await chip.click();
+  await page.getByTestId('edit-occupation-save').click();
+  await page.getByTestId('edit-occupation-page').waitFor({ state: 'detached' });
+
+  // The popup stays up over the editor once the navigation back has settled.
+  await page.getByTestId('profile-full-input-popup').waitFor();
+  await page.waitForTimeout(800);
+  assert.ok(await page.getByTestId('profile-full-input-popup').isVisible());
+  assert.equal(new URL(page.url()).pathname, '/edit/profile');
+  assert.equal(await page.getByTestId('edit-profile-rate-value').textContent(), '100%');
+  await screenshot('edit-profile-occupation-full-popup');
+  await page.getByTestId('profile-full-input-close').click();
+  await page.getByTestId('profile-full-input-popup').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('page-EditProfilePage').isVisible());
+  assert.equal(((await api(token, 'GET')).occupation as { id: number }).id, chipId);
+
+  // Shown once: a later return from the editor opens no popup.
+  await page.getByTestId('edit-profile-row-occupation').click();
+  await page.getByTestId('edit-occupation-save').click();
+  await page.getByTestId('edit-occupation-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('profile-full-input-popup').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('blood type B is kept when reading the profile back fails once; a height change then keeps it', async () => {
+  const { page, errors } = session;
+  const token = await session.tokenOf(1);
+  const before = await api(token, 'PUT', { blood_type: 1 });
+  await openEditor(1, 'edit-profile-page-type=normal');
+  await page.getByTestId('edit-profile-row-blood-type').click();
+  await turn('edit-profile-sheet-wheel', 1);
+  assert.equal(await centred('edit-profile-sheet-wheel'), 'B型');
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'GET',
+    status: 500,
+  });
+  await decide('edit-profile-sheet');
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    '保存しましたが、最新のプロフィールを読み込めませんでした。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.equal(await value('blood-type').textContent(), 'B型');
+  assert.equal((await api(token, 'GET')).blood_type, 2);
+
+  await page.getByTestId('edit-profile-row-height').scrollIntoViewIfNeeded();
+  await page.getByTestId('edit-profile-row-height').click();
+  await turn('edit-profile-sheet-wheel', 1);
+  const height = await centred('edit-profile-sheet-wheel');
+  await decide('edit-profile-sheet');
+  await page.waitForFunction(
+    (h) =>
+      document.querySelector('[data-testid="edit-profile-row-height-value"]')?.textContent === h,
+    height,
+  );
+  const after = await api(token, 'GET');
+  assert.equal(after.blood_type, 2);
+  assert.notEqual(after.height, before.height);
+  assert.equal(await value('blood-type').textContent(), 'B型');
+  errors.length = 0;
+});

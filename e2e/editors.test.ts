@@ -283,3 +283,168 @@ test('はるか adds a photo, drags it onto the main slot and saves; a failed or
   assert.equal(after.length, 6);
   assert.deepEqual(after.slice(0, 4), saved);
 });
+
+test('はるか types into her full lover bio: the start takes only what fits, the end stays on the server', async () => {
+  const { page } = session;
+  const token = await launchSignedIn(session, 1);
+  const end = '最後の一文です。';
+  const full = 'あ'.repeat(1000 - end.length) + end;
+  await session.api(token, 'account/profile/', {
+    method: 'PUT',
+    body: JSON.stringify({ description_for_lovers: full }),
+  });
+  await openProfileEditor(page);
+  await openFromProfileEditor('edit-profile-bio-lover', 'edit-bio-page');
+  const field = page.getByTestId('edit-bio-field');
+  const read = () =>
+    field.evaluate((el: HTMLTextAreaElement) => ({ value: el.value, caret: el.selectionStart }));
+  await page.waitForFunction(
+    (n) =>
+      (document.querySelector('[data-testid="edit-bio-field"]') as HTMLTextAreaElement)?.value
+        .length === n,
+    1000,
+  );
+
+  // Full: typing and pasting at the start are refused, and the caret stays there.
+  await field.click({ position: { x: 2, y: 2 } });
+  await page.keyboard.type('追記');
+  assert.deepEqual(await read(), { value: full, caret: 0 });
+  await page.keyboard.insertText('貼り付け');
+  assert.deepEqual(await read(), { value: full, caret: 0 });
+
+  // Two characters taken away: a paste takes two at the caret, the end stays.
+  await page.keyboard.press('Delete');
+  await page.keyboard.press('Delete');
+  await page.keyboard.insertText('追記です');
+  const kept = '追記' + full.slice(2);
+  assert.deepEqual(await read(), { value: kept, caret: 2 });
+  assert.equal(await page.getByTestId('edit-bio-counter').textContent(), '1000／1000');
+  await page.screenshot({ path: path.join(artifactsDir, 'edit-bio-full.png') });
+
+  await page.getByTestId('edit-bio-save').click();
+  await closedToProfileEditor('edit-bio-page');
+  const saved = (await serverProfile(token)).description_for_lovers;
+  assert.equal(saved, kept);
+  assert.ok(saved.endsWith(end));
+});
+
+test('はるか picks a text file as a photo: she is told it could not be read and asked for another', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  const before = await serverPhotoIds(token);
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
+  await page.getByTestId('edit-photo-remove-2').waitFor();
+  await page.getByTestId('edit-photo-slot-3').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-photo-library').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'memo.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('これは画像ではありません'),
+  });
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor();
+  assert.equal(
+    await dialog.getByTestId('dialog-title').textContent(),
+    '画像を読み込めませんでした。別の画像を選択してください。',
+  );
+  assert.equal(await dialog.getByTestId('dialog-action-設定').count(), 0);
+  await page.screenshot({ path: path.join(artifactsDir, 'edit-photo-unreadable.png') });
+  await dialog.getByTestId('dialog-action-閉じる').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('edit-photo-slot-3-preparing').count(), 0);
+  assert.ok(await page.getByTestId('edit-photo-slot-3').getByText('タップで追加').isVisible());
+  assert.deepEqual(await serverPhotoIds(token), before);
+});
+
+test('はるか opens her photos while the server fails once: she is told so and loads them again', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  const before = await serverPhotoIds(token);
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/photos/',
+    method: 'GET',
+    status: 500,
+  });
+  await openFromProfileEditor('edit-profile-edit-photo', 'edit-photo-page');
+  await page.getByTestId('edit-photo-load-failed').waitFor();
+  assert.equal(await page.getByTestId('edit-photo-grid').count(), 0);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: path.join(artifactsDir, 'edit-photo-load-failed.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('edit-photo-reload').click();
+  await page.getByTestId('edit-photo-remove-2').waitFor();
+  assert.equal(await page.getByTestId('edit-photo-load-failed').count(), 0);
+  await page.getByTestId('edit-photo-save').click();
+  await closedToProfileEditor('edit-photo-page');
+  assert.deepEqual(await serverPhotoIds(token), before);
+});
+
+test('はるか unmarks every hobby and keeps only a long free text; the search starts empty again', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  const saved = (await serverProfile(token)).hobbies.map((h) => h.id);
+  assert.ok(saved.length > 0);
+  await openFromProfileEditor('edit-profile-row-hobby', 'edit-hobbies-page');
+  const chips = page.locator('[data-testid^="edit-hobbies-chip-"]:not([data-testid$="-other"])');
+  await chips.first().waitFor();
+  const all = await chips.count();
+  await page.getByTestId('edit-hobbies-search').fill('存在しない趣味');
+  assert.equal(await chips.count(), 0);
+  await page.getByTestId('edit-hobbies-back').click();
+  await closedToProfileEditor('edit-hobbies-page');
+
+  await openFromProfileEditor('edit-profile-row-hobby', 'edit-hobbies-page');
+  await chips.first().waitFor();
+  assert.equal(await page.getByTestId('edit-hobbies-search').inputValue(), '');
+  assert.equal(await chips.count(), all);
+  for (const id of saved) await page.getByTestId(`edit-hobbies-chip-${id}`).click();
+  const save = page.getByTestId('edit-hobbies-save');
+  assert.equal(await save.getAttribute('aria-disabled'), 'true');
+
+  await page.getByTestId('edit-hobbies-chip-other').click();
+  const field = page.getByTestId('hobby-free-input');
+  const eight = (await field.boundingBox())!.height;
+  const text = Array.from({ length: 30 }, (_, i) => `趣味その${i + 1}`).join('\n');
+  await field.fill(text);
+  const twenty = (await field.boundingBox())!.height;
+  assert.ok(twenty > eight * 2, `the field grows (${eight} to ${twenty})`);
+  assert.ok(
+    await field.evaluate((el) => el.scrollHeight > el.clientHeight),
+    'past twenty lines it scrolls',
+  );
+  await screenshot('edit-hobby-free-input-long');
+  await page.getByTestId('hobby-free-input-back').click();
+  await page.getByTestId('edit-hobbies-page').waitFor();
+  assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
+  await save.click();
+  await closedToProfileEditor('edit-hobbies-page');
+  const after = await serverProfile(token);
+  assert.deepEqual(after.hobbies, []);
+  assert.equal(after.hobbies_free_text, text);
+});
+
+test('はるか types "Z" at the start of a full nickname: it is refused and the caret stays', async () => {
+  const { page } = session;
+  const token = await openProfileEditorAs(1);
+  await openFromProfileEditor('edit-profile-nickname', 'edit-nickname-page');
+  const field = page.getByTestId('edit-nickname-field');
+  const full = 'はるかはるかはるかはるかはるか';
+  await field.fill(full);
+  assert.equal(await page.getByTestId('edit-nickname-counter').textContent(), '15／15');
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, 0));
+  await page.keyboard.type('Z');
+  const read = () =>
+    field.evaluate((el: HTMLInputElement) => ({ value: el.value, caret: el.selectionStart }));
+  assert.deepEqual(await read(), { value: full, caret: 0 });
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Delete');
+  await page.keyboard.insertText('ZZ');
+  assert.deepEqual(await read(), { value: 'はZかはるかはるかはるかはるか', caret: 2 });
+  await page.getByTestId('edit-nickname-save').click();
+  await closedToProfileEditor('edit-nickname-page');
+  assert.equal((await serverProfile(token)).nickname, 'はZかはるかはるかはるかはるか');
+});

@@ -33,6 +33,16 @@ async function serverMemo(token: string, id: number): Promise<unknown> {
   return ((await api(token, `profile_notes/${id}/`)).body as { content?: string }).content;
 }
 
+/** Waits until the memo page's field holds `text` (the page loads the memo into it). */
+async function memoFieldHolds(text: string): Promise<void> {
+  await session.page.waitForFunction(
+    (t) =>
+      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
+      t,
+    text,
+  );
+}
+
 async function screenshot(name: string): Promise<void> {
   await session.page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
@@ -57,7 +67,7 @@ async function openCafeMember(): Promise<{ token: string; id: number; nickname: 
   return { token, id, nickname };
 }
 
-test('はるか edits her memo on a member; a failing load shows an error and cannot save', async () => {
+test('はるか edits her memo on a member; a failing load still saves; Back while saving still shows it', async () => {
   const { page } = session;
   const { token, id } = await openCafeMember();
   const memoText = page.getByTestId('user-memo-text');
@@ -67,11 +77,7 @@ test('はるか edits her memo on a member; a failing load shows an error and ca
 
   await page.getByTestId('user-memo-edit').click();
   const field = page.getByTestId('user-memo-field');
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
-      'カフェ好き',
-  );
+  await memoFieldHolds('カフェ好き');
   assert.equal(await page.getByTestId('user-memo-counter').textContent(), '5／200');
 
   // 200 characters, one of them a joined emoji, are taken whole; a 201st is refused.
@@ -93,7 +99,7 @@ test('はるか edits her memo on a member; a failing load shows an error and ca
   assert.equal(await memoText.textContent(), 'カフェ好き、猫派');
   assert.equal(await serverMemo(token, id), 'カフェ好き、猫派');
 
-  // The memo cannot be read: an error, and no save over the server's memo.
+  // The memo cannot be read: the field opens empty, nothing is shown, and saving writes over.
   await session.control('POST', 'fail-next', {
     path: `/api/profile_notes/${id}/`,
     method: 'GET',
@@ -101,24 +107,43 @@ test('はるか edits her memo on a member; a failing load shows an error and ca
     body: '<html><body>Internal Server Error</body></html>',
   });
   await page.getByTestId('user-memo-edit').click();
-  await page.getByTestId('dialog-title').waitFor();
+  await page.getByTestId('user-memo-page').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  assert.equal(await field.inputValue(), '');
   await screenshot('user-memo-load-failed');
-  await page.getByTestId('dialog-action-閉じる').click();
-  const save = page.getByTestId('user-memo-save');
-  assert.equal(await save.getAttribute('aria-disabled'), 'true');
-  await save.click({ force: true });
-  await page.getByTestId('user-memo-back').click();
+  await field.fill('読めなくても保存');
+  await page.getByTestId('user-memo-save').click();
   await page.getByTestId('user-memo-page').waitFor({ state: 'detached' });
-  assert.equal(await memoText.textContent(), 'カフェ好き、猫派');
-  assert.equal(await serverMemo(token, id), 'カフェ好き、猫派');
+  assert.equal(await memoText.textContent(), '読めなくても保存');
+  assert.equal(await serverMemo(token, id), '読めなくても保存');
+
+  // Left with Back while the save runs: the profile shows the memo once the save has landed.
+  await session.control('POST', 'delay', {
+    path: `/api/profile_notes/${id}/`,
+    method: 'PUT',
+    ms: 1500,
+  });
+  await page.getByTestId('user-memo-edit').click();
+  await memoFieldHolds('読めなくても保存');
+  await field.fill('戻っても保存');
+  await page.getByTestId('user-memo-save').click();
+  await page.goBack();
+  await page.getByTestId('user-memo-page').waitFor({ state: 'detached' });
+  assert.equal(await memoText.textContent(), '読めなくても保存');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="user-memo-text"]')?.textContent === '戻っても保存',
+  );
+  assert.equal(await serverMemo(token, id), '戻っても保存');
+  await session.control('POST', 'delay', {
+    path: `/api/profile_notes/${id}/`,
+    method: 'PUT',
+    ms: 0,
+  });
 
   // Saving an empty field removes the memo.
   await page.getByTestId('user-memo-edit').click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="user-memo-field"]') as HTMLTextAreaElement)?.value ===
-      'カフェ好き、猫派',
-  );
+  await memoFieldHolds('戻っても保存');
   await field.fill('');
   await page.getByTestId('user-memo-save').click();
   await page.getByTestId('user-memo-page').waitFor({ state: 'detached' });
@@ -241,4 +266,31 @@ test('はるか reports a member, the operators get the escaped notice; then a f
     );
   assert.ok((await listed('blocks/')).includes(id), 'the member among her blocks');
   assert.ok(!(await listed('concealments/')).includes(id), 'the member not hidden');
+});
+
+test('a double tap on "違反報告" opens one report page, and a double tap on its button files one report', async () => {
+  const { page } = session;
+  const { id } = await openCafeMember();
+  await page.getByTestId('user-foot-row').scrollIntoViewIfNeeded();
+  await page.getByTestId('user-foot-report').dblclick();
+  await page.getByTestId('user-report-page').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('user-report-page').count(), 1);
+
+  await page.getByTestId('user-report-field').fill('二度押し');
+  await page.getByTestId('user-report-send').dblclick();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(await page.getByTestId('dialog-title').textContent(), '違反報告を行いました。');
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('user-report-page').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('user-page').isVisible());
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+
+  const { reports } = (await session.control('GET', 'abuse-reports')) as {
+    reports: { reporter_id: number; receiver_id: number; content: string }[];
+  };
+  assert.deepEqual(
+    reports.map((r) => [r.reporter_id, r.receiver_id, r.content]),
+    [[1, id, '二度押し']],
+  );
 });

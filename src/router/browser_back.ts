@@ -2,35 +2,32 @@ import { Platform } from 'react-native';
 
 import { overlays } from '@/screens/common/overlay_host';
 
+import { takeOwnStep, trackOwnSteps, type SteppingHistory } from './history_steps';
 import { canPop, refuseBackWhileShown, topRefusesBack } from './navigator';
 
 /** The part of the browser's window that the Back handling uses. */
 export interface BrowserWindow {
   addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
   removeEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
-  readonly history: { go(delta: number): void };
+  readonly history: SteppingHistory;
 }
 
 /**
  * Makes the browser's Back close the top dialog or sheet like a pop, which completes it without a
-<<<<<<< HEAD
- * value (or take the sheet's own back step), instead of leaving the page under it. The listener
- * runs in the capture phase, before the router's own, keeps the router from seeing that step and
- * steps forward again to the page's entry (whose step it swallows too). Answers the way to remove
- * it.
-=======
- * value, instead of leaving the page under it; with no dialog open, a page that refuses the back
- * action stays. The listener runs in the capture phase, before the router's own, keeps the router
- * from seeing that step and steps forward again to the page's entry (whose step it swallows too).
- * Answers the way to remove it.
->>>>>>> main
+ * value (or take the sheet's own back step), instead of leaving the page under it; with no dialog
+ * open, a page that refuses the back action stays. The listener runs in the capture phase, before
+ * the router's own, keeps the router from seeing that step and steps forward again to the page's
+ * entry (whose step it swallows too). The router's own steps (a page closed by the app) pass
+ * untouched, even when a dialog has opened meanwhile. Answers the way to remove it.
  */
 export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
   let returning = false;
   const onPopState = (event: Event) => {
-    if (returning) {
-      returning = false;
-      event.stopImmediatePropagation();
+    if (takeOwnStep()) {
+      if (returning) {
+        returning = false;
+        event.stopImmediatePropagation();
+      }
       return;
     }
     if (overlays.count() === 0 && !topRefusesBack()) return;
@@ -39,8 +36,12 @@ export function closeOverlaysOnBrowserBack(target: BrowserWindow): () => void {
     returning = true;
     target.history.go(1);
   };
+  const untrack = trackOwnSteps(target.history);
   target.addEventListener('popstate', onPopState, true);
-  return () => target.removeEventListener('popstate', onPopState, true);
+  return () => {
+    target.removeEventListener('popstate', onPopState, true);
+    untrack();
+  };
 }
 
 /**

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { overlays } from '@/screens/common/overlay_host';
 
+import { afterOwnSteps } from './history_steps';
 import { keyOfLocation } from './location_key';
 
 /**
@@ -17,6 +18,8 @@ interface StackEntry {
   readonly extra: unknown;
   /** Completes the push that opened the page; none once completed (or for a go). */
   settle: ((value: unknown) => void) | undefined;
+  /** The value the page was popped with, handed to its opener once the page is gone. */
+  result: unknown;
   /** The navigation's key of the shown page; none while the push is on its way. */
   screenKey: string | undefined;
   /** Removes exactly this page from the navigation, whatever lies above it. */
@@ -97,6 +100,7 @@ export function claimPage(
     noAnimation,
     extra: undefined,
     settle: undefined,
+    result: undefined,
     screenKey,
     remove: undefined,
     leaving: false,
@@ -108,7 +112,10 @@ export function claimPage(
 
 /**
  * Called when a claimed page is shown, with the way to remove exactly that page; answers what to
- * call when the page is gone (closed by the system's back action, a go or a pop).
+ * call when the page is gone (closed by the system's back action, a go or a pop). Its push then
+ * completes with the value it was popped with, once the navigation has finished (on the web, once
+ * the router's step through the browser's history has arrived), so that the page below acts on
+ * it as the top page.
  */
 export function showPage(entry: StackEntry, remove: () => void): () => void {
   entry.remove = remove;
@@ -116,7 +123,7 @@ export function showPage(entry: StackEntry, remove: () => void): () => void {
   return () => {
     const at = stack.indexOf(entry);
     if (at >= 0) stack.splice(at, 1);
-    complete(entry, undefined);
+    if (entry.settle) afterOwnSteps(() => complete(entry, entry.result));
   };
 }
 
@@ -138,6 +145,7 @@ function addEntry(
     noAnimation,
     extra,
     settle,
+    result: undefined,
     screenKey: undefined,
     remove: undefined,
     leaving: false,
@@ -196,22 +204,25 @@ function closeEntry(entry: StackEntry): void {
     const at = stack.indexOf(entry);
     if (at < 0) return;
     stack.splice(at, 1);
-    if (entry.remove) entry.remove();
-    else if (router.canGoBack()) router.back();
+    if (entry.remove) return entry.remove();
+    // A page not shown yet: its push completes at once.
+    complete(entry, entry.result);
+    if (router.canGoBack()) router.back();
   };
   if (entry.noAnimation) setTimeout(removeNow, NO_ANIMATION_EXIT_MS);
   else removeNow();
 }
 
 /**
- * Closes the top dialog or page; the page's push completes with `value`. A page without
- * animation that is still leaving counts as closed, so a second pop closes the page below it.
+ * Closes the top dialog or page; the page's push completes with `value` once the page is gone. A
+ * page without animation that is still leaving counts as closed, so a second pop closes the page
+ * below it.
  */
 export function pop(value?: unknown): void {
   if (overlays.closeTop(value)) return;
   const top = topOpen();
   if (!top || stack.filter((e) => !e.leaving).length < 2) return;
-  complete(top, value);
+  top.result = value;
   closeEntry(top);
 }
 

@@ -9,6 +9,8 @@ import { Text } from '@/screens/common/text';
 import { DateTime } from '@/utils/date_time';
 import { showSimpleDialog } from '@/utils/error_handler';
 
+import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
+
 import {
   LaunchRoute,
   RootTabRoute,
@@ -383,5 +385,89 @@ describe('navigation', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(screen.queryByText('まだ開いています')).toBeNull();
     expect(stackRouteNames()).toEqual(['LaunchRoute', 'RootTabRoute']);
+  });
+
+  describe('with the web history', () => {
+    /**
+     * A browser window with the Back handling installed: each step through its history arrives as
+     * a `popstate` a moment later, as in the browser. `routerStep` is the step the router takes
+     * after the navigation of a pop; `memberBack` is the member pressing Back.
+     */
+    function webHistory({ stepsArrive = true } = {}) {
+      const events = new EventTarget();
+      const routerSaw: string[] = [];
+      const target: BrowserWindow = {
+        addEventListener: (type, listener, capture) =>
+          events.addEventListener(type, listener, capture),
+        removeEventListener: (type, listener, capture) =>
+          events.removeEventListener(type, listener, capture),
+        history: {
+          go: (delta) => {
+            if (stepsArrive)
+              setTimeout(() => events.dispatchEvent(new Event('popstate')), 5 + delta);
+          },
+        },
+      };
+      const remove = closeOverlaysOnBrowserBack(target);
+      events.addEventListener('popstate', () => routerSaw.push('step'));
+      return {
+        routerSaw,
+        remove,
+        routerStep: () => target.history.go(-1),
+        memberBack: () => events.dispatchEvent(new Event('popstate')),
+      };
+    }
+
+    it('hands a pop its value once the step has arrived, and a dialog the page below opens at once stays open', async () => {
+      await renderRouter(routes, { initialUrl: '/' });
+      const web = webHistory();
+      let dialog: Promise<void> | undefined;
+      let value: string | undefined;
+      await act(async () => {
+        void new SampleRoute(1, at, 'editor', 'normal', undefined).push().then((v) => {
+          value = v;
+          dialog = showSimpleDialog('100%になりました');
+        });
+      });
+
+      await act(async () => {
+        pop('saved');
+        web.routerStep();
+      });
+      expect(screen.getByTestId('page-launch')).toBeTruthy();
+      expect(value).toBeUndefined();
+
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(value).toBe('saved');
+      expect(screen.getByText('100%になりました')).toBeTruthy();
+      expect(web.routerSaw).toEqual(['step']);
+
+      // The member's own Back still closes it, and the page stays.
+      await act(async () => web.memberBack());
+      await act(async () => jest.advanceTimersByTime(50));
+      await expect(dialog).resolves.toBeUndefined();
+      expect(screen.getByTestId('page-launch')).toBeTruthy();
+      expect(web.routerSaw).toEqual(['step']);
+      web.remove();
+    });
+
+    it('hands the value on after a while when the step never arrives', async () => {
+      await renderRouter(routes, { initialUrl: '/' });
+      // A step that the browser cannot take sends no popstate.
+      const web = webHistory({ stepsArrive: false });
+      let value: string | undefined;
+      await act(async () => {
+        void new SampleRoute(1, at, 'editor', 'normal', undefined).push().then((v) => (value = v));
+      });
+      await act(async () => {
+        pop('saved');
+        web.routerStep();
+      });
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(value).toBeUndefined();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(value).toBe('saved');
+      web.remove();
+    });
   });
 });

@@ -9,15 +9,21 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * The photo pipeline for one source: pick, crop (a locked square unless told otherwise), then
  * compress. A cancelled crop opens the picker of the same source again after
- * `REPICK_DELAY_MS`; a cancelled picker ends it with none. Answers the file to upload.
+ * `REPICK_DELAY_MS`; a cancelled picker ends it with none. Answers the file to upload;
+ * `onPicked` hears of each image picked, from which on the work takes a while.
  */
 export async function selectImage(
   source: ImageSource,
-  { mode = 'square', port = imagePort() }: { mode?: CropMode; port?: ImagePort } = {},
+  {
+    mode = 'square',
+    port = imagePort(),
+    onPicked,
+  }: { mode?: CropMode; port?: ImagePort; onPicked?: () => void } = {},
 ): Promise<string | null> {
   for (;;) {
     const picked = await port.pick(source);
     if (picked === null) return null;
+    onPicked?.();
     const cropped = await port.crop(picked, mode);
     if (cropped !== null) return CompressImageUtils.compress(cropped, port);
     await wait(REPICK_DELAY_MS);

@@ -9,10 +9,22 @@ export interface ProfileState {
 }
 
 /**
+ * A change the server has taken whose reading back failed: the held record carries the change,
+ * it is only not fresh from the server.
+ */
+export class ProfileRefreshError extends Error {
+  constructor(readonly reason: unknown) {
+    super('保存しましたが、最新のプロフィールを読み込めませんでした。');
+    this.name = 'ProfileRefreshError';
+  }
+}
+
+/**
  * The signed-in member's own profile. Every change goes to the server first; the state changes
- * only from what the server then answers, so a failed save leaves nothing unsaved on screen.
- * Failures reach the caller and leave the state as it was. Replies that arrive after the member's
- * session ended land nowhere.
+ * only once the server has taken it, so a failed save leaves nothing unsaved on screen, and a
+ * change taken stays held whatever the fetch after it does (which then fails with
+ * `ProfileRefreshError`). Other failures reach the caller and leave the state as it was. Replies
+ * that arrive after the member's session ended land nowhere.
  */
 export class ProfileController extends Controller<ProfileState> {
   constructor(private readonly sessionApi: SessionApi = new SessionApi()) {
@@ -28,7 +40,12 @@ export class ProfileController extends Controller<ProfileState> {
   /** Saves a changed copy of the own profile (the bios apart), then fetches it again. */
   async update(member: UserEntity): Promise<void> {
     await this.whileAlive(this.sessionApi.updateProfile(member));
-    await this.fetch();
+    const me = this.state.me;
+    if (me !== null) {
+      const { descriptionForFriends, descriptionForLovers } = me;
+      this.state = { me: { ...member, descriptionForFriends, descriptionForLovers } };
+    }
+    await this.refresh();
   }
 
   async updateDescription(bios: {
@@ -36,7 +53,24 @@ export class ProfileController extends Controller<ProfileState> {
     descriptionForLovers?: string;
   }): Promise<void> {
     await this.whileAlive(this.sessionApi.updateDescription(bios));
-    await this.fetch();
+    const me = this.state.me;
+    if (me !== null) {
+      const {
+        descriptionForFriends = me.descriptionForFriends,
+        descriptionForLovers = me.descriptionForLovers,
+      } = bios;
+      this.state = { me: { ...me, descriptionForFriends, descriptionForLovers } };
+    }
+    await this.refresh();
+  }
+
+  /** The fetch after a save the server has taken. */
+  private async refresh(): Promise<void> {
+    try {
+      await this.fetch();
+    } catch (error) {
+      throw new ProfileRefreshError(error);
+    }
   }
 
   async verifyAge(verificationId: string): Promise<void> {

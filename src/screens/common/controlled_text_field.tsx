@@ -1,16 +1,59 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
+
+import { limitEdit, utf16Units, type TextUnits } from '@/utils/text_limit';
 
 import { colors } from './colors';
 import { SvgAsset } from './svg_asset';
 import { TextInput } from './text';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
-/** The text cut at `max` UTF-16 units, never between the two halves of a character. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+/** Where a field's caret is put back after its input was refused. */
+type Caret = { readonly start: number; readonly end: number };
+
+/**
+ * The change handler and caret of the field under `ref`, of at most `maxLength` units (no limit
+ * when none): a full field refuses further input and keeps its caret where it was; a paste takes
+ * what fits at the caret.
+ */
+export function useLimitedInput(
+  ref: RefObject<TextInputInstance | null>,
+  value: string,
+  onChangeText: (text: string) => void,
+  maxLength: number | undefined,
+  units: TextUnits,
+): { onChangeText: (text: string) => void; selection: Caret | undefined } {
+  const [caret, setCaret] = useState<Caret>();
+  // On a device the caret goes with the kept text, once, and is then left to the member.
+  useEffect(() => {
+    if (!caret) return;
+    const release = setTimeout(() => setCaret(undefined), 0);
+    return () => clearTimeout(release);
+  }, [caret]);
+  return {
+    selection: caret,
+    onChangeText: (next) => {
+      if (maxLength === undefined) return onChangeText(next);
+      const edit = limitEdit(value, next, maxLength, units);
+      onChangeText(edit.text);
+      const at = edit.caret;
+      if (at === undefined) return;
+      if (Platform.OS !== 'web') return setCaret({ start: at, end: at });
+      // The browser puts the caret at the end when the field takes its kept text back, at the
+      // end of this input event: the caret goes back right after it, before the next key.
+      queueMicrotask(() => {
+        const field = ref.current as unknown as HTMLInputElement | null;
+        field?.setSelectionRange(at, at);
+      });
+    },
+  };
 }
 
 export interface TextFieldProps extends Omit<
@@ -19,7 +62,7 @@ export interface TextFieldProps extends Omit<
 > {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  /** Longer input is cut at this many UTF-16 units while typing. */
+  /** The field holds at most this many UTF-16 units (see `useLimitedInput`). */
   readonly maxLength?: number;
   /** Shows a small round "×" at the field's end that empties it. */
   readonly clearButton?: boolean;
@@ -37,6 +80,8 @@ export function TextField({
   testID,
   ...props
 }: TextFieldProps) {
+  const input = useRef<TextInputInstance>(null);
+  const limited = useLimitedInput(input, value, onChangeText, maxLength, utf16Units);
   return (
     <View style={styles.field}>
       {leading}
@@ -45,10 +90,10 @@ export function TextField({
         testID={testID}
         style={[styles.input, Platform.OS === 'web' ? webInput : null, style]}
         value={value}
+        ref={input}
+        selection={limited.selection}
         placeholderTextColor={colors.grey}
-        onChangeText={(next) =>
-          onChangeText(maxLength === undefined ? next : cutText(next, maxLength))
-        }
+        onChangeText={limited.onChangeText}
       />
       {clearButton && value !== '' ? (
         <Pressable

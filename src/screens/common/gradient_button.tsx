@@ -1,9 +1,9 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from './colors';
 import { SvgAsset, type SvgAssetPath } from './svg_asset';
+import { useSvgId } from './svg_id';
 import { Text } from './text';
 
 export interface GradientButtonProps {
@@ -29,7 +29,7 @@ export function GradientButton({
   style,
   testID,
 }: GradientButtonProps) {
-  const gradientId = `gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const gradientId = useSvgId('gradient');
   return (
     <Pressable
       onPress={active ? onPress : undefined}

@@ -16,8 +16,11 @@ export interface HorizontalPagerProps<T> {
   readonly items: readonly T[];
   /** The key of an item's page: a page belongs to its item, not to its position. */
   readonly keyOf: (item: T) => string;
-  /** Builds one page; the list builds only the pages near the shown one. */
-  readonly renderPage: (item: T, index: number) => ReactNode;
+  /**
+   * Builds one page; the list builds the pages near the shown one too. `isShown` is true for the
+   * page the pager rests on (only one at a time), false for the neighbours built beside it.
+   */
+  readonly renderPage: (item: T, index: number, isShown: boolean) => ReactNode;
   /** Where the pager opens, where it tells its position, and the moves asked of it. */
   readonly handle: PagerHandle;
   readonly testID?: string;
@@ -27,8 +30,8 @@ export interface HorizontalPagerProps<T> {
  * A full-width horizontal pager of whole pages (the swipe pagers over member lists): a paging
  * horizontal list (on the web a scroll-snapping one), so it runs on the web as on the device. It
  * opens on the handle's start page, reports every move to the handle as offset ÷ width
- * (fractional while moving) and runs the moves the handle asks for. Give it a new `key` with each
- * new handle.
+ * (fractional while moving) and runs the moves the handle asks for. Each page is told whether it
+ * is the one the pager rests on. Give it a new `key` with each new handle.
  */
 export function HorizontalPager<T>({
   items,
@@ -43,6 +46,9 @@ export function HorizontalPager<T>({
   const [{ width, height }, setSize] = useState({ width: screenSize.width, height: 0 });
   // Scroll events before the pager rests on its start page tell nothing of the member's moves.
   const placed = useRef(handle.initialPage === 0);
+  // The page the pager rests on; a page passed on the way is not shown.
+  const [resting, setResting] = useState(handle.initialPage);
+  const shownIndex = Math.min(resting, Math.max(0, items.length - 1));
   const target = useMemo<PagerScrollTarget>(
     () => ({
       scrollTo: ({ x, animated }) => list.current?.scrollToOffset({ offset: x, animated }),
@@ -83,7 +89,10 @@ export function HorizontalPager<T>({
       if (page !== handle.initialPage) return;
       placed.current = true;
     }
-    handle.reportPage(offset / width);
+    const position = offset / width;
+    handle.reportPage(position);
+    const nearest = Math.round(position);
+    if (Math.abs(position - nearest) < RESTING_TOLERANCE) setResting(nearest);
   };
 
   return (
@@ -92,6 +101,7 @@ export function HorizontalPager<T>({
         <FlatList<T>
           ref={list}
           data={items}
+          extraData={shownIndex}
           keyExtractor={keyOf}
           horizontal
           pagingEnabled
@@ -110,7 +120,7 @@ export function HorizontalPager<T>({
           }}
           renderItem={({ item, index }) => (
             <View style={{ width, height }} testID={testID ? `${testID}-page-${index}` : undefined}>
-              {renderPage(item, index)}
+              {renderPage(item, index, index === shownIndex)}
             </View>
           )}
           style={styles.pager}
@@ -120,6 +130,9 @@ export function HorizontalPager<T>({
     </View>
   );
 }
+
+/** How near a whole page the position must be for the pager to rest there (a share of a page). */
+const RESTING_TOLERANCE = 0.01;
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

@@ -1,9 +1,10 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { StyleSheet, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { cutToGraphemes } from '@/utils/text_limit';
+import { graphemeUnits, type TextUnits } from '@/utils/text_limit';
 
 import { colors } from './colors';
+import { useLimitedInput } from './controlled_text_field';
 import { Text, TextInput } from './text';
 
 /** The text behind a field, held outside the view (a text-editing controller). */
@@ -15,10 +16,12 @@ export interface FieldText {
 export interface LimitedTextInputProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  /** At most this many user-perceived characters; longer input, typed or pasted, is cut. */
+  /** At most this many units; a full field refuses further input (see `useLimitedInput`). */
   readonly maxLength: number;
-  /** How longer input is cut; by user-perceived characters unless told otherwise. */
-  readonly cut?: (text: string, max: number) => string;
+  /** How the text is counted; in user-perceived characters unless told otherwise. */
+  readonly units?: TextUnits;
+  /** How many lines the field grows to before it scrolls; without end when null. */
+  readonly maxLines?: number | null;
   readonly hint: string;
   readonly testID?: string;
 }
@@ -55,39 +58,60 @@ export function LimitedTextField({ controller, ...props }: LimitedTextFieldProps
 }
 
 /**
- * A white multi-line field, eight lines high at first and growing to twenty before it scrolls,
- * that shows `value` and never holds more than `maxLength` characters.
+ * A white multi-line field, `minLines` high at first, growing with its text to `maxLines` (without
+ * end when none), then scrolling.
+ */
+export function GrowingTextInput({
+  minLines = MIN_LINES,
+  maxLines = MAX_LINES,
+  style,
+  ...props
+}: Omit<TextInputProps, 'multiline' | 'onContentSizeChange'> & {
+  minLines?: number;
+  maxLines?: number | null;
+  ref?: Ref<TextInputInstance>;
+}) {
+  const [contentHeight, setContentHeight] = useState(0);
+  // The reported content height includes the padding; the field's own height never exceeds it.
+  const height = Math.min(
+    Math.max(contentHeight, minLines * LINE_HEIGHT + PADDING * 2),
+    maxLines === null ? Infinity : maxLines * LINE_HEIGHT + PADDING * 2,
+  );
+  return (
+    <TextInput
+      {...props}
+      style={[styles.field, style, { height }]}
+      onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+      multiline
+      scrollEnabled
+      textAlignVertical="top"
+    />
+  );
+}
+
+/**
+ * A growing field (eight lines high at first, twenty at most unless told otherwise) that shows
+ * `value` and never holds more than `maxLength` characters.
  */
 export function LimitedTextInput({
   value,
   onChangeText,
   maxLength,
-  cut = cutToGraphemes,
+  units = graphemeUnits,
+  maxLines,
   hint,
   testID,
 }: LimitedTextInputProps) {
-  // Redraws a field whose input was refused, so that it shows the kept text again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [contentHeight, setContentHeight] = useState(0);
-
-  // The reported content height includes the padding; the field's own height never exceeds it.
-  const height = Math.min(
-    Math.max(contentHeight, MIN_LINES * LINE_HEIGHT + PADDING * 2),
-    MAX_LINES * LINE_HEIGHT + PADDING * 2,
-  );
+  const input = useRef<TextInputInstance>(null);
+  const limited = useLimitedInput(input, value, onChangeText, maxLength, units);
   return (
-    <TextInput
+    <GrowingTextInput
       testID={testID}
-      style={[styles.field, { height }]}
+      maxLines={maxLines}
       value={value}
-      onChangeText={(next) => {
-        onChangeText(cut(next, maxLength));
-        redraw();
-      }}
-      onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-      multiline
-      scrollEnabled
-      textAlignVertical="top"
+      ref={input}
+      selection={limited.selection}
+      onChangeText={limited.onChangeText}
       placeholder={hint}
       placeholderTextColor={colors.secondaryText}
     />

@@ -13,6 +13,7 @@ import { colors } from './colors';
 import { bioFor, lastLoginMarks, PhotoBars } from './member_views';
 import { PhotoPageController, PhotoPager } from './photo_pager';
 import { SvgAsset } from './svg_asset';
+import { useSvgId } from './svg_id';
 import { Text } from './text';
 
 const profileEmpty = require('../../../assets/images/profile_empty.png');
@@ -84,6 +85,7 @@ interface CardPhotosProps {
 function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   const { user, photoIndex, width, height, children, testID } = props;
   const photos = user.photos;
+  const shadeId = useSvgId('shade');
   return (
     <View style={[styles.photoArea, { width, height }]}>
       {photos.length === 0 ? (
@@ -94,12 +96,12 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
       )}
       <Svg style={styles.shade} width={width} height={72} pointerEvents="none">
         <Defs>
-          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity="0" />
             <Stop offset="1" stopColor="#000000" stopOpacity="0.55" />
           </LinearGradient>
         </Defs>
-        <Rect width={width} height={72} fill="url(#shade)" />
+        <Rect width={width} height={72} fill={`url(#${shadeId})`} />
       </Svg>
       <PhotoBars
         count={photos.length}

@@ -1,5 +1,6 @@
 // Pieces shared by the kept member lists (received hearts, sent hearts, footprints): the start of
-// a page, the scrollable empty view, the card look, the use label and the place line.
+// a page, the scrollable empty view and the view of a failed load, the card look, the use label
+// and the place line.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -75,6 +76,38 @@ export function RefreshableEmptyView({
         </ScrollView>
       )}
     </PullToRefresh>
+  );
+}
+
+/**
+ * An empty list whose last load failed: says so, with a button to load again, in place of the
+ * empty view's "nothing here". Pulling it down loads again as well.
+ */
+export function LoadFailedView({
+  onRefresh,
+  onRetry,
+  testID,
+}: {
+  /** Pull-to-refresh's load; its failure is shown by the pull. */
+  readonly onRefresh: () => Promise<void>;
+  /** The button's load; it shows its own failure. */
+  readonly onRetry: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <RefreshableEmptyView onRefresh={onRefresh} topGap={32} testID={testID}>
+      <Text style={memberListStyles.emptyText}>
+        {'読み込めませんでした。\n通信環境をご確認のうえ、もう一度お試しください。'}
+      </Text>
+      <View style={memberListStyles.gap} />
+      <PillButton
+        enabled
+        style={memberListStyles.emptyButton}
+        label="もう一度読み込む"
+        onPress={onRetry}
+        testID={`${testID}-retry`}
+      />
+    </RefreshableEmptyView>
   );
 }
 

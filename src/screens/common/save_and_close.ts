@@ -1,3 +1,4 @@
+import { ProfileRefreshError } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { showErrorDialog } from '@/utils/error_handler';
 
@@ -5,7 +6,8 @@ import { useShown } from './use_shown';
 
 /**
  * An editor's save: a failure is shown and the page stays with what was typed; a save that went
- * through closes the page, unless it answers false. Nothing happens once the page is gone.
+ * through closes the page, unless it answers false, also when only the reading back of the
+ * profile failed (which is then said). Nothing happens once the page is gone.
  */
 export function useSaveAndClose(): (save: () => Promise<boolean | void>) => Promise<void> {
   const shown = useShown();
@@ -14,7 +16,9 @@ export function useSaveAndClose(): (save: () => Promise<boolean | void>) => Prom
     try {
       saved = await save();
     } catch (error) {
-      if (shown.current) void showErrorDialog(error);
+      if (!shown.current) return;
+      if (error instanceof ProfileRefreshError) pop();
+      void showErrorDialog(error);
       return;
     }
     if (saved !== false && shown.current) pop();

@@ -24,7 +24,9 @@ export interface SwipeUsersPagerProps {
 
 /**
  * The full-screen pager of profile pages over a member list: one `UserPage` per entry, its arrows
- * set only while the list's flags enable them. Swiping by hand moves it as well.
+ * set only while the list's flags enable them. Swiping by hand moves it as well. Only the page on
+ * screen starts (records the visit, loads the member); the neighbours built beside it show the
+ * list's record until they come on screen.
  */
 export function SwipeUsersPager({
   users,
@@ -45,9 +47,10 @@ export function SwipeUsersPager({
           // A reload or a removal may put another member at this place: that is another page.
           keyOf={(user) => String(user.id)}
           testID="swipe-users-pager"
-          renderPage={(user) => (
+          renderPage={(user, _index, isShown) => (
             <UserPage
               user={user}
+              isShown={isShown}
               pageType={pageType}
               onHide={extra.onHide}
               onBlock={extra.onBlock}

@@ -13,7 +13,13 @@ export interface TitledFormPageProps {
   /** Names the page's test ids: `<testID>-page` for the page, `<testID>-back` for its back button. */
   readonly testID: string;
   /** The full-width button at the foot of the page. */
-  readonly button: { label: string; onPress: () => void; disabled?: boolean; testID: string };
+  readonly button: {
+    label: string;
+    onPress: () => void;
+    disabled?: boolean;
+    dimmed?: boolean;
+    testID: string;
+  };
   /** Stands between the header and the scrolling form (a search field that does not scroll). */
   readonly above?: ReactNode;
   /** Whether a tap outside a field takes the keyboard away; it does unless told otherwise. */

@@ -3,21 +3,26 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { Text } from './text';
 
-/** A full-width button with rounded ends, white on navy; dimmed and inert while disabled. */
+/**
+ * A full-width button with rounded ends, white on navy; dimmed and inert while disabled. A
+ * `dimmed` button only looks disabled: its press still runs, for a page that explains a refusal.
+ */
 export function WideButton({
   label,
   onPress,
   disabled = false,
+  dimmed = false,
   testID,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  dimmed?: boolean;
   testID?: string;
 }) {
   return (
     <Pressable
-      style={[styles.button, disabled ? styles.disabled : null]}
+      style={[styles.button, disabled || dimmed ? styles.disabled : null]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"

@@ -49,12 +49,29 @@ export class ReceivedHeartsController
    * count goes to 0. A failure of either clears loading and reaches the caller.
    */
   onRefresh({ isLoading = true }: { readonly isLoading?: boolean } = {}): Promise<void> {
-    return this.pagedList.reload({
-      isShowLoading: isLoading,
-      andThen: async () => {
-        await this.ref.read(unreadProvider).reset('like');
-      },
-    });
+    return this.noteFailure(
+      this.pagedList.reload({
+        isShowLoading: isLoading,
+        andThen: async () => {
+          await this.ref.read(unreadProvider).reset('like');
+        },
+      }),
+    );
+  }
+
+  override initialize(): Promise<void> {
+    return this.noteFailure(super.initialize());
+  }
+
+  /** Keeps whether a load of page 1 failed, so that an empty list is not taken for no hearts. */
+  private async noteFailure(load: Promise<void>): Promise<void> {
+    try {
+      await load;
+      this.patchState({ isLoadFailed: false });
+    } catch (error) {
+      this.patchState({ isLoadFailed: true });
+      throw error;
+    }
   }
 
   /** The thank-you heart under the overlay; a failure reaches the caller. */

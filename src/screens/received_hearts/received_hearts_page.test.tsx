@@ -29,6 +29,7 @@ import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
+import { receivedHeartsPageProvider } from './received_hearts_controller';
 import { ReceivedHeartsPage } from './received_hearts_page';
 
 const sentAt = DateTime.utc(2026, 12, 20, 3, 4, 5);
@@ -167,6 +168,31 @@ describe('the photo banner', () => {
     await act(async () => void new ReceivedHeartsRoute().push());
     expect(screen.queryByTestId('promote-photo')).toBeNull();
   });
+});
+
+it('a failed first load and a failed tab refresh say so with a retry, never "no hearts"', async () => {
+  let failures = 2;
+  const container = await open({
+    hearts: () => {
+      if (failures-- > 0) throw new HttpError('GET', 'http://127.0.0.1/api/likes/received/', null);
+      return [heart(11)];
+    },
+  });
+  // The first load's failure is shown once, as a dialog.
+  await press('dialog-action-閉じる');
+  await act(async () =>
+    container
+      .read(receivedHeartsPageProvider)
+      .onRefresh()
+      .catch(() => undefined),
+  );
+  expect(screen.queryByTestId('received-hearts-empty')).toBeNull();
+  expect(screen.getByTestId('received-hearts-failed')).toHaveTextContent(/読み込めませんでした。/);
+  expect(screen.queryByTestId('dialog-title')).toBeNull();
+
+  await press('received-hearts-failed-retry');
+  expect(screen.getByTestId('received-heart-0')).toBeTruthy();
+  expect(screen.queryByTestId('received-hearts-failed')).toBeNull();
 });
 
 it('marks every card NEW when more hearts are unread than loaded', async () => {

@@ -17,6 +17,7 @@ import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
+  LoadFailedView,
   memberListStyles,
   RefreshableEmptyView,
   UseLabel,
@@ -26,6 +27,7 @@ import {
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useSvgId } from '@/screens/common/svg_id';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useRead, useWatch } from '@/state';
@@ -43,6 +45,11 @@ const emptyPicture = require('../../../assets/images/received_hearts_empty.png')
 const EXPLANATION =
   '「いいね！ありがとう」を返すとペアリング（マッチング）が成立し、メッセージのやりとりができるようになります。';
 const CARD_MARGIN = 16;
+/** The list's end padding, clear of the floating tab bar. */
+const LIST_END = 120;
+/** The banner's distance above the device's bottom inset, and the gap kept above it. */
+const BANNER_BOTTOM = 90;
+const BANNER_CLEARANCE = 16;
 
 /** The received hearts: the root tab "相手から", or the route "/received_heart" with "戻る". */
 export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackButton: boolean }) {
@@ -86,6 +93,12 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   };
 
   const showBanner = state.isShowPromotePhotoView && me !== null && me.photos.length < 2;
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const bannerBottom = BANNER_BOTTOM + insets.bottom;
+  // While the banner shows, the last card scrolls up clear of it.
+  const listEnd = showBanner
+    ? Math.max(LIST_END, bannerBottom + bannerHeight + BANNER_CLEARANCE)
+    : LIST_END;
 
   return (
     <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="received-hearts-page">
@@ -94,7 +107,13 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
         child={
           <View style={memberListStyles.body}>
             <TitledHeader title="いいね！（相手から）" testID="list" showsBack={isShowBackButton} />
-            {state.hearts.length === 0 ? (
+            {state.hearts.length === 0 && state.isLoadFailed ? (
+              <LoadFailedView
+                onRefresh={() => controller.onRefresh()}
+                onRetry={() => void refresh()}
+                testID="received-hearts-failed"
+              />
+            ) : state.hearts.length === 0 ? (
               <EmptyView onRefresh={() => controller.onRefresh()} />
             ) : (
               <>
@@ -120,13 +139,14 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
                   )}
                   onScrollMetrics={controller.onScroll}
                   onRefresh={() => controller.onRefresh()}
-                  contentContainerStyle={styles.listContent}
+                  contentContainerStyle={[styles.listContent, { paddingBottom: listEnd }]}
                 />
               </>
             )}
             {showBanner ? (
               <PromotePhotoView
-                bottom={90 + insets.bottom}
+                bottom={bannerBottom}
+                onHeight={setBannerHeight}
                 onClose={() => controller.closePromotePhotoView()}
               />
             ) : null}
@@ -241,17 +261,17 @@ function LargeCard({
 
 /** Transparent to 50 % black along the foot of a photo, under its white texts. */
 function FootShade({ width }: { readonly width: number }) {
+  const shadeId = useSvgId('received-heart-shade');
   return (
     <View style={styles.shade} pointerEvents="none">
-      {/* Every card draws the same shade, so one gradient id serves them all. */}
       <Svg width={width} height={96}>
         <Defs>
-          <LinearGradient id="received-heart-shade" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={0} />
             <Stop offset="1" stopColor="#000000" stopOpacity={0.5} />
           </LinearGradient>
         </Defs>
-        <Rect width={width} height={96} fill="url(#received-heart-shade)" />
+        <Rect width={width} height={96} fill={`url(#${shadeId})`} />
       </Svg>
     </View>
   );
@@ -272,14 +292,17 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
 /** The banner asking for more photos; a tap on it opens the photo editor. */
 function PromotePhotoView({
   bottom,
+  onHeight,
   onClose,
 }: {
   readonly bottom: number;
+  readonly onHeight: (height: number) => void;
   readonly onClose: () => void;
 }) {
   return (
     <Pressable
       style={[styles.banner, { bottom }]}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
       onPress={() => void new EditPhotoRoute().push()}
       testID="promote-photo"
     >
@@ -314,7 +337,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  listContent: { paddingTop: 16, paddingBottom: 120 },
+  listContent: { paddingTop: 16 },
   card: {
     marginHorizontal: CARD_MARGIN,
     borderRadius: 16,

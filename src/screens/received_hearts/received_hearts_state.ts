@@ -13,6 +13,8 @@ export interface ReceivedHeartsState extends MemberListState {
   readonly newItemCount: number;
   /** Whether the photo banner may show; once closed it stays away for the session. */
   readonly isShowPromotePhotoView: boolean;
+  /** Whether the last load of page 1 failed: an empty list then says so, with a retry. */
+  readonly isLoadFailed: boolean;
 }
 
 export const initialReceivedHeartsState: ReceivedHeartsState = {
@@ -21,6 +23,7 @@ export const initialReceivedHeartsState: ReceivedHeartsState = {
   selectedPhotoIndex: [],
   newItemCount: 0,
   isShowPromotePhotoView: true,
+  isLoadFailed: false,
   swipeUsersPageController: null,
   enableSwipeUsersNext: false,
   enableSwipeUsersPrevious: false,

@@ -8,7 +8,11 @@ import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { IMAGE_TOO_LARGE_MESSAGE } from '@/utils/compress_image';
 
 import { selectImage } from '@/utils/select_image';
-import { selectPhotoPanelHeight, showSelectPhotoPage } from './select_photo';
+import {
+  IMAGE_UNREADABLE_MESSAGE,
+  selectPhotoPanelHeight,
+  showSelectPhotoPage,
+} from './select_photo';
 
 let port: FakeImagePort;
 let services: FakePlatform;
@@ -117,6 +121,39 @@ describe('SelectPhotoPage', () => {
       expect(screen.getByTestId('select-photo-page')).toBeOnTheScreen();
     },
   );
+
+  it.each([
+    ['a picked file the crop cannot read', () => port.crops.push(new Error('decode failed'))],
+    [
+      'a cropped file the compressor cannot write',
+      () => {
+        port.crops.push('/crop.jpg');
+        port.files.set('/crop.jpg', 9_000_000);
+        port.shrink = () => null;
+      },
+    ],
+  ])('%s asks for another image, without a settings button', async (_, script) => {
+    port.picks.push('/notes.txt');
+    script();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('select-photo-library'));
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent(IMAGE_UNREADABLE_MESSAGE);
+    expect(screen.queryByTestId('dialog-action-設定')).toBeNull();
+    expect(screen.queryByTestId('select-photo-preparing')).toBeNull();
+    expect(screen.getByTestId('select-photo-page')).toBeOnTheScreen();
+  });
+
+  it('shows that the photo is being prepared from the pick until it is ready', async () => {
+    let crop: (path: string) => void = () => {};
+    port.picks.push('/a.png');
+    port.crop = () => new Promise((resolve) => (crop = resolve));
+    const { result } = await openSheet();
+    await fireEvent.press(screen.getByTestId('select-photo-library'));
+    expect(screen.getByTestId('select-photo-preparing')).toBeOnTheScreen();
+    port.files.set('/crop.jpg', 1000);
+    await act(async () => crop('/crop.jpg'));
+    await expect(result).resolves.toBe('/crop.jpg');
+  });
 
   it('says a photo that stays too large is too large, not that access is refused', async () => {
     port.picks.push('/a.png');

@@ -1,16 +1,23 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Sex } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
-import type { ImageSource } from '@/platform/image';
+import { ImagePermissionError, type ImageSource } from '@/platform/image';
 import { openSheet } from '@/screens/common/bottom_sheet';
 import { colors } from '@/screens/common/colors';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { ImageTooLargeError } from '@/utils/compress_image';
-import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
+import { showErrorDialog, showSelectionDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { selectImage } from '@/utils/select_image';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
@@ -27,27 +34,33 @@ const ACCESS_TEXTS: Record<ImageSource, string> = {
   library: '設定から写真ライブラリへのアクセスをONにしてください。',
 };
 
+/** A picked file that is no image, or that the crop or re-encoding could not read. */
+export const IMAGE_UNREADABLE_MESSAGE = '画像を読み込めませんでした。別の画像を選択してください。';
+
 /**
  * Runs the profile-photo pipeline for one source. A failure is explained while the screen is
- * still shown: a too-large file by its message, a refused access by a dialog that offers the
- * app's page of the system settings. Answers the file, or none (also after a failure or when
- * the screen is gone).
+ * still shown: a refused access by a dialog that offers the app's page of the system settings, a
+ * too-large file by its message, any other failure as a file that could not be read. Answers the
+ * file, or none (also after a failure or when the screen is gone); `onPicked` as `selectImage`.
  */
 export async function selectPhotoOrExplain(
   source: ImageSource,
   shown: { readonly current: boolean },
+  onPicked?: () => void,
 ): Promise<string | null> {
   try {
-    const path = await selectImage(source);
+    const path = await selectImage(source, { onPicked });
     return shown.current ? path : null;
   } catch (error) {
     if (!shown.current) return null;
-    if (error instanceof ImageTooLargeError) {
-      void showErrorDialog(error);
-    } else {
+    if (error instanceof ImagePermissionError) {
       void showSelectionDialog(undefined, ACCESS_TEXTS[source], '設定', () =>
         platform().appSettings.open(),
       );
+    } else if (error instanceof ImageTooLargeError) {
+      void showErrorDialog(error);
+    } else {
+      void showSimpleDialog(IMAGE_UNREADABLE_MESSAGE);
     }
     return null;
   }
@@ -121,8 +134,12 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
     };
   }, []);
 
+  // From the pick until the photo is ready, the panel shows that it is being prepared.
+  const [preparing, setPreparing] = useState(false);
   const run = async (source: ImageSource) => {
-    const path = await selectPhotoOrExplain(source, shown);
+    const path = await selectPhotoOrExplain(source, shown, () => setPreparing(true));
+    if (!shown.current) return;
+    setPreparing(false);
     if (path !== null) onSelected(path);
   };
 
@@ -186,6 +203,11 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
         <SourceButton label="ライブラリから選択" onPress={() => void run('library')} id="library" />
         <SourceButton label="カメラで撮影" onPress={() => void run('camera')} id="camera" />
       </ScrollView>
+      {preparing ? (
+        <View style={styles.preparing} testID="select-photo-preparing">
+          <ActivityIndicator size="large" color={colors.pink} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -267,6 +289,12 @@ export function showSelectPhotoPage(sex: Sex): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
+  preparing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
   lead: {
     textAlign: 'center',
     fontSize: 18,

@@ -77,36 +77,39 @@ function UserConfirmDialog({ kind, userId, callback }: UserConfirmDialogProps & 
   const { title, text } = TEXTS[kind];
   return (
     <View style={styles.frame} testID={`user-${kind}-dialog`}>
-      <LoadingOverlay
-        isLoading={isLoading}
-        child={
-          <View style={styles.card}>
-            <View style={styles.titleRow}>
-              <SvgAsset path="assets/images/alert_icon.svg" width={24} height={24} />
-              <Text style={styles.title}>{title}</Text>
+      {/* The cover of a running request follows the card's rounded corners. */}
+      <View style={styles.clip}>
+        <LoadingOverlay
+          isLoading={isLoading}
+          child={
+            <View style={styles.card}>
+              <View style={styles.titleRow}>
+                <SvgAsset path="assets/images/alert_icon.svg" width={24} height={24} />
+                <Text style={styles.title}>{title}</Text>
+              </View>
+              <Text style={styles.text}>{text}</Text>
+              <View style={styles.buttons}>
+                <Pressable
+                  style={[styles.button, styles.cancel]}
+                  onPress={() => pop()}
+                  accessibilityRole="button"
+                  testID={`user-${kind}-cancel`}
+                >
+                  <Text style={styles.cancelLabel}>キャンセル</Text>
+                </Pressable>
+                <Pressable
+                  style={[styles.button, styles.yes]}
+                  onPress={() => void confirm()}
+                  accessibilityRole="button"
+                  testID={`user-${kind}-yes`}
+                >
+                  <Text style={styles.yesLabel}>はい</Text>
+                </Pressable>
+              </View>
             </View>
-            <Text style={styles.text}>{text}</Text>
-            <View style={styles.buttons}>
-              <Pressable
-                style={[styles.button, styles.cancel]}
-                onPress={() => pop()}
-                accessibilityRole="button"
-                testID={`user-${kind}-cancel`}
-              >
-                <Text style={styles.cancelLabel}>キャンセル</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.yes]}
-                onPress={() => void confirm()}
-                accessibilityRole="button"
-                testID={`user-${kind}-yes`}
-              >
-                <Text style={styles.yesLabel}>はい</Text>
-              </Pressable>
-            </View>
-          </View>
-        }
-      />
+          }
+        />
+      </View>
     </View>
   );
 }
@@ -131,14 +134,13 @@ export function showUserHideDialog(userId: number, callback: (userId: number) =>
 
 const styles = StyleSheet.create({
   frame: { width: '100%', maxWidth: 390, paddingHorizontal: 24 },
+  clip: { borderRadius: 24, overflow: 'hidden' },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 20,
     gap: 16,
-    overflow: 'hidden',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { fontSize: 18, fontWeight: '700', color: colors.pink },

@@ -248,6 +248,26 @@ describe('the action button', () => {
     expect(stackRouteNames()).toEqual(['RootTabRoute', 'UserRoute']);
   });
 
+  it('left by the back action while the heart is on its way: once it lands the button shows it sent', async () => {
+    let land: (reply: SentHeartResultEntity) => void = noop;
+    const { requests } = await openProfile({
+      relationship: [],
+      reloaded: ['liking'],
+      heart: () => new Promise((resolve) => (land = resolve)),
+    });
+    expect(screen.getByTestId('user-action-button')).toHaveTextContent('いいね！を送る');
+    await press('user-action-button');
+    await press('send-heart-button');
+    await act(async () => void overlays.closeTop());
+    expect(requests).toEqual(['like']);
+    await act(async () =>
+      land({ kind: 1, createdAt: DateTime.now(), paired: false, chatroom: null }),
+    );
+    expect(requests).toEqual(['like', 'reload']);
+    expect(screen.getByTestId('user-action-button')).toHaveTextContent('いいね！送付済み');
+    expect(stackRouteNames()).toEqual(['RootTabRoute', 'UserRoute']);
+  });
+
   it('a conversing member: the chat room opens over the profile; a failed lookup is shown', async () => {
     await openProfile({ relationship: ['conversing', 'paired'] });
     await press('user-action-button');

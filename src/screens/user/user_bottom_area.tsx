@@ -18,8 +18,9 @@ import { showIdentityVerificationSheet } from '@/screens/common/identity_verific
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
+import { sendHeartProvider } from '@/screens/send_heart/send_heart_controller';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
-import { useWatch } from '@/state';
+import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { DateTime } from '@/utils/date_time';
 import { showDefaultDialog } from '@/utils/error_handler';
@@ -56,6 +57,7 @@ export function UserBottomArea({
   readonly onHeight?: (height: number) => void;
 }) {
   const me = useWatch(profileProvider, (s) => s.me);
+  const hearts = useRead(sendHeartProvider);
   const shown = useShown();
 
   const user = state.user;
@@ -83,6 +85,15 @@ export function UserBottomArea({
       page.user,
     );
     if (!shown.current) return;
+    if (result === undefined) {
+      // Left by the back action while the heart was on its way: once it lands, the member is
+      // loaded again, so the button shows the heart as sent.
+      const landing = hearts.heartOnItsWay(user.id);
+      if (landing) {
+        await landing.then(() => (shown.current ? controller.updateUser() : undefined)).catch(noop);
+      }
+      return;
+    }
     if (result === 'liked') {
       if (isPagerPageType(page.pageType) && page.onRemove) page.onRemove();
       else pop();
@@ -169,17 +180,22 @@ function refusedForContactWords(text: string): boolean {
   return true;
 }
 
-/** A pager arrow; without a callback it is dimmed and does nothing. */
+/**
+ * A pager arrow; without a callback it is dimmed and does nothing. Dimmed, it lies on an opaque
+ * backing, so that the profile scrolled under it does not show through.
+ */
 function Arrow(props: { label: string; onTap?: () => void; testID: string; back?: boolean }) {
   const { label, onTap, testID, back } = props;
   return (
-    <View style={onTap ? null : styles.dimmed} testID={`${testID}-frame`}>
-      <DefaultHeaderButton
-        label={label}
-        iconPath={back ? 'assets/images/back_icon.svg' : 'assets/images/forward_arrow.svg'}
-        onTap={onTap ?? noop}
-        testID={testID}
-      />
+    <View style={onTap ? null : styles.dimmedBacking}>
+      <View style={onTap ? null : styles.dimmed} testID={`${testID}-frame`}>
+        <DefaultHeaderButton
+          label={label}
+          iconPath={back ? 'assets/images/back_icon.svg' : 'assets/images/forward_arrow.svg'}
+          onTap={onTap ?? noop}
+          testID={testID}
+        />
+      </View>
     </View>
   );
 }
@@ -310,6 +326,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1 },
   dimmed: { opacity: 0.5, pointerEvents: 'none' },
+  dimmedBacking: { borderRadius: 12, backgroundColor: colors.white },
   composer: {
     position: 'absolute',
     left: 0,

@@ -6,6 +6,7 @@ import type { UserMemoEntity } from '@/entities/user_memo_entity';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { Container } from '@/state';
 
+import { memoSavesProvider } from './memo/user_memo_controller';
 import { UserController, userProvider, type UserControllerApis } from './user_controller';
 import { isMemberGoneError } from './user_errors';
 import { userPageTypeTexts, type UserPageType } from './user_page_type';
@@ -150,6 +151,64 @@ describe('UserController.initialize', () => {
     answer(fresh);
     await done;
     expect(controller.state).toMatchObject({ isShowStickyHeader: true, selectedImageIndex: 2 });
+  });
+});
+
+describe('UserController, a pager page shown again', () => {
+  it('a neighbour shows the list record without a visit; each showing records one; a loaded member stays', async () => {
+    let answer: (member: UserEntity) => void = () => undefined;
+    const apis = fakes({ detail: () => new Promise((resolve) => (answer = resolve)) });
+    const { controller } = await setUp(apis);
+    controller.preview(opener);
+    expect([controller.state.user, apis.visits]).toEqual([opener, []]);
+
+    let done = controller.initialize('receiveHeart', opener, WIDTH);
+    answer(fresh);
+    await done;
+    done = controller.initialize('receiveHeart', opener, WIDTH);
+    // The older record of the list does not come back while the member loads again.
+    expect(controller.state.user).toBe(fresh);
+    answer(fresh);
+    await done;
+    expect(apis.visits).toEqual([30, 30]);
+    // One scroll listener however often it starts.
+    controller.state.scrollController.update(WIDTH + 1);
+    expect(controller.state.isShowStickyHeader).toBe(true);
+  });
+});
+
+describe('UserController, the memo after the memo page', () => {
+  it.each([
+    ['a saved text', 'メモ', 'メモ', 0],
+    ['the empty text', '', null, 0],
+    ['nothing, no save running', undefined, '前のメモ', 0],
+  ] as const)('closed with %s shows %p, reading %d times', async (_, saved, shown, reads) => {
+    const apis = fakes({ memo: async () => ({ content: '前のメモ' }) as UserMemoEntity });
+    const { controller } = await setUp(apis);
+    await controller.initialize('search', opener, WIDTH);
+    const before = apis.memoCalls;
+    await controller.onMemoPageClosed(saved);
+    expect(controller.state.userMemo).toBe(shown);
+    expect(apis.memoCalls - before).toBe(reads);
+  });
+
+  it('left by the back action while its save ran: the memo is read once that save has ended', async () => {
+    let content = '前のメモ';
+    const apis = fakes({ memo: async () => ({ content }) as UserMemoEntity });
+    const { container, controller } = await setUp(apis);
+    await controller.initialize('search', opener, WIDTH);
+    let land: () => void = () => undefined;
+    const saving = container
+      .read(memoSavesProvider)
+      .run(30, new Promise<void>((resolve) => (land = resolve)));
+    const closed = controller.onMemoPageClosed(undefined);
+    await Promise.resolve();
+    expect(controller.state.userMemo).toBe('前のメモ');
+    content = '新しいメモ';
+    land();
+    await saving;
+    await closed;
+    expect(controller.state.userMemo).toBe('新しいメモ');
   });
 });
 

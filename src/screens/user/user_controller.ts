@@ -10,6 +10,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, family, type Ref } from '@/state';
 import { GenerateMessageUtil } from '@/utils/generate_message_util';
 
+import { memoSavesProvider } from './memo/user_memo_controller';
 import { bottomButtonOf } from './user_bottom_rules';
 import type { UserPageType } from './user_page_type';
 import { initialUserState, type UserState } from './user_state';
@@ -74,6 +75,9 @@ export class UserController extends Controller<UserState> {
   // Set once the heart with a message went out, so that a retry after a failed room lookup only
   // looks the room up again instead of sending a second heart.
   private heartWithMessageSent = false;
+  // Whether the member was loaded from the server; the opener's record no longer replaces it.
+  private loaded = false;
+  private followsScroll = false;
 
   constructor(
     private readonly ref: Ref,
@@ -91,22 +95,26 @@ export class UserController extends Controller<UserState> {
    * Shows the opener's record at once, follows the scroll for the sticky header, records the
    * visit (not awaited), then loads the member, the memo and the suggested messages. Each step
    * copies the state of its moment, so a scroll or a photo change meanwhile survives. Fails when
-   * the member cannot be loaded.
+   * the member cannot be loaded. Run again (a pager's page shown once more), it keeps the member
+   * loaded last over the opener's record, which may be older.
    */
   async initialize(
     pageType: UserPageType,
     user: UserEntity,
     screenWidth: number,
   ): Promise<UserEntity> {
-    this.patchState({ user });
+    if (!this.loaded) this.patchState({ user });
 
-    const scroll = this.state.scrollController;
-    this.onDispose(
-      scroll.addListener((offset) => {
-        const show = offset > screenWidth;
-        if (show !== this.state.isShowStickyHeader) this.patchState({ isShowStickyHeader: show });
-      }),
-    );
+    if (!this.followsScroll) {
+      this.followsScroll = true;
+      const scroll = this.state.scrollController;
+      this.onDispose(
+        scroll.addListener((offset) => {
+          const show = offset > screenWidth;
+          if (show !== this.state.isShowStickyHeader) this.patchState({ isShowStickyHeader: show });
+        }),
+      );
+    }
 
     if (!WITHOUT_VISIT.has(pageType)) {
       this.apis.footprintApi.postLog(this.userId).catch(() => {
@@ -116,6 +124,7 @@ export class UserController extends Controller<UserState> {
 
     try {
       const loaded = await this.apis.userApi.detail(this.userId);
+      this.loaded = true;
       try {
         const memo = await this.apis.userMemoApi.getDetail(this.userId);
         this.patchState({ userMemo: memo.content });
@@ -130,6 +139,14 @@ export class UserController extends Controller<UserState> {
     } finally {
       this.patchState({ isLoading: false });
     }
+  }
+
+  /**
+   * Shows the opener's record without starting: a pager's neighbour, built beside the page on
+   * screen, records no visit and loads nothing until it is shown.
+   */
+  preview(user: UserEntity): void {
+    if (this.state.user === null) this.patchState({ user });
   }
 
   /** The pager came to another photo. */
@@ -148,6 +165,11 @@ export class UserController extends Controller<UserState> {
    * since the memo may well still be there.
    */
   async fetchMemo(): Promise<void> {
+    // A memo page left while its save still ran: read what that save leaves.
+    await this.ref
+      .read(memoSavesProvider)
+      .of(this.userId)
+      ?.catch(() => undefined);
     try {
       const memo = await this.apis.userMemoApi.getDetail(this.userId);
       this.patchState({ userMemo: memo.content });
@@ -159,6 +181,16 @@ export class UserController extends Controller<UserState> {
   /** Shows the memo as the memo page saved it; nothing is sent. */
   updateMemo(memo: string | null): void {
     this.patchState({ userMemo: memo });
+  }
+
+  /**
+   * The memo page opened from the memo section closed, with the text it saved or none. A page
+   * left by the back action while its save still ran saved nothing yet: the memo is read again
+   * once that save has ended.
+   */
+  async onMemoPageClosed(saved: string | undefined): Promise<void> {
+    if (saved !== undefined) this.updateMemo(saved === '' ? null : saved);
+    else if (this.ref.read(memoSavesProvider).of(this.userId)) await this.fetchMemo();
   }
 
   /** Blocks the member; the loading flag covers the request, and a failure is passed on. */
@@ -206,6 +238,7 @@ export class UserController extends Controller<UserState> {
   /** Loads the member again (after a pairing); a failure reaches the caller, the state unchanged. */
   async updateUser(): Promise<void> {
     const user = await this.apis.userApi.detail(this.userId);
+    this.loaded = true;
     this.patchState({ user });
   }
 
@@ -228,7 +261,8 @@ export class UserController extends Controller<UserState> {
 
   /**
    * Sends a heart with the composer's text, unchanged, then hands the chat room's id to the page
-   * (`chatRoomIds`). Nothing for an empty text. A failure reaches the caller; the text stays.
+   * (`chatRoomIds`); the member is loaded again meanwhile, so that every page of the member shows
+   * the heart as sent. Nothing for an empty text. A failure reaches the caller; the text stays.
    */
   async sendHeartWithMessage(): Promise<void> {
     const text = this.state.initialMessageTextController.text;
@@ -239,7 +273,12 @@ export class UserController extends Controller<UserState> {
         await this.heartApi.sendHeartWithMessage(text, this.userId);
         this.heartWithMessageSent = true;
       }
-      this.chatRoomIds.emit(await this.getChatroomId());
+      const [chatroomId] = await Promise.all([
+        this.getChatroomId(),
+        // The heart is sent; a member that cannot be reloaded changes nothing else.
+        this.updateUser().catch(() => undefined),
+      ]);
+      this.chatRoomIds.emit(chatroomId);
     } finally {
       this.patchState({ isLoading: false });
     }

@@ -10,9 +10,7 @@ import type { UserSlotProps } from './user_page_slots';
 /** The private memo on the member: its text, and "編集する", which opens the memo page. */
 export function UserMemoSection({ page, state, controller }: UserSlotProps) {
   const edit = async () => {
-    const saved = await new UserMemoRoute(page.user.id).push();
-    if (saved === undefined) return;
-    controller.updateMemo(saved === '' ? null : saved);
+    await controller.onMemoPageClosed(await new UserMemoRoute(page.user.id).push());
   };
   return (
     <View style={styles.card} testID="user-memo-section">

@@ -78,13 +78,15 @@ describe('UserController.sendInitialMessage', () => {
 });
 
 describe('UserController.sendHeartWithMessage', () => {
-  it('sends the heart, then hands the room to the page', async () => {
+  it('sends the heart, then hands the room to the page with the member loaded again', async () => {
     const { controller, calls, rooms, loading } = setUp();
     controller.onChangeInitialMessage(' 映画が好きです ');
     await controller.sendHeartWithMessage();
-    expect(calls).toEqual(['heart 30  映画が好きです ', 'lookup 30']);
+    expect(calls).toEqual(['heart 30  映画が好きです ', 'lookup 30', 'detail']);
     expect(rooms).toEqual([77]);
-    expect(loading).toEqual([true, false]);
+    // Every page of the member, a pager's below the chat room included, shows the heart sent.
+    expect(controller.state.user).toEqual(member);
+    expect([loading[0], loading.at(-1)]).toEqual([true, false]);
   });
 
   it('an empty text does nothing', async () => {
@@ -101,7 +103,7 @@ describe('UserController.sendHeartWithMessage', () => {
     expect(controller.state.isLoading).toBe(false);
     expect(rooms).toEqual([]);
     await controller.sendHeartWithMessage();
-    expect(calls).toEqual(['heart 30 はじめまして', 'lookup 30', 'lookup 30']);
+    expect(calls).toEqual(['heart 30 はじめまして', 'lookup 30', 'detail', 'lookup 30', 'detail']);
     expect(rooms).toEqual([78]);
   });
 });

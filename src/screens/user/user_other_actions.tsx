@@ -21,8 +21,17 @@ function openBlockDialog({ page, state }: UserSlotProps): void {
   if (state.user !== null) void showUserBlockDialog(state.user.id, page.onBlock);
 }
 
+/**
+ * Members whose report page is open from a profile. On the web the pushed page can be shown
+ * before the second tap of a double tap arrives, which the router then takes for a new push.
+ */
+const reportsOpen = new Set<number>();
+
 function openReport({ state }: UserSlotProps): void {
-  if (state.user !== null) void new UserReportRoute(state.user.id).push();
+  const id = state.user?.id;
+  if (id === undefined || reportsOpen.has(id)) return;
+  reportsOpen.add(id);
+  void new UserReportRoute(id).push().finally(() => reportsOpen.delete(id));
 }
 
 const FOOT_BUTTONS: readonly {

@@ -55,6 +55,12 @@ export interface UserPageProps {
   readonly onPrevious?: () => void;
   /** Set by the search pager: takes the member out of the results. */
   readonly onRemove?: () => void;
+  /**
+   * Whether the page is on screen. A swipe pager builds its neighbours beside the shown page:
+   * they show the opener's record and start (record the visit, load, show failures) only once
+   * shown, again at each showing. True when left out.
+   */
+  readonly isShown?: boolean;
 }
 
 /** Another member's profile. */
@@ -67,16 +73,27 @@ export function UserPage(props: UserPageProps) {
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
+  const isShown = props.isShown ?? true;
+  const shown = useRef(false);
   const started = useRef(false);
   const startWidth = useRef(width);
 
+  useEffect(
+    () =>
+      controller.chatRoomIds.listen((chatroomId) => {
+        pop();
+        void new ChatRoute(chatroomId).push();
+      }),
+    [controller],
+  );
+
   useEffect(() => {
+    if (!isShown) {
+      started.current = false;
+      controller.preview(user);
+      return;
+    }
     shown.current = true;
-    const stopListening = controller.chatRoomIds.listen((chatroomId) => {
-      pop();
-      void new ChatRoute(chatroomId).push();
-    });
     if (!started.current) {
       started.current = true;
       controller.initialize(pageType, user, startWidth.current).catch(async (error: unknown) => {
@@ -91,11 +108,10 @@ export function UserPage(props: UserPageProps) {
     }
     return () => {
       shown.current = false;
-      stopListening();
     };
-    // The page starts once, with the member and type it was opened with.
+    // The page starts with the member and type it was opened with, once per showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, isShown]);
 
   const slot: UserSlotProps = { page: props, state, controller, bottomInset: insets.bottom };
   // The composer with its suggestions is far taller than the fixed space: keep the foot of the

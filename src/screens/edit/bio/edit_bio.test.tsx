@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { minimalMemberJson } from '@/entities/testing/fixtures';
 import { overlays } from '@/screens/common/overlay_host';
@@ -99,6 +100,24 @@ describe('EditBioPage', () => {
       name: 'PUT profile',
       body: { description_for_friends: text },
     });
+  });
+
+  it('"保存" looks disabled below the minimum, and a save whose reading back fails closes with a note', async () => {
+    const stub = await page('friend');
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('edit-bio-save').props.style).opacity;
+    expect(opacity()).toBe(0.4);
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('edit-bio-field'), 'お'.repeat(50)),
+    );
+    expect(opacity()).toBeUndefined();
+
+    stub.failNext('GET profile');
+    await act(async () => fireEvent.press(screen.getByTestId('edit-bio-save')));
+    expect(stub.profile.state.me?.descriptionForFriends).toBe('お'.repeat(50));
+    expect(
+      screen.getByText('保存しましたが、最新のプロフィールを読み込めませんでした。'),
+    ).toBeTruthy();
   });
 
   it.each([

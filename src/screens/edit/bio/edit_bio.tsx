@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { colors } from '@/screens/common/colors';
-import { cutText } from '@/screens/common/controlled_text_field';
+import { utf16Units } from '@/utils/text_limit';
 import { LimitedTextInput, TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
@@ -51,7 +51,13 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
       title="自己紹介"
       isLoading={state.isLoading}
       testID="edit-bio"
-      button={{ label: '保存', onPress: () => void save(), testID: 'edit-bio-save' }}
+      button={{
+        label: '保存',
+        onPress: () => void save(),
+        // Below the minimum a save is refused (the counter shows why); a contact word still is told.
+        dimmed: state.bio.length < BIO_MIN_LENGTH,
+        testID: 'edit-bio-save',
+      }}
     >
       {violations?.includes(violationOf[mode]) ? (
         <ViolationAlertBar
@@ -70,7 +76,8 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
         value={state.bio}
         onChangeText={(text) => controller.onChangeBio(text)}
         maxLength={BIO_MAX_LENGTH}
-        cut={cutText}
+        units={utf16Units}
+        maxLines={null}
         hint={HINT}
         testID="edit-bio-field"
       />

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { minimalMemberJson, photoJson } from '@/entities/testing/fixtures';
+import { installImagePort } from '@/platform/image';
+import { fakeImagePort } from '@/platform/image/fake';
 import { overlays } from '@/screens/common/overlay_host';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
 
@@ -60,5 +62,41 @@ describe('EditPhotoPage', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('edit-photo-save')));
     expect(stub.requests).toContainEqual({ name: 'PUT ordering', body: { order } });
+  });
+
+  it('shows a failed load of the photos with a way to load them again', async () => {
+    const stub = await profileStub(
+      minimalMemberJson({ main_photo: photoJson(1), photos: [photoJson(1), photoJson(2)] }),
+    );
+    stub.failNext('GET photos');
+    await renderPage(stub.container, <EditPhotoPage />);
+    await act(async () => {});
+    expect(screen.getByTestId('edit-photo-load-failed')).toBeTruthy();
+    expect(
+      screen.getByText('写真を読み込めませんでした。通信環境をご確認のうえ、再度お試しください。'),
+    ).toBeTruthy();
+    expect(screen.queryByText('タップで追加')).toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-reload')));
+    expect(screen.queryByTestId('edit-photo-load-failed')).toBeNull();
+    expect(screen.getByTestId('edit-photo-slot-1')).toBeTruthy();
+    expect(screen.getAllByText('タップで追加')).toHaveLength(7);
+  });
+
+  it('shows progress in the slot the photo goes to, from the pick until it is ready', async () => {
+    const port = fakeImagePort();
+    installImagePort(port);
+    let crop: (path: string | null) => void = () => {};
+    port.picks.push('/a.png');
+    port.crop = () => new Promise((resolve) => (crop = resolve));
+    await editor();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-slot-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-photo-library')));
+    expect(screen.getByTestId('edit-photo-slot-3-preparing')).toBeTruthy();
+    port.files.set('/crop.jpg', 1000);
+    await act(async () => crop('/crop.jpg'));
+    expect(screen.queryByTestId('edit-photo-slot-3-preparing')).toBeNull();
+    expect(screen.getByTestId('edit-photo-remove-3')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '@/config';
@@ -6,12 +7,12 @@ import type { ImageSource } from '@/platform/image';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
-import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { useShown } from '@/screens/common/use_shown';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
+import { WideButton } from '@/screens/common/wide_button';
 import { selectPhotoOrExplain, showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
@@ -21,6 +22,9 @@ import { PhotoGrid } from './photo_grid';
 
 const PADDING = 16;
 
+const PHOTOS_NOT_LOADED =
+  '写真を読み込めませんでした。通信環境をご確認のうえ、再度お試しください。';
+
 /** The profile photos: a main photo and eight others, added, removed and ordered, then saved. */
 export function EditPhotoPage() {
   const state = useWatch(editPhotoProvider);
@@ -29,10 +33,17 @@ export function EditPhotoPage() {
   const shown = useShown();
   const saveAndClose = useSaveAndClose();
   const { width } = useWindowDimensions();
-  useInitialize(controller);
+  // A failed load is shown in place of the slots, with a way to load again.
+  useEffect(() => {
+    controller.initialize().catch(() => {});
+  }, [controller]);
 
+  // From the pick until the photo is ready, the slot it goes to shows that it is being prepared.
+  const [preparing, setPreparing] = useState(false);
   const addOther = (source: ImageSource) => async () => {
-    const path = await selectPhotoOrExplain(source, shown);
+    const path = await selectPhotoOrExplain(source, shown, () => setPreparing(true));
+    if (!shown.current) return;
+    setPreparing(false);
     if (path !== null) controller.addPhoto(path);
   };
 
@@ -100,20 +111,32 @@ export function EditPhotoPage() {
         </Text>
         に抵触する写真は削除されます
       </Text>
-      <View>
-        <PhotoGrid
-          width={Math.min(width, 600) - PADDING * 2}
-          slots={[state.mainPhotos, ...state.otherPhotos]}
-          isDragging={state.isDragging}
-          onAdd={(slot) => void onAdd(slot)}
-          onRemove={onRemove}
-          onDragStart={() => controller.startDragging()}
-          onDragEnd={(from, to) => {
-            if (to !== null) controller.changeOrder(from, to);
-            controller.stopDragging();
-          }}
-        />
-      </View>
+      {state.isLoadFailed ? (
+        <View style={styles.failed} testID="edit-photo-load-failed">
+          <Text style={styles.failedText}>{PHOTOS_NOT_LOADED}</Text>
+          <WideButton
+            label="再読み込み"
+            onPress={() => void controller.initialize().catch(() => {})}
+            testID="edit-photo-reload"
+          />
+        </View>
+      ) : (
+        <View>
+          <PhotoGrid
+            width={Math.min(width, 600) - PADDING * 2}
+            slots={[state.mainPhotos, ...state.otherPhotos]}
+            isDragging={state.isDragging}
+            preparingSlot={preparing ? 1 + state.otherPhotos.length : undefined}
+            onAdd={(slot) => void onAdd(slot)}
+            onRemove={onRemove}
+            onDragStart={() => controller.startDragging()}
+            onDragEnd={(from, to) => {
+              if (to !== null) controller.changeOrder(from, to);
+              controller.stopDragging();
+            }}
+          />
+        </View>
+      )}
       <Text style={styles.note}>
         顔写真（メイン）の変更は2枚目以降の写真を追加後、写真を長押しドラッグで並び替えられます
       </Text>
@@ -131,4 +154,11 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: 12, lineHeight: 18, color: colors.secondaryText },
   link: { color: colors.pink },
+  failed: {
+    gap: 16,
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  failedText: { fontSize: 14, lineHeight: 21, color: colors.text, textAlign: 'center' },
 });

@@ -21,13 +21,22 @@ export class EditPhotoController extends Controller<EditPhotoState> {
   }
 
   /** Loads the photos; the server's first one is the main photo when the profile has one. */
+  /** Loads the member's photos; a failure is kept in the state (and passed on). */
   async initialize(): Promise<void> {
     this.patchState({ isLoading: true });
     try {
       const photos = [...(await this.profile.getPhotos())];
       const hasMain = this.profile.state.me?.mainPhoto != null;
       const mainPhotos = hasMain && photos.length > 0 ? photos.shift()! : null;
-      this.patchState({ mainPhotos, otherPhotos: photos, enableSaveButton: hasMain });
+      this.patchState({
+        mainPhotos,
+        otherPhotos: photos,
+        enableSaveButton: hasMain,
+        isLoadFailed: false,
+      });
+    } catch (error) {
+      this.patchState({ isLoadFailed: true });
+      throw error;
     } finally {
       this.patchState({ isLoading: false });
     }

@@ -13,6 +13,8 @@ export interface EditPhotoState {
   readonly enableSaveButton: boolean;
   readonly isDragging: boolean;
   readonly isLoading: boolean;
+  /** The member's photos could not be loaded: the page offers to load them again. */
+  readonly isLoadFailed: boolean;
 }
 
 export const initialEditPhotoState: EditPhotoState = {
@@ -22,6 +24,7 @@ export const initialEditPhotoState: EditPhotoState = {
   enableSaveButton: false,
   isDragging: false,
   isLoading: false,
+  isLoadFailed: false,
 };
 
 /** Nine slots: the main one and eight others. */

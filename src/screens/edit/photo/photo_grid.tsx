@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -26,6 +26,8 @@ export interface PhotoGridProps {
   /** Slot 0 is the main slot; a missing entry is an empty slot. */
   readonly slots: readonly (EditPhoto | null)[];
   readonly isDragging: boolean;
+  /** The empty slot whose photo is being prepared; it shows progress instead of its hint. */
+  readonly preparingSlot?: number;
   readonly onAdd: (slot: number) => void;
   readonly onRemove: (slot: number) => void;
   readonly onDragStart: () => void;
@@ -111,6 +113,14 @@ export function PhotoGrid(props: PhotoGridProps) {
           styles.slot,
           { left: frame.left, top: frame.top, width: frame.size, height: frame.size },
         ];
+        if (photo === null && k === props.preparingSlot) {
+          return (
+            <View key={k} style={[style, styles.empty]} testID={`edit-photo-slot-${k}-preparing`}>
+              <ActivityIndicator color={colors.pink} />
+              <Text style={[styles.label, styles.emptyLabel]}>{slotLabel(k)}</Text>
+            </View>
+          );
+        }
         if (photo === null) {
           return (
             <Pressable

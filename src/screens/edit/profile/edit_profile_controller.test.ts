@@ -3,7 +3,11 @@ import { SessionApi } from '@/apis/session_api';
 import { setUpApiServer } from '@/apis/testing/endpoint_cases';
 import type { JsonObject } from '@/entities/json';
 import { masterDataJson, memberJson } from '@/entities/testing/fixtures';
-import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
+import {
+  ProfileController,
+  ProfileRefreshError,
+  profileProvider,
+} from '@/providers/profile/profile_controller';
 import { Container } from '@/state';
 import {
   SharedPreferenceKey,
@@ -42,7 +46,12 @@ const master = masterDataJson({
 async function setUp(member: JsonObject = memberJson(), masterData: JsonObject | null = master) {
   let stored: JsonObject = { ...member };
   const puts: JsonObject[] = [];
+  let failingFetches = 0;
   context.server.handle((request) => {
+    if (request.method === 'GET' && failingFetches > 0) {
+      failingFetches--;
+      return { status: 500, body: {} };
+    }
     if (request.method === 'PUT') {
       const body = JSON.parse(request.text) as JsonObject;
       puts.push(body);
@@ -74,7 +83,8 @@ async function setUp(member: JsonObject = memberJson(), masterData: JsonObject |
   await profile.fetch();
   context.server.requests.length = 0;
   const controller = new EditProfileController(container);
-  return { controller, profile, puts, stored: () => stored };
+  const failNextFetch = () => void failingFetches++;
+  return { controller, profile, puts, stored: () => stored, failNextFetch };
 }
 
 describe('the values the rows show', () => {
@@ -166,6 +176,27 @@ describe('the single-value wheel', () => {
     expect(profile.state.me).toBe(before);
     expect(profile.state.me?.annualIncome).toBe(4);
     expect(controller.state.isLoading).toBe(false);
+  });
+});
+
+describe('a save whose reading back fails', () => {
+  it('keeps the saved value, says so, and the next save sends it again', async () => {
+    const { controller, profile, puts, stored, failNextFetch } = await setUp();
+    failNextFetch();
+
+    controller.onSelectedItemChanged('bloodType', { id: 2, name: 'B型' });
+    await expect(controller.onUpdateValue()).rejects.toBeInstanceOf(ProfileRefreshError);
+    expect(profile.state.me?.bloodType).toBe(2);
+    expect(controller.state).toMatchObject({ isLoading: false, temporaryValue: null });
+
+    controller.onSelectedItemChanged('height', { id: 1, name: '150cm' });
+    await controller.onUpdateValue();
+    expect(puts.map((put) => [put.blood_type, put.height])).toEqual([
+      [2, 160],
+      [2, 1],
+    ]);
+    expect([stored().blood_type, stored().height]).toEqual([2, 1]);
+    expect(profile.state.me?.bloodType).toBe(2);
   });
 });
 

@@ -13,7 +13,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { UserEntity } from '@/entities/user/user_entity';
 import { UserEntity as User } from '@/entities/user/user_entity';
-import { profileProvider } from '@/providers/profile/profile_controller';
+import { ProfileRefreshError, profileProvider } from '@/providers/profile/profile_controller';
 import {
   EditBioRoute,
   EditNicknameRoute,
@@ -95,13 +95,13 @@ export function EditProfilePage({
     }
   };
 
-  /** Runs a picker's save; the 100 % check follows a save that did not fail. */
+  /** Runs a picker's save; the 100 % check follows a save that the server took. */
   const save = async (work: () => Promise<void>) => {
     try {
       await work();
     } catch (error) {
       if (shown.current) await showErrorDialog(error);
-      return;
+      if (!(error instanceof ProfileRefreshError)) return;
     }
     if (shown.current) await showFullProfileInputDialogIfNeed();
   };

@@ -3,16 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/screens/common/colors';
 import { TitledHeader } from '@/screens/common/header_page';
+import { GrowingTextInput } from '@/screens/common/limited_text_field';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
-import { TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
 import { WideButton } from '@/screens/common/wide_button';
 import { useRead, useWatch } from '@/state';
 
 import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';
-
-const LINE_HEIGHT = 22;
 
 /** The free hobby text, over the hobby page and sharing its controller. */
 export function InitialRegisterSelectHobbyFreeInputPage() {
@@ -58,12 +56,10 @@ export function HobbyFreeInputPage({
         >
           <TitledHeader title="趣味（自由入力）" testID="hobby-free-input" />
           <View style={styles.body}>
-            <TextInput
+            <GrowingTextInput
               style={styles.field}
               value={text}
               onChangeText={onChangeText}
-              multiline
-              textAlignVertical="top"
               placeholder="趣味を入力してください。"
               placeholderTextColor={colors.grey}
               testID="hobby-free-input"
@@ -79,14 +75,5 @@ export function HobbyFreeInputPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   body: { paddingHorizontal: 20, gap: 20 },
-  field: {
-    minHeight: LINE_HEIGHT * 8 + 24,
-    maxHeight: LINE_HEIGHT * 20 + 24,
-    padding: 12,
-    borderRadius: 12,
-    fontSize: 15,
-    lineHeight: LINE_HEIGHT,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
+  field: { borderRadius: 12, fontSize: 15 },
 });

@@ -13,7 +13,8 @@ import {
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { Container } from '@/state';
 
-export type RequestName = 'GET profile' | 'PUT profile' | 'POST photo' | 'PUT ordering';
+export type RequestName =
+  'GET profile' | 'PUT profile' | 'GET photos' | 'POST photo' | 'PUT ordering';
 
 export interface ProfileStub {
   readonly container: Container;
@@ -79,6 +80,7 @@ export async function profileStub(
       stub.server = { ...stub.server, ...bios };
     },
     async getPhotos() {
+      record('GET photos');
       return { results: stub.server.photos };
     },
     async postPhoto(path: string) {

@@ -1,22 +1,33 @@
-import { isNotFound } from '@/apis/base';
 import { UserMemoApi } from '@/apis/user_memo_api';
 import { Controller, provider } from '@/state';
+import { InFlight } from '@/utils/in_flight';
 
 import { initialUserMemoState, type UserMemoState } from './user_memo_state';
 
 /** The longest memo, in user-perceived characters. */
 export const MEMO_MAX_LENGTH = 200;
 
+/**
+ * The memo saves still running, by member id: a memo page left by the back action leaves its
+ * save running, and the profile reads the memo again once it has ended.
+ */
+export const memoSavesProvider = provider('memoSavesProvider', () => new InFlight<number, void>(), {
+  lifetime: 'session',
+});
+
 /** The private memo on one member: load it into the field, save the field. */
 export class UserMemoController extends Controller<UserMemoState> {
-  constructor(private readonly api: Pick<UserMemoApi, 'getDetail' | 'update'> = new UserMemoApi()) {
+  constructor(
+    private readonly api: Pick<UserMemoApi, 'getDetail' | 'update'> = new UserMemoApi(),
+    private readonly saves: InFlight<number, void> = new InFlight(),
+  ) {
     super(initialUserMemoState());
   }
 
   /**
-   * Mirrors the field into `memo`, then loads the memo into the field. A 404 is no memo yet;
-   * any other failure is passed on and saving stays off, so the server's memo cannot be
-   * overwritten by a page that never saw it.
+   * Mirrors the field into `memo`, then loads the memo into the field. Any failure (no memo yet,
+   * no connection) leaves the field empty and shows nothing; a save then writes over whatever the
+   * server holds.
    */
   async initialize(userId: number): Promise<void> {
     const field = this.state.editingController;
@@ -24,11 +35,10 @@ export class UserMemoController extends Controller<UserMemoState> {
     this.patchState({ isLoading: true });
     try {
       const memo = await this.api.getDetail(userId);
-      this.patchState({ memo: memo.content, isLoaded: true });
+      this.patchState({ memo: memo.content });
       field.text = memo.content;
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      this.patchState({ isLoaded: true });
+    } catch {
+      // Without the memo the field starts empty.
     } finally {
       this.patchState({ isLoading: false });
     }
@@ -36,10 +46,9 @@ export class UserMemoController extends Controller<UserMemoState> {
 
   /** Saves the field's text as typed (the empty text removes the memo); true once saved. */
   async onSave(userId: number): Promise<boolean> {
-    if (!this.state.isLoaded) return false;
     this.patchState({ isLoading: true });
     try {
-      await this.api.update(this.state.editingController.text, userId);
+      await this.saves.run(userId, this.api.update(this.state.editingController.text, userId));
       return true;
     } finally {
       this.patchState({ isLoading: false });
@@ -48,6 +57,8 @@ export class UserMemoController extends Controller<UserMemoState> {
 }
 
 /** The memo page's controller, created with the page and disposed with it. */
-export const userMemoProvider = provider('userMemoProvider', () => new UserMemoController(), {
-  lifetime: 'screen',
-});
+export const userMemoProvider = provider(
+  'userMemoProvider',
+  (ref) => new UserMemoController(new UserMemoApi(), ref.read(memoSavesProvider)),
+  { lifetime: 'screen' },
+);

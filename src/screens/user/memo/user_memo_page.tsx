@@ -43,7 +43,6 @@ export function UserMemoPage({ userId }: { userId: number }) {
       button={{
         label: '保存',
         onPress: () => void save(),
-        disabled: !state.isLoaded,
         testID: 'user-memo-save',
       }}
     >

@@ -6,8 +6,6 @@ export interface UserMemoState {
   /** The field's text, mirrored for the counter. */
   readonly memo: string;
   readonly isLoading: boolean;
-  /** Whether the server's memo has been read, so that saving cannot overwrite one unseen. */
-  readonly isLoaded: boolean;
 }
 
 export function initialUserMemoState(): UserMemoState {
@@ -15,6 +13,5 @@ export function initialUserMemoState(): UserMemoState {
     editingController: new TextEditingController(),
     memo: '',
     isLoading: false,
-    isLoaded: false,
   };
 }

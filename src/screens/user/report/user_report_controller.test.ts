@@ -143,16 +143,50 @@ describe('UserReportController.onReport', () => {
     answerNotice();
   });
 
-  it.each([
-    ['my own profile is not loaded', { signedIn: null }],
-    ['the reported member cannot be read', { detail: () => Promise.reject(reply(500)) }],
-  ])('when %s, the report is filed and no notice is sent', async (_, options) => {
-    const { controller, calls, notices } = await setUp(options);
+  it('without my own profile, the report is filed and the member read, but no notice is sent', async () => {
+    const { controller, calls, notices } = await setUp({ signedIn: null });
     controller.state.editingController.text = '勧誘';
     await expect(controller.onReport(30)).resolves.toBe(true);
-    expect(calls[0]).toBe('report 30 勧誘');
+    expect(calls).toEqual(['report 30 勧誘', 'detail 30']);
     expect(notices).toEqual([]);
-    expect(controller.state.isLoading).toBe(false);
+  });
+
+  it('a reported member that cannot be read is passed on, not taken for success; a retry files nothing twice', async () => {
+    const error = reply(500);
+    let reads = 0;
+    const { controller, calls, notices } = await setUp({
+      detail: async () => {
+        if (reads++ === 0) throw error;
+        return reported;
+      },
+    });
+    controller.state.editingController.text = '勧誘';
+    await expect(controller.onReport(30)).rejects.toBe(error);
+    expect(notices).toEqual([]);
+    expect(controller.state).toMatchObject({ report: '勧誘', isLoading: false });
+    await expect(controller.onReport(30)).resolves.toBe(true);
+    expect(calls).toEqual(['report 30 勧誘', 'detail 30', 'detail 30']);
+    expect(notices).toHaveLength(1);
+    // A changed text is another report.
+    controller.state.editingController.text = '勧誘と暴言';
+    await controller.onReport(30);
+    expect(calls.filter((c) => c.startsWith('report'))).toEqual([
+      'report 30 勧誘',
+      'report 30 勧誘と暴言',
+    ]);
+  });
+
+  it('a second tap while the report is on its way files nothing more', async () => {
+    let land: () => void = () => undefined;
+    const { controller, calls } = await setUp({
+      postReport: () => new Promise<void>((resolve) => (land = resolve)),
+    });
+    controller.state.editingController.text = '勧誘';
+    const first = controller.onReport(30);
+    await expect(controller.onReport(30)).resolves.toBe(false);
+    land();
+    await expect(first).resolves.toBe(true);
+    expect(calls).toEqual(['report 30 勧誘', 'detail 30']);
   });
 
   it('a failing notice changes nothing', async () => {

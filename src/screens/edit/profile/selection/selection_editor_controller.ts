@@ -33,7 +33,7 @@ export interface EditProfileSelectionState {
   readonly selections: readonly KeyValueSelection[];
   /** "保存" is enabled. */
   readonly isValidButton: boolean;
-  /** The search field's text; it stays between visits. */
+  /** The search field's text; each visit starts with it empty. */
   readonly searchText: string;
   /** The free hobby text's field, saved or not. */
   readonly freeInputText: string;
@@ -52,8 +52,8 @@ export function initialSelectionState(): EditProfileSelectionState {
 }
 
 /**
- * The chip editors of the own profile. Each visit refills the choice from the own profile; the
- * search text stays between visits. Chips are chosen by id, so a saved value missing from the
+ * The chip editors of the own profile. Each visit refills the choice from the own profile and
+ * starts with an empty search over every chip. Chips are chosen by id, so a saved value missing from the
  * master list stays chosen and is sent again. A save sends a changed copy of the profile; the
  * own profile changes only from the server's answer, and a failure keeps the choice on screen.
  */
@@ -95,6 +95,7 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
       this.patchState({
         freeInputText: me.hobbiesFreeText,
         selected,
+        searchText: '',
         selections: this._getSelections(),
         isValidButton: this.validFor(selected, me.hobbiesFreeText),
       });
@@ -108,9 +109,12 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
     this.patchState({ searchText, selections: this.filtered(searchText) });
   }
 
-  /** The free hobby text's field changed; it is saved only by a save. */
+  /** The free hobby text's field changed; "保存" is judged on the text it will save. */
   onChangeFreeInputText(freeInputText: string): void {
-    this.patchState({ freeInputText });
+    this.patchState({
+      freeInputText,
+      isValidButton: this.validFor(this.state.selected, freeInputText),
+    });
   }
 
   onSelect(selection: KeyValueSelection): void {

@@ -167,7 +167,17 @@ describe('the hobby editor', () => {
     expect(controller.state.selected).toEqual([cooking]);
   });
 
-  it('the search is case-sensitive, unchooses nothing, and survives a visit', async () => {
+  it('"保存" follows the free text it will save, also after every chip was unmarked', async () => {
+    const { controller } = await editor(make, minimalMemberJson({ hobbies: [movie] }));
+    controller.onSelect(movie);
+    expect(controller.state.isValidButton).toBe(false);
+    controller.onChangeFreeInputText('釣り');
+    expect(controller.state.isValidButton).toBe(true);
+    controller.onChangeFreeInputText('');
+    expect(controller.state.isValidButton).toBe(false);
+  });
+
+  it('the search is case-sensitive, unchooses nothing, and starts empty at each visit', async () => {
     const { controller } = await editor(make);
     controller.onSelect(movie);
     controller.onChangeSearchText('cafe');
@@ -176,7 +186,7 @@ describe('the hobby editor', () => {
     expect(controller.state.selections).toEqual([cafe]);
     expect(controller.state.selected).toEqual([movie]);
     await controller.initialize();
-    expect(controller.state.searchText).toBe('Ca');
+    expect(controller.state.searchText).toBe('');
     expect(controller.state.selections).toEqual([movie, cooking, cafe]);
     controller.onChangeSearchText('料');
     expect(controller.state.selections).toEqual([cooking]);
