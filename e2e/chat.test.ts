@@ -259,3 +259,35 @@ test('はるか sends a photo: file chooser, crop frame, "送信", a photo bubbl
   await shot('chat_photo_sent.png');
   assert.deepEqual(errors, []);
 });
+
+test('a failure of the chats tab at start-up waits for that tab: none over the search tab, one when it opens', async () => {
+  const { page } = session;
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 500) failed.push(new URL(response.url()).pathname);
+  });
+  await session.control('POST', 'fail-next', {
+    path: '/api/chatrooms/',
+    method: 'GET',
+    status: 500,
+  });
+  await launchSignedIn(session, 1);
+  await page.getByTestId('root-tab-screen-search').waitFor();
+  for (let i = 0; i < 50 && failed.length === 0; i++) await page.waitForTimeout(100);
+  assert.deepEqual(failed, ['/api/chatrooms/']);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+
+  await openTab(page, 'comment');
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await dialogTitle(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
+  assert.equal(await page.getByTestId('dialog').count(), 1);
+  await shot('chats_start_failed.png');
+  await page.getByTestId('dialog-action-閉じる').click();
+  // Opening the tab asked again, and the list is there.
+  await page.locator('[data-testid^="chatroom-row-"]').first().waitFor();
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+});

@@ -141,6 +141,18 @@ test('はるか cannot save a blank nickname; a failing save keeps her text and 
   assert.equal(await field.inputValue(), 'はるかさん');
   assert.equal((await serverProfile(token)).nickname, before);
 
+  // A refusal with the server's reason shows that reason, not the server-fault text.
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'PUT',
+    status: 400,
+    body: { nickname: ['この名前は使えません。'] },
+  });
+  await page.getByTestId('edit-nickname-save').click();
+  await closeDialog('この名前は使えません。');
+  assert.equal(await field.inputValue(), 'はるかさん');
+  assert.equal((await serverProfile(token)).nickname, before);
+
   await page.getByTestId('edit-nickname-save').click();
   await closedToProfileEditor('edit-nickname-page');
   assert.equal(await page.getByTestId('edit-profile-nickname').textContent(), 'はるかさん');

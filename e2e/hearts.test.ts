@@ -203,7 +203,10 @@ test('a heart with a message whose room lookup fails once: an error, the text ke
   });
   await page.getByTestId('user-send').click();
   await page.getByTestId('dialog-title').waitFor();
-  assert.equal(await dialogTitle(), '不明なエラーが発生しました。');
+  assert.equal(
+    await dialogTitle(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
   await shot('hearts-with-message-lookup-failed.png');
   await page.getByTestId('dialog-action-閉じる').click();
   assert.equal(await page.getByTestId('user-message-field').inputValue(), text);
@@ -220,6 +223,37 @@ test('a heart with a message whose room lookup fails once: an error, the text ke
     messages.results.map((m) => [m.sender_id, m.content]),
     [[1, text]],
   );
+});
+
+test('a heart lost on the way tells はるか to check her connection; the next tap sends it once', async () => {
+  const { page } = session;
+  const haruka = await session.tokenOf(1);
+  const sender = await plainHeartSender(haruka);
+  await openSenderProfile(1, sender.id);
+  const heartPosts = countHeartPosts(sender.id);
+  const likePath = `**/api/users/${sender.id}/like/`;
+  await page.route(likePath, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('user-action-button').click();
+  await page.getByTestId('send-heart-button').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await dialogTitle(),
+    '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。',
+  );
+  assert.equal(await page.getByTestId('dialog').count(), 1);
+  await shot('hearts-connection-lost.png');
+  await page.getByTestId('dialog-action-閉じる').click();
+  assert.ok(await page.getByTestId('send-heart-view').isVisible());
+  assert.deepEqual((await session.api<Member>(haruka, `users/${sender.id}/`)).relationship, [
+    'liked',
+  ]);
+
+  await page.unroute(likePath);
+  await page.getByTestId('send-heart-button').click();
+  await page.getByTestId('paring-page').waitFor();
+  assert.equal(heartPosts(), 2);
+  const detail = await session.api<Member>(haruka, `users/${sender.id}/`);
+  assert.ok(detail.relationship?.includes('paired'), `${detail.relationship}`);
 });
 
 test('たくみ, not verified, gets the age check from the field of a heart with a message', async () => {

@@ -228,6 +228,14 @@ test('received hearts that fail to load and to refresh say so, and load on a ret
     await page.waitForTimeout(200);
   }
   const tab = await openTab(page, 'heart');
+  // The hidden tab's failed first load is told once, now that its tab is on screen.
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(await page.getByTestId('dialog').count(), 1);
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
   const failed = tab.getByTestId('received-hearts-failed');
   await failed.waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -191,6 +191,34 @@ test('a failed profile fetch shows a dialog; a second tap goes on without regist
   );
 });
 
+test('a nickname the server refuses shows its reason; nothing chosen is lost', async () => {
+  const { page } = session;
+  const token = await newLineMember();
+  await fillPage1('sakura.refused@example.jp');
+  await fillPage2();
+  await session.control('POST', 'fail-next', {
+    path: '/api/account/profile/',
+    method: 'POST',
+    status: 400,
+    body: { nickname: ['この名前は使えません。'] },
+  });
+  await tap('basic-info2-register');
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(await text('dialog-title'), 'この名前は使えません。');
+  assert.equal(await page.getByTestId('dialog').count(), 1);
+  await page.screenshot({ path: path.join(artifactsDir, 'registration-nickname-refused.png') });
+  await tap('dialog-action-閉じる');
+  assert.equal(await text('basic-info2-purpose-of-friends'), '趣味友達・飲み友達');
+
+  // Nothing chosen is lost: the same tap registers what page 1 and page 2 hold.
+  await tap('basic-info2-register');
+  await page.getByTestId('select-hobby-page').waitFor();
+  const me = await profileOf(token);
+  assert.equal(me.nickname, 'さくらさくらさくらさくらさくら');
+  assert.equal(me.email, 'sakura.refused@example.jp');
+  assert.equal(me.use_mode, 3);
+});
+
 test('an address in use returns to page 1 with the address field empty', async () => {
   const { page } = session;
   await newLineMember();

@@ -126,6 +126,17 @@ test('はるか changes her notifications and her address; a failed change goes 
   await page.getByText('通知先メールアドレス').click();
   await page.getByText('正しいメールアドレスを入力してください。').waitFor();
   await page.getByText('閉じる').click();
+  // An address another member uses: the server's own reason.
+  await field.fill('takumi@example.jp');
+  await page.getByText('通知先メールアドレス').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'このメールアドレスはすでに登録されています。',
+  );
+  await screenshot('notification-email-in-use');
+  await page.getByText('閉じる').click();
+  assert.equal((await api(token, 'GET', 'account/profile/')).body.email, 'haruka@example.jp');
   await field.fill('a@b.travel');
   await page.getByText('通知先メールアドレス').click();
   for (let i = 0; i < 50; i += 1) {
@@ -334,5 +345,46 @@ test('けんじ withdraws through the survey; backing out of it sends nothing', 
   assert.deepEqual(
     (await events()).map((e) => e.values),
     [{ sex: 'man' }, { sex: 'man' }],
+  );
+});
+
+test('after a withdrawal no request goes out for the old member, and Back shows no dialog', async () => {
+  const { page } = session;
+  await signIn(4);
+  // Every tab has loaded once, so each holds requests it would make again.
+  await page.goto(session.baseUrl);
+  await page.waitForURL((url) => url.pathname === '/root/tab');
+  for (const tab of ['heart', 'comment', 'footprints', 'myPage']) {
+    await page.getByTestId(`root-tab-${tab}`).click();
+  }
+  await page.getByTestId('my-page-settings').click();
+  await page.getByTestId('settings-withdrawal').click();
+  await page.getByTestId('withdrawal-page').waitFor();
+  for (const n of [1, 2, 4]) await page.getByTestId(`withdrawal-check-${n}`).click();
+  await page.getByTestId('withdrawal-submit').click();
+  await page.getByText('退会する', { exact: true }).last().click();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && !/^\/api\/(auth|meta)\//.test(url.pathname)) {
+      sent.push(`${request.method()} ${url.pathname} ${request.headers().authorization ?? ''}`);
+    }
+  });
+  const frame = page.frameLocator('[data-testid="withdrawal-survey-frame"] iframe');
+  await frame.getByText('回答して退会する').click();
+  await page.getByTestId('page-InitialRegisterTopPage').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(
+    sent.filter((line) => !line.startsWith('DELETE /api/account/ ')),
+    [],
+  );
+
+  await page.goBack();
+  await page.waitForTimeout(1500);
+  await screenshot('withdrawal-back');
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  assert.deepEqual(
+    sent.filter((line) => !line.startsWith('DELETE /api/account/ ')),
+    [],
   );
 });

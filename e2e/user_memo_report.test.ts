@@ -189,6 +189,23 @@ test('はるか reports a member, the operators get the escaped notice; then a f
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('user-report-field').inputValue(), typed);
 
+  // A refusal of the text: the server's reason, and the text stays.
+  await session.control('POST', 'fail-next', {
+    path: '/api/abuse_reports/',
+    method: 'POST',
+    status: 400,
+    body: { content: ['この内容では報告できません。'] },
+  });
+  await page.getByTestId('user-report-send').click();
+  await page.getByTestId('dialog-title').waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-title').textContent(),
+    'この内容では報告できません。',
+  );
+  await page.getByTestId('dialog-action-閉じる').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('user-report-field').inputValue(), typed);
+
   assert.equal(await page.getByTestId('user-report-counter').textContent(), `${typed.length}／200`);
   await screenshot('user-report-page');
   await page.getByTestId('user-report-send').click();
@@ -234,7 +251,7 @@ test('はるか reports a member, the operators get the escaped notice; then a f
   await page.getByTestId('dialog-title').waitFor();
   assert.equal(
     await page.getByTestId('dialog-title').textContent(),
-    '不明なエラーが発生しました。',
+    'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
   );
   await page.getByTestId('dialog-action-閉じる').click();
   assert.ok(await page.getByTestId('user-hide-dialog').isVisible());

@@ -4,15 +4,16 @@ import { asRecord, readInt, readString, type JsonObject } from './json';
 export class AppErrorEntity extends Error {
   readonly type: number;
 
-  constructor(message: string, type: number) {
-    super(message);
+  /** `options.cause`: the failure the body came with (the HTTP client's error). */
+  constructor(message: string, type: number, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'AppErrorEntity';
     this.type = type;
   }
 
-  static fromJson(json: unknown): AppErrorEntity {
+  static fromJson(json: unknown, options?: ErrorOptions): AppErrorEntity {
     const o = asRecord(json, 'error');
-    return new AppErrorEntity(readString(o, 'message'), readInt(o, 'type'));
+    return new AppErrorEntity(readString(o, 'message'), readInt(o, 'type'), options);
   }
 
   static toJson(error: AppErrorEntity): JsonObject {

@@ -1,5 +1,6 @@
 import { imagePort, type ImagePort, type JpegSettings } from '@/platform/image';
 
+import { MemberError } from './failure_texts';
 import { uuidV4 } from './uuid';
 
 /** A photo file may be this large, in bytes (5 MiB); a larger one is re-encoded. */
@@ -15,7 +16,7 @@ const PASSES: readonly JpegSettings[] = [
 export const IMAGE_TOO_LARGE_MESSAGE = '画像のサイズが大きすぎます。別の画像を選択してください。';
 
 /** The image stays over the limit after every pass. */
-export class ImageTooLargeError extends Error {
+export class ImageTooLargeError extends MemberError {
   constructor() {
     super(IMAGE_TOO_LARGE_MESSAGE);
     this.name = 'ImageTooLargeError';

@@ -1,4 +1,5 @@
 import { loadCountriesText } from './countries_asset';
+import { MemberError } from './failure_texts';
 
 /** One country of the phone-number page's list. */
 export interface Country {
@@ -36,7 +37,7 @@ function parseLine(line: string, lineNumber: number): CsvField[] {
       at += 1;
       for (;;) {
         const quote = line.indexOf('"', at);
-        if (quote < 0) throw new Error(`${UNREADABLE}（${lineNumber}行目）`);
+        if (quote < 0) throw new MemberError(`${UNREADABLE}（${lineNumber}行目）`);
         value += line.slice(at, quote);
         if (line[quote + 1] === '"') {
           value += '"';
@@ -48,7 +49,7 @@ function parseLine(line: string, lineNumber: number): CsvField[] {
       }
       fields.push(value);
       if (at < line.length && line[at] !== ',') {
-        throw new Error(`${UNREADABLE}（${lineNumber}行目）`);
+        throw new MemberError(`${UNREADABLE}（${lineNumber}行目）`);
       }
     } else {
       const comma = line.indexOf(',', at);
@@ -72,7 +73,7 @@ export function countriesFromCsv(text: string): Country[] {
       !Number.isSafeInteger(dialCode) ||
       (dialCode as number) <= 0
     ) {
-      throw new Error(`${UNREADABLE}（${index + 1}件目）`);
+      throw new MemberError(`${UNREADABLE}（${index + 1}件目）`);
     }
     return { name, dialCode: dialCode as number };
   });

@@ -8,6 +8,7 @@ import { RouteParamError } from '@/router';
 import { OverlayHost } from '@/screens/common/overlay_host';
 
 import { getErrorMessage, showErrorDialog, showSelectionDialog } from './error_handler';
+import { MemberError } from './failure_texts';
 
 const UNKNOWN = '不明なエラーが発生しました。';
 const SERVER = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
@@ -25,7 +26,9 @@ describe('getErrorMessage', () => {
   it.each([
     ['a server error body', new AppErrorEntity('x', 3), 'x'],
     ['a text', 'お相手は既に退会済です。', 'お相手は既に退会済です。'],
-    ['an exception', new Error('通信できませんでした'), '通信できませんでした'],
+    ['a message for the member', new MemberError('保存できませんでした'), '保存できませんでした'],
+    // Its wording does not make an error the member's: only its kind does.
+    ['an exception quoting Japanese', new Error('通信できませんでした'), UNKNOWN],
     [
       'a program fault',
       new TypeError('undefined is not a function'),
@@ -87,6 +90,27 @@ describe('dialogs', () => {
     await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('one failure met by several screens shows one dialog; closed, the next shows again', async () => {
+    await render(<OverlayHost />);
+    const lost = () => new HttpError('GET', devicePath, null, new TypeError('fetch failed'));
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = showErrorDialog(lost());
+      second = showErrorDialog(lost());
+      void showErrorDialog(new HttpError('GET', devicePath, reply(401, {})));
+    });
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent(CONNECTION);
+    await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    await act(async () => void showErrorDialog(lost()));
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));
   });
 
   it('runs the selection action once and never on cancel; no title when none is given', async () => {

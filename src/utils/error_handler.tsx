@@ -1,49 +1,50 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpError } from '@/apis/base/http_error';
-import { AppErrorEntity } from '@/entities/app_error_entity';
-import { isJsonReadError } from '@/entities/json';
-import { RouteParamError } from '@/router/location';
+import { readFailedReply } from '@/apis/base/failed_reply';
+import { PlatformError } from '@/platform/types';
 import { colors } from '@/screens/common/colors';
 import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 
-const UNKNOWN_ERROR = '不明なエラーが発生しました。';
-export const CONNECTION_ERROR =
-  '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
-const SERVER_ERROR = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
+import { failureTexts, MemberError } from './failure_texts';
+
+/** The code of a platform service's failure to reach its server. */
+const NETWORK_FAILURE_CODE = 'network-request-failed';
 const CLOSE = '閉じる';
 const CANCEL = 'キャンセル';
 
-// Faults of the program itself, which tell a member nothing even when they quote a Japanese value.
-const programFaults = [
-  TypeError,
-  RangeError,
-  ReferenceError,
-  SyntaxError,
-  EvalError,
-  URIError,
-  RouteParamError,
-];
-
-// Kana or kanji: a message written for the member rather than for the developer.
-const japanese = /[\u3040-\u30ff\u3400-\u9fff]/;
-
 /**
- * The text that `showErrorDialog` shows for an error. Only texts written for the member reach
- * the dialog: the server's error message, a thrown text or a Japanese message. A failed request
- * says whether the connection or the server failed, never its address or headers; the app's own
- * faults (unreadable replies, bad locations, program errors) and every English message show the
- * unknown-error text.
+ * The text that `showErrorDialog` shows for an error, chosen by the error's kind: the server's
+ * error message; a thrown text; a `MemberError`'s message; for a failed request, the server's
+ * reasons of a refusal, the connection text when nothing came back, or the server text for a
+ * reply without reasons; the unknown-error text for the app's own faults (unreadable replies,
+ * bad locations, program errors, platform services' refusals; a service that could not reach its
+ * server reads as a request that got no reply). Null when no dialog is shown: the
+ * member is no longer signed in and goes to the sign-in top page instead.
  */
-export function getErrorMessage(error: unknown): string {
-  if (error instanceof AppErrorEntity) return error.message;
+export function getErrorMessage(error: unknown): string | null {
   if (typeof error === 'string') return error;
-  if (error instanceof HttpError) return error.response ? SERVER_ERROR : CONNECTION_ERROR;
-  if (!(error instanceof Error) || isJsonReadError(error)) return UNKNOWN_ERROR;
-  if (programFaults.some((fault) => error instanceof fault)) return UNKNOWN_ERROR;
-  if (japanese.test(error.message)) return error.message;
-  return UNKNOWN_ERROR;
+  const reply = readFailedReply(error);
+  if (reply) {
+    switch (reply.kind) {
+      case 'appError':
+        return reply.message;
+      case 'noReply':
+        return reply.cause === 'signedOut' ? null : failureTexts.connection;
+      case 'signedOut':
+        return null;
+      case 'refused':
+        return reply.texts.join('\n');
+      case 'unreadable':
+        return failureTexts.server;
+    }
+  }
+  if (error instanceof MemberError) return error.message;
+  // A platform service that could not reach its server: the same failure as a request's.
+  if (error instanceof PlatformError && error.code === NETWORK_FAILURE_CODE) {
+    return failureTexts.connection;
+  }
+  return failureTexts.unknown;
 }
 
 export interface DialogAction {
@@ -111,9 +112,23 @@ export function showAlert(spec: DialogSpec): Promise<void> {
     .then(() => undefined);
 }
 
-/** An alert titled with the error's text and one button "閉じる". */
+// The error dialogs open now, by title: one failure met by several screens shows once.
+const openErrorDialogs = new Map<string, Promise<void>>();
+
+/**
+ * An alert titled with the error's text and one button "閉じる"; none when the same text is open
+ * already, or when the error shows no dialog. Completes when the dialog has closed.
+ */
 export function showErrorDialog(error: unknown): Promise<void> {
-  return showAlert({ title: getErrorMessage(error), actions: [{ label: CLOSE }] });
+  const title = getErrorMessage(error);
+  if (title === null) return Promise.resolve();
+  const open = openErrorDialogs.get(title);
+  if (open) return open;
+  const closed = showAlert({ title, actions: [{ label: CLOSE }] }).finally(() =>
+    openErrorDialogs.delete(title),
+  );
+  openErrorDialogs.set(title, closed);
+  return closed;
 }
 
 /** An alert with a text and one button "閉じる". */

@@ -4,13 +4,23 @@ import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { ParingRoute, UserRoute } from '@/router';
 
-import { handleSendHeartResult, heartFailureMessage, replyErrorText } from './send_heart_util';
+import { getErrorMessage } from './error_handler';
+import { handleSendHeartResult, heartFailureMessage } from './send_heart_util';
 
 const URL = 'http://127.0.0.1/api/users/30/like/';
 const DAILY = '1日に送れる上限数を超えました。';
 
 function refusal(status: number, data: unknown): HttpError {
   return new HttpError('POST', URL, { status, headers: {}, data, text: JSON.stringify(data) });
+}
+
+const SERVER = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';
+const CONNECTION = '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。';
+
+/** The title a failed heart shows. */
+function titleOf(error: unknown): string | null {
+  const message = heartFailureMessage(error);
+  return message.kind === 'dailyLimit' ? message.title : getErrorMessage(message.error);
 }
 
 describe('heartFailureMessage', () => {
@@ -35,24 +45,23 @@ describe('heartFailureMessage', () => {
       refusal(403, { detail: '凍結されています。' }),
       '凍結されています。',
     ],
-    [
-      'a server fault with a body of its own fields',
-      refusal(500, { error: 'boom' }),
-      '不明なエラーが発生しました。',
-    ],
-    [
-      'a body that is no JSON object',
-      refusal(502, '<html>Bad Gateway</html>'),
-      '不明なエラーが発生しました。',
-    ],
-    ['a "detail" that is no text', refusal(400, { detail: 429 }), '不明なエラーが発生しました。'],
+    // The same failures read as on every other screen.
+    ['a server fault with a body of its own fields', refusal(500, { error: 'boom' }), SERVER],
+    ['a body that is no JSON object', refusal(502, '<html>Bad Gateway</html>'), SERVER],
+    ['a "detail" that is no text', refusal(400, { detail: 429 }), SERVER],
     [
       'no reply at all',
       new HttpError('POST', URL, null, new TypeError('Failed to fetch')),
-      '不明なエラーが発生しました。',
+      CONNECTION,
     ],
+    [
+      "the server's error body",
+      new AppErrorEntity('サーバーエラーです。', 500),
+      'サーバーエラーです。',
+    ],
+    ['a fault of the app', new Error('disk full'), '不明なエラーが発生しました。'],
   ])('%s', (_name, error, text) => {
-    expect(heartFailureMessage(error)).toEqual({ kind: 'error', error: text });
+    expect(titleOf(error)).toBe(text);
   });
 
   it('the daily limit gets its own title and text, also beside other fields', () => {
@@ -66,14 +75,6 @@ describe('heartFailureMessage', () => {
       kind: 'error',
       error: 'a',
     });
-  });
-
-  it.each([
-    ['an AppErrorEntity', new AppErrorEntity('サーバーエラーです。', 500)],
-    ['any other error', new Error('disk full')],
-  ])('%s is shown as it is', (_name, error) => {
-    expect(heartFailureMessage(error)).toEqual({ kind: 'error', error });
-    expect(replyErrorText(error)).toBeNull();
   });
 });
 

@@ -13,6 +13,8 @@ import { SessionManager } from './session_manager';
 import { SharedPreferenceKey, SharedPreferenceUtils, storageKey } from './shared_preference_utils';
 
 const context = setUpApiServer();
+// Nobody is signed in before a sign-in.
+beforeEach(() => context.fake.secrets.clear());
 
 async function start(storedMethod?: string) {
   if (storedMethod !== undefined) {

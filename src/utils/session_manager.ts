@@ -1,10 +1,11 @@
 import { idTokenKey } from '@/apis/base/base_api';
-import { isHttpError } from '@/apis/base/http_error';
+import { replyStatus } from '@/apis/base';
 import { SessionApi } from '@/apis/session_api';
 import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
 import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import type { Container, MessageStream } from '@/state';
+import { failureTexts } from '@/utils/failure_texts';
 import { PhoneNumberUtil } from '@/utils/phone_number';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -25,7 +26,6 @@ export interface SignInResult {
 const LINE_CANCELLED = new Set(['3003', 'LOGIN_CANCELLED', 'CANCEL']);
 const PHONE_TIMEOUT_SECONDS = 30;
 const INVALID_PHONE_NUMBER = '正しい電話番号を入力してください。';
-const UNKNOWN_ERROR = '不明なエラーが発生しました。';
 /** The authentication service's codes for an unknown address or a wrong password. */
 const emailRefusals: readonly string[] = [
   'invalid-email',
@@ -170,7 +170,7 @@ export class SessionManager {
       await auth.signInWithCredential(credential);
       return;
     }
-    if (!auth.currentUser()) throw UNKNOWN_ERROR;
+    if (!auth.currentUser()) throw failureTexts.unknown;
     // Linking proves that the member received the code; the account keeps no phone number.
     await auth.linkWithCredential(credential);
     await auth.unlink('phone');
@@ -215,14 +215,8 @@ async function finish(
   try {
     await profileController.fetch();
   } catch (error) {
-    if (
-      isHttpError(error) &&
-      error.status !== undefined &&
-      error.status >= 400 &&
-      error.status < 500
-    ) {
-      return { result: 'register', email };
-    }
+    const status = replyStatus(error);
+    if (status !== null && status >= 400 && status < 500) return { result: 'register', email };
     throw error;
   }
   return { result: 'alreadyRegistered', email: null };

@@ -35,6 +35,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   fake = fakePlatform();
   installPlatform(fake);
+  fake.secrets.set('idTokenKey', 'stored');
   server.requests.length = 0;
   server.handle(() => ({ body: { ok: true } }));
   api = new BaseApi({ baseUrl: `${server.url}api/`, reportWebhookUrl: `${server.url}hook` });
@@ -46,8 +47,9 @@ function unauthorizedOnce(then: { status?: number; body?: unknown } = { body: { 
 }
 
 describe('token header', () => {
-  it('sends no Authorization header while no token is stored', async () => {
-    await api.get('/account/profile/');
+  it('sends the sign-in without an Authorization header while no token is stored', async () => {
+    fake.secrets.delete('idTokenKey');
+    await api.post('/auth/firebase/', { body: { id_token: 'x' } });
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 

@@ -5,8 +5,11 @@ import { platform } from '@/platform';
 
 import { buildAddress } from './address';
 import { logError, logRequest, logResponse } from './api_log';
+import { NotSignedInError, RequestTimeoutError } from './failed_reply';
 import { appendFile } from './form_file';
 import { HttpError, type ApiResponse } from './http_error';
+
+export { RequestTimeoutError } from './failed_reply';
 
 /** The secure store's key of the server's sign-in token. */
 export const idTokenKey = 'idTokenKey';
@@ -28,12 +31,18 @@ export interface BaseApiSettings {
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** The cause of a request that got no whole reply in time. */
-export class RequestTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`No reply within ${ms / 1000} s`);
-    this.name = 'RequestTimeoutError';
-  }
+// The requests that a member who is not signed in makes: the sign-in and the master data.
+const TOKENLESS_PATH = /^\/*(auth|meta)\//;
+
+const tokenRefusedListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever the server refuses the stored token for good (401 again on the
+ * repeat); answers the way to stop.
+ */
+export function onTokenRefused(listener: () => void): () => void {
+  tokenRefusedListeners.add(listener);
+  return () => void tokenRefusedListeners.delete(listener);
 }
 
 /** A request body as it is sent: JSON text, a multipart form, or nothing. */
@@ -127,24 +136,37 @@ export class BaseApi {
     retryCount: number,
     params?: Readonly<Record<string, string>>,
   ): Promise<ApiResponse> {
+    let token: string | null = null;
     try {
-      const token = await platform().secureStore.read(idTokenKey);
+      token = await platform().secureStore.read(idTokenKey);
+      const url = buildAddress(this.settings.baseUrl, path, params);
+      // After a log-out or a withdrawal nothing of the member's may be asked for.
+      if (!token && !TOKENLESS_PATH.test(path)) {
+        throw new HttpError(method, url, null, new NotSignedInError());
+      }
       const headers: Record<string, string> = token ? { Authorization: `Token ${token}` } : {};
-      return await send(
-        method,
-        buildAddress(this.settings.baseUrl, path, params),
-        headers,
-        payload,
-        this.settings.timeoutMs,
-      );
+      return await send(method, url, headers, payload, this.settings.timeoutMs);
     } catch (error) {
-      if (error instanceof HttpError && error.response?.status === 401 && retryCount < 1) {
-        await this._refreshToken();
-        return this.request(method, path, payload, retryCount + 1, params);
+      if (error instanceof HttpError && error.response?.status === 401) {
+        if (retryCount < 1) {
+          await this._refreshToken();
+          return this.request(method, path, payload, retryCount + 1, params);
+        }
+        if (token) await tellTokenRefused(token);
       }
       throw asAppError(error);
     }
   }
+}
+
+/** Tells the listeners once the refused token is still the stored one (not yet replaced). */
+async function tellTokenRefused(token: string): Promise<void> {
+  try {
+    if ((await platform().secureStore.read(idTokenKey)) !== token) return;
+  } catch {
+    return;
+  }
+  for (const listener of [...tokenRefusedListeners]) listener();
 }
 
 function json(value: unknown): Payload {
@@ -155,7 +177,7 @@ function json(value: unknown): Payload {
 function asAppError(error: unknown): unknown {
   if (!(error instanceof HttpError) || error.response === null) return error;
   try {
-    return AppErrorEntity.fromJson(error.response.data);
+    return AppErrorEntity.fromJson(error.response.data, { cause: error });
   } catch (readError) {
     if (isJsonReadError(readError)) return error;
     throw readError;

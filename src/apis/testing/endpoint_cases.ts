@@ -33,6 +33,8 @@ export function setUpApiServer(): ApiServer {
   beforeEach(() => {
     context.fake = fakePlatform();
     installPlatform(context.fake);
+    // A member is signed in: requests without a token are never sent.
+    context.fake.secrets.set('idTokenKey', 'signed-in');
     context.server.requests.length = 0;
   });
   return context;

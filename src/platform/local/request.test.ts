@@ -34,17 +34,20 @@ afterAll(() => {
 
 const refusal = (code: string, message: string) => JSON.stringify({ error: { code, message } });
 
-// The failures of one request, and what the phone pages and the sign-in pages show for each.
-const failures: [string, Reply, string][] = [
-  ['no reply', 'no reply', CONNECTION],
-  ['a 500 with the body null', { status: 500, body: 'null' }, CONNECTION],
-  ['a 500 without a body', { status: 500, body: '' }, CONNECTION],
-  ['a 503 with a text body', { status: 503, body: 'Service Unavailable' }, CONNECTION],
-  ['a 200 that is not JSON', { status: 200, body: '<html>' }, CONNECTION],
+// The failures of one request, and what the phone pages and the e-mail sign-in show for each: a
+// refusal the e-mail sign-in does not tell apart is not read out, as the device's own message
+// would not be Japanese.
+const failures: [string, Reply, string, string][] = [
+  ['no reply', 'no reply', CONNECTION, CONNECTION],
+  ['a 500 with the body null', { status: 500, body: 'null' }, CONNECTION, CONNECTION],
+  ['a 500 without a body', { status: 500, body: '' }, CONNECTION, CONNECTION],
+  ['a 503 with a text body', { status: 503, body: 'Service Unavailable' }, CONNECTION, CONNECTION],
+  ['a 200 that is not JSON', { status: 200, body: '<html>' }, CONNECTION, CONNECTION],
   [
     'a refusal with its code',
     { status: 400, body: refusal('too-many-requests', 'しばらくしてからお試しください。') },
     'しばらくしてからお試しください。',
+    '不明なエラーが発生しました。',
   ],
 ];
 
@@ -76,7 +79,7 @@ describe('failed requests of the local platform', () => {
 
   it.each(failures)(
     'the e-mail sign-in shows %s as the member reads it',
-    async (_n, reply, text) => {
+    async (_n, reply, _phoneText, text) => {
       const { manager, profile } = await setUp();
       replies = [reply];
       const failure = await manager.signInWithEmail('a@example.jp', 'pw', profile).catch((e) => e);

@@ -1,4 +1,4 @@
-import { CONNECTION_ERROR } from '@/utils/error_handler';
+import { failureTexts } from '@/utils/failure_texts';
 
 import { PlatformError } from '../types';
 
@@ -6,7 +6,8 @@ import { PlatformError } from '../types';
 const NETWORK_REQUEST_FAILED = 'network-request-failed';
 
 /** The failure of a request without a usable answer, its message written for the member. */
-export const networkFailure = () => new PlatformError(NETWORK_REQUEST_FAILED, CONNECTION_ERROR);
+export const networkFailure = () =>
+  new PlatformError(NETWORK_REQUEST_FAILED, failureTexts.connection);
 
 /** The stand-in's refusal {"error": {"code", "message"}}, or none for any other body. */
 function serviceError(body: unknown): PlatformError | null {

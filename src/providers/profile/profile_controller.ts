@@ -2,6 +2,7 @@ import { SessionApi } from '@/apis/session_api';
 import type { PhotoEntity } from '@/entities/user/photo_entity';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { Controller, provider } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 export interface ProfileState {
   /** The signed-in member's own profile; none before the first fetch and after withdrawal. */
@@ -12,7 +13,7 @@ export interface ProfileState {
  * A change the server has taken whose reading back failed: the held record carries the change,
  * it is only not fresh from the server.
  */
-export class ProfileRefreshError extends Error {
+export class ProfileRefreshError extends MemberError {
   constructor(readonly reason: unknown) {
     super('保存しましたが、最新のプロフィールを読み込めませんでした。');
     this.name = 'ProfileRefreshError';

@@ -27,6 +27,8 @@ import {
   ROOM_ID,
   type ChatFakes,
 } from './testing/chat_fixtures';
+import { AppErrorEntity } from '@/entities/app_error_entity';
+import { MemberError } from '@/utils/failure_texts';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../../../test/flash_list_layout').measuredLayout(60),
@@ -118,7 +120,7 @@ describe('ChatPage for a verified member', () => {
   it('a refused send shows the error and keeps the text', async () => {
     const f = chatFakes(conversation());
     f.post = async () => {
-      throw new Error('送信できませんでした');
+      throw new AppErrorEntity('送信できませんでした', 1);
     };
     await openRoom(f);
     await fireEvent.changeText(screen.getByTestId('chat-input'), '残る文');
@@ -142,7 +144,7 @@ describe('the room as it is used', () => {
   it('a room that fails to load keeps "戻る" and shows the failure', async () => {
     const f = chatFakes(conversation());
     f.chatApi.getChatroom = async () => {
-      throw new Error('ルームを読み込めませんでした');
+      throw new MemberError('ルームを読み込めませんでした');
     };
     await openRoom(f);
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('ルームを読み込めませんでした');
@@ -221,7 +223,7 @@ describe('hearts with a message', () => {
     await press('chat-thanks');
     expect(f.calls.filter((c) => c === 'user 40')).toHaveLength(1);
     f.heart = async () => {
-      throw new Error('いいね！できませんでした');
+      throw new AppErrorEntity('いいね！できませんでした', 1);
     };
     await press('chat-thanks');
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('いいね！できませんでした');
@@ -306,8 +308,8 @@ describe('the photo flow', () => {
   it.each<[string, (f: ChatFakes) => void, string]>([
     [
       'another failure of the picker',
-      () => port.picks.push(new Error('画像を読み込めませんでした')),
-      '画像を読み込めませんでした',
+      () => port.picks.push(new Error('the library could not be read')),
+      '不明なエラーが発生しました。',
     ],
     [
       'a photo that stays too large',
@@ -325,7 +327,7 @@ describe('the photo flow', () => {
         port.picks.push('/a.jpg');
         port.crops.push('/a-crop.jpg');
         f.photo = async () => {
-          throw new Error('アップロードに失敗しました');
+          throw new AppErrorEntity('アップロードに失敗しました', 1);
         };
       },
       'アップロードに失敗しました',

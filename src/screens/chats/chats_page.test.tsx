@@ -17,6 +17,7 @@ import { Container } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { ChatsController, chatsProvider } from './chats_controller';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../../../test/flash_list_layout').measuredLayout(80),
@@ -125,7 +126,7 @@ describe('ChatsPage', () => {
   it('a failed hide is shown and the row stays', async () => {
     await openChats({
       hide: async () => {
-        throw new Error('非表示にできませんでした');
+        throw new AppErrorEntity('非表示にできませんでした', 1);
       },
     });
     await press('chatroom-row-21');

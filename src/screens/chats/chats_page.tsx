@@ -14,14 +14,14 @@ import { colors } from '@/screens/common/colors';
 import { ChangeTabStreamController, CustomTabView } from '@/screens/common/custom_tab_view';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { useShowFailure } from '@/screens/common/on_screen';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { rootProvider } from '@/screens/root/root_controller';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
-import { useShown } from '@/screens/common/use_shown';
 import { useContainer, useRead, useWatch } from '@/state';
-import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
+import { showSelectionDialog } from '@/utils/error_handler';
 import { createLogger } from '@/utils/logger';
 
 import { chatsProvider, tabIconColors } from './chats_controller';
@@ -52,15 +52,13 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
   const insets = useSafeAreaInsets();
   const tabBarInset = useTabBarInset();
   const listContent = [styles.listContent, { paddingBottom: tabBarInset + 16 }];
-  const shown = useShown();
   // Each form switches its own tabs and blends its own icons.
   const [changeTab] = useState(() => new ChangeTabStreamController());
   const [iconColors, setIconColors] = useState(() => tabIconColors(0));
 
+  const showFailure = useShowFailure();
   useEffect(() => {
-    controller.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
+    controller.initialize().catch(showFailure);
     // The list starts once per page, over the kept state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

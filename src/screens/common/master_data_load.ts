@@ -8,11 +8,16 @@ import { useShown } from './use_shown';
 
 const RETRY = '再試行';
 
-/** Shows a failure with "閉じる" and "再試行"; answers whether the member asked to try again. */
+/**
+ * Shows a failure with "閉じる" and "再試行"; answers whether the member asked to try again. A
+ * failure that is shown to nobody (the member was signed out) is not tried again.
+ */
 async function askToRetry(error: unknown): Promise<boolean> {
+  const title = getErrorMessage(error);
+  if (title === null) return false;
   let retry = false;
   await showAlert({
-    title: getErrorMessage(error),
+    title,
     actions: [{ label: '閉じる' }, { label: RETRY, bold: true, onPress: () => (retry = true) }],
   });
   return retry;

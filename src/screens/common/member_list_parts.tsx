@@ -15,9 +15,9 @@ import type { MasterDataEntity } from '@/entities/master_data';
 import { UserEntity } from '@/entities/user/user_entity';
 import { rootProvider } from '@/screens/root/root_controller';
 import { useContainer } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { colors } from './colors';
+import { useShowFailure } from './on_screen';
 import { PullToRefresh } from './paged_list/pull_to_refresh';
 import { PillButton } from './pill_button';
 import { Text } from './text';
@@ -30,19 +30,15 @@ import { Text } from './text';
  */
 export function useMemberListPage(list: { initialize(): Promise<void> }) {
   const shown = useRef(true);
+  const showFailure = useShowFailure();
   useEffect(() => {
     shown.current = true;
-    list.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
+    list.initialize().catch(showFailure);
     return () => {
       shown.current = false;
     };
-  }, [list]);
-  const reload = (work: () => Promise<void>): Promise<void> =>
-    work().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
+  }, [list, showFailure]);
+  const reload = (work: () => Promise<void>): Promise<void> => work().catch(showFailure);
   return { isShown: () => shown.current, reload };
 }
 

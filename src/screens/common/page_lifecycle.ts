@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 
-import { showErrorDialog } from '@/utils/error_handler';
-
-import { useShown } from './use_shown';
+import { useShowFailure } from './on_screen';
 
 /**
- * Starts the page's controller after the first frame; a failure is shown while the page still is.
+ * Starts the page's controller after the first frame; a failure is shown while the page still is,
+ * once it is on screen.
  */
 export function useInitialize(controller: { initialize(): Promise<void> }): void {
-  const shown = useShown();
+  const showFailure = useShowFailure();
   useEffect(() => {
-    controller.initialize().catch((error: unknown) => {
-      if (shown.current) void showErrorDialog(error);
-    });
-  }, [controller, shown]);
+    controller.initialize().catch(showFailure);
+  }, [controller, showFailure]);
 }

@@ -22,6 +22,7 @@ import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { DiagnosisResultController, diagnosisResultProvider } from './diagnosis_result_controller';
 import { diagnosisShareText, lineShareAddress, mailShareAddress } from './diagnosis_result_texts';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 jest.mock('@/screens/filter/filter_modal', () => ({ showFilterModal: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -44,7 +45,7 @@ async function openTop({ failures = 0 } = {}) {
   let current = UserEntity.fromJson(memberJson({ id: 1, wine: null }));
   const profile = new ProfileController({
     async updateProfile(member: UserEntity) {
-      if (failing-- > 0) throw new Error('保存できませんでした。');
+      if (failing-- > 0) throw new AppErrorEntity('保存できませんでした。', 1);
       saved.push(member.wine);
       current = member;
     },

@@ -3,7 +3,6 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isHttpError } from '@/apis/base/http_error';
 import { platform } from '@/platform';
 import { IdentificationWebViewRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
@@ -16,12 +15,7 @@ import { useShown } from '@/screens/common/use_shown';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
-import {
-  getErrorMessage,
-  showDefaultDialog,
-  showErrorDialog,
-  showSimpleDialog,
-} from '@/utils/error_handler';
+import { showDefaultDialog, showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { identificationProvider, type IdentificationController } from './identification_controller';
 
@@ -45,21 +39,6 @@ const BADGE_TEXT =
   '承認されると、あなたのプロフィールに年齢確認済バッジが表示されます。あなたが優良なユーザーであることを示せるため、相手も安心してやりとりができます。';
 const CAMERA_REFUSED = '年齢認証を行うにはカメラの許可をONにしてください。';
 const UNDER_AGE = '18歳未満はご利用いただけません。';
-
-/**
- * The text shown when sending a verification id fails: the reply's "document" text when it holds
- * one, else the error's own text for the member.
- */
-export function verificationErrorMessage(error: unknown): string {
-  if (isHttpError(error)) {
-    const data = error.data;
-    if (data && typeof data === 'object' && !Array.isArray(data)) {
-      const document = (data as { document?: unknown }).document;
-      if (typeof document === 'string') return document;
-    }
-  }
-  return getErrorMessage(error);
-}
 
 type Part = 'year' | 'month' | 'day';
 
@@ -138,7 +117,7 @@ async function startVerification(
     if (!shown.current) return;
     pop();
   } catch (error) {
-    if (shown.current) await showSimpleDialog(verificationErrorMessage(error));
+    if (shown.current) await showErrorDialog(error);
   }
 }
 

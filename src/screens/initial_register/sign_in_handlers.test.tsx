@@ -11,7 +11,6 @@ import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import type { TypedRoute } from '@/router';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
-import { getErrorMessage } from '@/utils/error_handler';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { routeSignInResult, showSignInError, signInRefusalOf } from './sign_in_handlers';
@@ -53,16 +52,11 @@ describe('the sign-in error handler', () => {
       'アカウントの利用停止',
       'ご利用中のアカウントは利用規約に違反したため利用停止になりました。',
     ],
-    [
-      'another refusal',
-      refused({ detail: 'other' }),
-      getErrorMessage(refused({ detail: 'other' })),
-      null,
-    ],
+    ['another refusal', refused({ detail: 'other' }), 'other', null],
     [
       'a LINE failure',
-      new PlatformError('12501', 'LINEに接続できませんでした。'),
-      'LINEに接続できませんでした。',
+      new PlatformError('12501', 'LINE could not be reached'),
+      '不明なエラーが発生しました。',
       null,
     ],
   ])('%s shows its own title and text', async (_name, error, title, content) => {

@@ -1,4 +1,4 @@
-import { isHttpError } from '@/apis/base/http_error';
+import { errorDetail } from '@/apis/base';
 import { config } from '@/config';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
@@ -19,10 +19,7 @@ export type SignInRefusal = 'withdrawn' | 'suspended';
  * exactly one of the two "detail" texts counts.
  */
 export function signInRefusalOf(error: unknown): SignInRefusal | null {
-  if (!isHttpError(error)) return null;
-  const body = error.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const detail = (body as Record<string, unknown>).detail;
+  const detail = errorDetail(error);
   if (detail === WITHDRAWN) return 'withdrawn';
   if (detail === SUSPENDED) return 'suspended';
   return null;

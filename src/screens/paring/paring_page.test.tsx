@@ -12,6 +12,7 @@ import { Container } from '@/state';
 import { DateTime, Duration } from '@/utils/date_time';
 
 import { ParingController, paringPageProvider } from './paring_controller';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 const me = UserEntity.fromJson(memberJson({ id: 1, main_photo: null, photos: [] }));
 const partner = UserEntity.fromJson(memberJson({ id: 40 }));
@@ -51,7 +52,7 @@ describe('ParingPage', () => {
 
   it('"メッセージを送る" after a failed fetch closes with true and stops the timer', async () => {
     const { controller, result } = await openParing(DateTime.now(), () =>
-      Promise.reject(new Error('オフラインです')),
+      Promise.reject(new AppErrorEntity('オフラインです', 1)),
     );
     await act(async () => undefined);
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('オフラインです');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackground } from '@/screens/common/home_background';
+import { OnScreenScope } from '@/screens/common/on_screen';
 import { TabBarInsetProvider } from '@/screens/common/tab_bar_inset';
 import { useShown } from '@/screens/common/use_shown';
 import { SearchPage } from '@/screens/search/search_page';
@@ -14,7 +15,7 @@ import { useRead, useWatch } from '@/state';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
-import { startRootRouting, startRootShell } from './root_start_up';
+import { leaveOnRefusedToken, startRootRouting, startRootShell } from './root_start_up';
 import { estimatedTabBarInset, RootTabBar } from './root_tab_bar';
 import { rootTabItems, type RootTabItem } from './root_tab_item';
 
@@ -42,8 +43,12 @@ export function RootPage() {
   useEffect(() => {
     const isShown = () => shown.current;
     const stopRouting = startRootRouting(root, isShown);
+    const stopWatch = leaveOnRefusedToken();
     void startRootShell(root, isShown);
-    return stopRouting;
+    return () => {
+      stopRouting();
+      stopWatch();
+    };
     // The start-up runs once per life of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -58,7 +63,7 @@ export function RootPage() {
             style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
             testID={`root-tab-screen-${item}`}
           >
-            {tabScreens[item]()}
+            <OnScreenScope onScreen={item === tabItem}>{tabScreens[item]()}</OnScreenScope>
           </View>
         ))}
       </TabBarInsetProvider>

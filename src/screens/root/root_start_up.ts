@@ -1,4 +1,6 @@
+import { onTokenRefused } from '@/apis/base';
 import { platform, type DeepLinkResult } from '@/platform';
+import { logOut } from '@/screens/mypage/log_out';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { showDefaultDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -18,6 +20,22 @@ export function heavyLoadNotice(info: Readonly<Record<string, unknown>>): HeavyL
   const { isHeavyLoad, HeavyLoadTitle: title, HeavyLoadMessage: message } = info;
   if (isHeavyLoad !== true || typeof title !== 'string' || typeof message !== 'string') return null;
   return { title, message: message.replaceAll('\\n', '\n') };
+}
+
+/**
+ * While the shell is up, a token that the server refuses for good ends the session: the member is
+ * taken to the sign-in top page once, however many requests were refused, and no dialog is shown
+ * for them. Answers the way to stop.
+ */
+export function leaveOnRefusedToken(leave: () => Promise<void> = logOut): () => void {
+  let leaving = false;
+  return onTokenRefused(() => {
+    if (leaving) return;
+    leaving = true;
+    leave()
+      .catch((error: unknown) => console.warn('The refused session could not be ended', error))
+      .finally(() => (leaving = false));
+  });
 }
 
 /**

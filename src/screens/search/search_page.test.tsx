@@ -1,3 +1,4 @@
+import { HttpError } from '@/apis/base';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { StyleSheet, type RefreshControlProps } from 'react-native';
@@ -222,7 +223,11 @@ describe('SearchPage', () => {
       me: { use_mode: 3 },
       search: () => {
         searches += 1;
-        return fail ? Promise.reject(new Error('通信に失敗しました')) : page([member(100)]);
+        return fail
+          ? Promise.reject(
+              new HttpError('GET', '/api/users/', null, new TypeError('Failed to fetch')),
+            )
+          : page([member(100)]);
       },
     });
     const before = searches;
@@ -236,7 +241,7 @@ describe('SearchPage', () => {
 
     fail = true;
     await fireEvent.press(screen.getByTestId('search-mode-switch'));
-    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('通信に失敗しました');
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent(/^通信に失敗しました/);
     expect(screen.getByTestId('search-card-0')).toBeOnTheScreen();
   });
 
@@ -245,14 +250,16 @@ describe('SearchPage', () => {
     await openSearch({
       search: () =>
         fail
-          ? Promise.reject(new Error('通信に失敗しました'))
+          ? Promise.reject(
+              new HttpError('GET', '/api/users/', null, new TypeError('Failed to fetch')),
+            )
           : page([member(100, { sex: 1 }), member(101, { sex: 1 })]),
     });
     fail = true;
     const list = screen.getByTestId('search-grid');
     const refresh = list.props.refreshControl as React.ReactElement<RefreshControlProps>;
     await act(async () => refresh.props.onRefresh?.());
-    expect(await screen.findByTestId('dialog-title')).toHaveTextContent('通信に失敗しました');
+    expect(await screen.findByTestId('dialog-title')).toHaveTextContent(/^通信に失敗しました/);
     expect(screen.getByTestId('search-card-1')).toBeOnTheScreen();
     expect(overlays.count()).toBe(1);
   });

@@ -238,11 +238,15 @@ describe('the confirmation', () => {
       failure({ detail: '会員が見つかりません。' }, 404),
       '会員が見つかりません。',
     ],
-    ['a server fault page', failure('<html></html>', 500), '不明なエラーが発生しました。'],
+    [
+      'a server fault page',
+      failure('<html></html>', 500),
+      'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+    ],
     [
       'no reply',
       new HttpError('POST', 'http://127.0.0.1/', null, new Error('offline')),
-      '不明なエラーが発生しました。',
+      '通信に失敗しました。通信環境をご確認のうえ、もう一度お試しください。',
     ],
   ])('%s shows a message and leaves the confirmation usable', async (_, error, message) => {
     let fail = true;

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorDetail, firstNonFieldError } from '@/apis/base';
+import { firstNonFieldError } from '@/apis/base';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
@@ -14,8 +14,6 @@ import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { userProvider } from './user_controller';
-
-const UNKNOWN_ERROR = '不明なエラーが発生しました。';
 
 type Kind = 'block' | 'hide';
 
@@ -60,7 +58,7 @@ function UserConfirmDialog({ kind, userId, callback }: UserConfirmDialogProps & 
         await showSimpleDialog(refusal);
         if (attached.current) pop();
       } else if (attached.current) {
-        void showErrorDialog(errorDetail(error) ?? UNKNOWN_ERROR);
+        void showErrorDialog(error);
       }
       return;
     } finally {

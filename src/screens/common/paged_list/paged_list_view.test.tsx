@@ -8,6 +8,7 @@ import { Text } from '@/screens/common/text';
 
 import { PagedListView } from './paged_list_view';
 import { PullToRefresh } from './pull_to_refresh';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -149,7 +150,7 @@ describe('PullToRefresh on the device', () => {
   });
 
   it('shows a failed refresh with the error dialog; the next pull tries again', async () => {
-    const onRefresh = jest.fn(() => Promise.reject(new Error('通信できませんでした')));
+    const onRefresh = jest.fn(() => Promise.reject(new AppErrorEntity('通信できませんでした', 1)));
     await renderPull(onRefresh);
     await pull();
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('通信できませんでした');

@@ -1,6 +1,7 @@
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { Controller, provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { initialEditNicknameState, type EditNicknameState } from './edit_nickname_state';
 
@@ -35,7 +36,7 @@ export class EditNicknameController extends Controller<EditNicknameState> {
   async onSave(): Promise<void> {
     const profile = this.ref.read(profileProvider);
     const me = profile.state.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     this.patchState({ isLoading: true });
     try {
       await profile.update({ ...me, nickname: this.state.nickname });

@@ -1,7 +1,8 @@
+import { isNotFound } from '@/apis/base';
 import type { PhotoEntity } from '@/entities/user/photo_entity';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
-import { isNotFound } from '@/apis/base/error_body';
+import { MemberError } from '@/utils/failure_texts';
 
 import { initialEditPhotoState, type EditPhoto, type EditPhotoState } from './edit_photo_state';
 
@@ -109,7 +110,7 @@ export class EditPhotoController extends Controller<EditPhotoState> {
       slots.map(async (entry) => {
         if (typeof entry !== 'string') return entry;
         const uploaded = await this.profile.postPhoto(entry);
-        if (uploaded.id === null) throw new Error('写真のアップロードに失敗しました。');
+        if (uploaded.id === null) throw new MemberError('写真のアップロードに失敗しました。');
         this.replace(entry, uploaded);
         return uploaded;
       }),

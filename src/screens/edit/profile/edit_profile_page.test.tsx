@@ -32,6 +32,7 @@ import {
 
 import type { EditProfileItem } from '../edit_profile_item';
 import type { EditProfilePageType } from '../edit_profile_page_type';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 jest.mock('./edit_profile_links', () => ({
   showSetBioView: jest.fn(async () => {}),
@@ -263,7 +264,7 @@ describe('the pickers on the page', () => {
 
   it('shows a failed save and keeps the stored value on the row', async () => {
     await open(member());
-    updateProfile.mockRejectedValue(new Error('保存に失敗しました'));
+    updateProfile.mockRejectedValue(new AppErrorEntity('保存に失敗しました', 1));
     await choose('annual-income', 0);
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('保存に失敗しました');
     expect(screen.getByTestId('edit-profile-row-annual-income-value')).toHaveTextContent(

@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { isHttpError } from '@/apis/base/http_error';
+import { refusesField } from '@/apis/base';
 import {
   InitialRegisterBasicInfoPurposeOfFriendsRoute,
   InitialRegisterSelectHobbyRoute,
@@ -17,13 +17,6 @@ import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';
 import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
-
-/** Whether a refusal of the registration names the e-mail address. */
-function refusesEmail(error: unknown): boolean {
-  if (!isHttpError(error)) return false;
-  const body = error.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'email' in body;
-}
 
 const openSitePage = (path: string) => openUrl(sitePageUrl(path));
 
@@ -71,7 +64,7 @@ export function InitialRegisterBasicInfo2Page() {
       await controller.onRegister();
     } catch (error) {
       if (!shown.current) return;
-      if (!refusesEmail(error)) {
+      if (!refusesField(error, 'email')) {
         void showErrorDialog(error);
         return;
       }

@@ -9,6 +9,7 @@ import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { Controller, provider, type Ref } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { ageOn, daysInMonth, MIN_AGE } from '@/utils/birth_date';
+import { MemberError } from '@/utils/failure_texts';
 
 import {
   Gender,
@@ -235,7 +236,7 @@ export class InitialRegisterBasicInfoController extends Controller<InitialRegist
     const { selectedGender: gender, selectedOccupation: occupation, selectedUseMode: useMode } = s;
     const { selectedBirthYear: year, selectedBirthMonth: month, selectedBirthDay: day } = s;
     if (!gender || !occupation || !useMode || !residence || !year || !month || !day) {
-      throw new Error('未入力の項目があります。');
+      throw new MemberError('未入力の項目があります。');
     }
     const birthDate = `${year}-${month}-${day}`;
     this.patchState({ isLoading: true });
@@ -273,7 +274,7 @@ export class InitialRegisterBasicInfoController extends Controller<InitialRegist
   private purposeOfUseToSend(useMode: UseMode, chosen: KeyValueSelection | null): number {
     if (useMode !== 'friend' && chosen !== null) return chosen.id;
     const list = this.purposesOfUse();
-    if (list.length === 0) throw new Error('マスターデータを読み込めませんでした。');
+    if (list.length === 0) throw new MemberError('マスターデータを読み込めませんでした。');
     return list[list.length - 1].id;
   }
 }

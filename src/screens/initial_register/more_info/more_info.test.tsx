@@ -16,6 +16,7 @@ import { profileStub } from '../testing/profile_stub';
 import { showInitialMoreInfoPageIfNeed } from './initial_more_info_step';
 import { InitialRegisterMoreInfoPage } from './more_info';
 import { InitialRegisterMoreInfoController } from './more_info_controller';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 const MASTER = masterDataJson({
   height: [
@@ -107,7 +108,7 @@ describe('InitialRegisterMoreInfoPage', () => {
 
   it('a failed save shows the error and keeps the value the server holds', async () => {
     const stub = await openPage();
-    stub.failNext('PUT profile', new Error('保存できませんでした。'));
+    stub.failNext('PUT profile', new AppErrorEntity('保存できませんでした。', 1));
     await tap('more-info-row-height');
     await tap('more-info-sheet-wheel-row-1');
     await tap('more-info-sheet-right');
@@ -140,7 +141,7 @@ describe('InitialRegisterMoreInfoPage', () => {
 
   it('a failed fetch shows the error; rows stay unset and nothing can be saved', async () => {
     const stub = await profileStub(null, MASTER);
-    stub.failNext('GET profile', new Error('読み込めませんでした。'));
+    stub.failNext('GET profile', new AppErrorEntity('読み込めませんでした。', 1));
     await render(app(stub.container, <InitialRegisterMoreInfoPage />));
     expect(await screen.findByTestId('dialog-title')).toHaveTextContent('読み込めませんでした。');
     await tap('dialog-action-閉じる');

@@ -1,4 +1,4 @@
-import { isHttpError } from '@/apis/base/http_error';
+import { refusesField } from '@/apis/base';
 import { SessionApi } from '@/apis/session_api';
 import { PlatformError } from '@/platform';
 import { Controller, family, MessageStream } from '@/state';
@@ -110,13 +110,7 @@ export class InitialRegisterPhoneCodePageController extends Controller<InitialRe
 
 /** What a failed check shows: the server's and the service's known refusals get their texts. */
 export function verifyCodeFailureText(error: unknown): unknown {
-  if (isHttpError(error)) {
-    const body = error.data;
-    if (body && typeof body === 'object' && !Array.isArray(body) && 'number' in body) {
-      return 'すでに登録済みの電話番号です。';
-    }
-    return error;
-  }
+  if (refusesField(error, 'number')) return 'すでに登録済みの電話番号です。';
   if (error instanceof PlatformError) {
     if (error.code === 'invalid-verification-code') return '認証コードが間違っています。';
     if (error.code === 'credential-already-in-use' || error.code === 'provider-already-linked') {

@@ -3,6 +3,7 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { toggledSelection } from '../selection';
 import { NO_PROFILE_MESSAGE } from '../no_profile';
@@ -70,7 +71,7 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
    */
   async onSave(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save({
       ...me,
       hobbies: this.state.selectedHobbies,
@@ -81,7 +82,7 @@ export class InitialRegisterSelectHobbyController extends Controller<InitialRegi
   /** Saves the field's text exactly as typed (empty clears it) with the profile's saved hobbies. */
   async onSaveFreeText(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save({ ...me, hobbiesFreeText: this.state.freeInputTextController.text });
     this.patchState({ isValidButton: this._isValidButton(this.state.selectedHobbies) });
   }

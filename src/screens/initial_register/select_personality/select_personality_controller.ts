@@ -4,6 +4,7 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { imagePort } from '@/platform/image';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { NO_PROFILE_MESSAGE } from '../no_profile';
 import { toggledSelection } from '../selection';
@@ -56,7 +57,7 @@ export class InitialRegisterSelectPersonalityController extends Controller<Initi
   /** Saves the chosen traits; fails without an own profile rather than going on unsaved. */
   async onSave(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.busy(() =>
       this.ref
         .read(profileProvider)

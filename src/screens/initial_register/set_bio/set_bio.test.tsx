@@ -7,6 +7,7 @@ import { ContainerScope } from '@/state';
 
 import { profileStub } from '../testing/profile_stub';
 import { SetBioView } from './set_bio';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 
 const job = { occupation: { id: 5, name: '会社員' } };
 const hobbies = {
@@ -65,7 +66,7 @@ describe('SetBioView', () => {
 
   it('a failed save shows the error and keeps the dialog open for another try', async () => {
     const { stub } = await openView(minimalMemberJson(job));
-    stub.failNext('PUT profile', new Error('保存できませんでした。'));
+    stub.failNext('PUT profile', new AppErrorEntity('保存できませんでした。', 1));
     await fireEvent.press(screen.getByTestId('set-bio-confirm'));
     expect(await screen.findByTestId('dialog-title')).toHaveTextContent('保存できませんでした。');
     await fireEvent.press(screen.getByTestId('dialog-action-閉じる'));

@@ -1,6 +1,7 @@
 import { UserExt } from '@/entities/user/user_ext';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { NO_PROFILE_MESSAGE } from '../no_profile';
 import { initialSetBioState, type SetBioState } from './set_bio_state';
@@ -29,7 +30,7 @@ export class SetBioController extends Controller<SetBioState> {
     try {
       const profile = this.ref.read(profileProvider);
       const me = profile.state.me;
-      if (!me) throw new Error(NO_PROFILE_MESSAGE);
+      if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
       const template = UserExt.templateBio(me);
       await profile.updateDescription({
         descriptionForFriends: template,

@@ -1,5 +1,6 @@
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { provider, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 import { EditProfileSelectionController } from '../selection/selection_editor_controller';
 
@@ -18,7 +19,7 @@ export class EditProfileHobbiesController extends EditProfileSelectionController
   /** Saves the field's text exactly as typed (empty clears it) with the profile's saved hobbies. */
   async onSaveFreeText(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save({ ...me, hobbiesFreeText: this.state.freeInputText });
     this.patchState({ isValidButton: this.validFor(this.state.selected) });
   }

@@ -6,6 +6,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
 import { toggledSelection } from '@/screens/initial_register/selection';
 import { Controller, type Ref } from '@/state';
+import { MemberError } from '@/utils/failure_texts';
 
 /** What one profile item's chip editor chooses from, and how the choice goes into the profile. */
 export interface SelectionEditorConfig {
@@ -126,7 +127,7 @@ export class EditProfileSelectionController extends Controller<EditProfileSelect
   /** Saves the choice (with the field's free text, for hobbies). Fails without an own profile. */
   async onSave(): Promise<void> {
     const me = this.me;
-    if (!me) throw new Error(NO_PROFILE_MESSAGE);
+    if (!me) throw new MemberError(NO_PROFILE_MESSAGE);
     await this.save(this.config.write(me, this.state.selected, this.state.freeInputText));
   }
 

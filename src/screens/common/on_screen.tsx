@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { showErrorDialog } from '@/utils/error_handler';
+
+import { useShown } from './use_shown';
+
+// Pages outside a tab of the root shell are on screen whenever they are shown.
+const OnScreen = createContext(true);
+
+/** Tells the pages inside whether they are on screen (a root tab: whether it is the selected one). */
+export function OnScreenScope({
+  onScreen,
+  children,
+}: {
+  readonly onScreen: boolean;
+  readonly children: ReactNode;
+}) {
+  return <OnScreen.Provider value={onScreen}>{children}</OnScreen.Provider>;
+}
+
+const NONE = Symbol('none');
+
+/**
+ * Shows a failure of the page with `showErrorDialog` while the page is shown: at once when it is
+ * on screen, else (a tab that is not selected) when the member opens it, so that a dialog never
+ * names the wrong screen. Only the last failure waits.
+ */
+export function useShowFailure(): (error: unknown) => void {
+  const onScreen = useContext(OnScreen);
+  const shown = useShown();
+  const visible = useRef(onScreen);
+  const waiting = useRef<unknown>(NONE);
+  useEffect(() => {
+    visible.current = onScreen;
+    if (!onScreen || waiting.current === NONE) return;
+    const error = waiting.current;
+    waiting.current = NONE;
+    if (shown.current) void showErrorDialog(error);
+  }, [onScreen, shown]);
+  const [showFailure] = useState(() => (error: unknown) => {
+    if (!shown.current) return;
+    if (visible.current) void showErrorDialog(error);
+    else waiting.current = error;
+  });
+  return showFailure;
+}
