@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
 import { appContainer, startOnce } from '@/main';
@@ -10,6 +9,7 @@ import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
 import { ScreenBlurTarget } from '@/screens/common/blur';
+import { GestureRoot } from '@/screens/common/gesture_root';
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
@@ -44,7 +44,7 @@ export default function App() {
   if (startup === 'failed') return <StartupFailedPage />;
   if (startup === 'running') return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ContainerScope container={appContainer}>
         <TextScaleFactor>
           <ScreenBlurTarget>
@@ -58,7 +58,7 @@ export default function App() {
           <OverlayHost />
         </TextScaleFactor>
       </ContainerScope>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
