@@ -9,6 +9,7 @@ import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
 import { ScreenBlurTarget } from '@/screens/common/blur';
+import { loadSheetFrame } from '@/screens/common/bottom_sheet';
 import { GestureRoot } from '@/screens/common/gesture_root';
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
@@ -37,7 +38,11 @@ export default function App() {
   // been drawn by the second frame after start-up.
   const settled = ended || startup !== 'running';
   useEffect(() => {
-    if (settled) requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
+    if (!settled) return;
+    requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
+    // Then, while nothing else runs, what the sheets need.
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => void loadSheetFrame().catch(() => {}));
   }, [settled]);
 
   if (ended) return <AppEndedPage />;

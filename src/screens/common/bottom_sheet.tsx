@@ -1,14 +1,23 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import type { ComponentType, ReactNode } from 'react';
 
-import { lazyComponent } from './lazy_component';
 import { overlays } from './overlay_host';
 import type { SheetFrameProps } from './sheet_frame';
 
-// The sheet's library and its animation runtime load with the first sheet.
-const SheetFrame = lazyComponent(() =>
-  import('./sheet_frame').then((m) => m.SheetFrame as ComponentType<SheetFrameProps<unknown>>),
-);
+// The sheet's library and its animation runtime load apart from the first screen: once the app is
+// idle after it (`loadSheetFrame`), or else with the first sheet that opens. A load that failed
+// (the connection dropped) is tried again by the next sheet.
+let sheetFrame: Promise<ComponentType<SheetFrameProps<unknown>>> | undefined;
+export function loadSheetFrame(): Promise<ComponentType<SheetFrameProps<unknown>>> {
+  sheetFrame ??= import('./sheet_frame').then(
+    (m) => m.SheetFrame as ComponentType<SheetFrameProps<unknown>>,
+    (error: unknown) => {
+      sheetFrame = undefined;
+      throw error;
+    },
+  );
+  return sheetFrame;
+}
 
 export interface BottomSheetOptions {
   /** The sheet's height as a share of the screen (such as '90%'); by default it fits its content. */
@@ -49,21 +58,23 @@ export function openSheet<R>(
   render: (close: (value?: R) => void) => ReactNode,
   options: SheetFrameOptions<R>,
 ): Promise<R | undefined> {
-  // One per opening: the host draws the overlay again whenever its list changes.
-  let closing: SheetClosing<R> | undefined;
-  return overlays.open<R>(
-    (closeOverlay) => {
-      closing ??= new SheetClosing(closeOverlay);
-      return (
-        <SheetFrame
-          render={render as SheetFrameProps<unknown>['render']}
-          options={options as SheetFrameOptions<unknown>}
-          closing={closing as SheetClosing<unknown>}
-        />
-      );
-    },
-    { barrierDismissible: false, barrierColor: 'transparent', onBack: options.onBack },
-  );
+  return loadSheetFrame().then((SheetFrame) => {
+    // One per opening: the host draws the overlay again whenever its list changes.
+    let closing: SheetClosing<R> | undefined;
+    return overlays.open<R>(
+      (closeOverlay) => {
+        closing ??= new SheetClosing(closeOverlay);
+        return (
+          <SheetFrame
+            render={render as SheetFrameProps<unknown>['render']}
+            options={options as SheetFrameOptions<unknown>}
+            closing={closing as SheetClosing<unknown>}
+          />
+        );
+      },
+      { barrierDismissible: false, barrierColor: 'transparent', onBack: options.onBack },
+    );
+  });
 }
 
 /** How one opened sheet closes: first the slide-out, then the overlay with the sheet's value. */
