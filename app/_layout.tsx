@@ -40,9 +40,10 @@ export default function App() {
   useEffect(() => {
     if (!settled) return;
     requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
-    // Then, while nothing else runs, what the sheets need.
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => void loadSheetFrame().catch(() => {}));
+    // A moment later, while nothing else runs, what the sheets need.
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    const timer = setTimeout(() => idle(() => void loadSheetFrame().catch(() => {})), 1000);
+    return () => clearTimeout(timer);
   }, [settled]);
 
   if (ended) return <AppEndedPage />;

@@ -1,8 +1,10 @@
 // The web app's first screen against a blank expo-router app of the same versions (bench/blank/):
 // both built for the web, both served by the stand-in in the same way (compressed, cached by
 // name), loaded in turn in fresh browser contexts of headless Chromium, without throttling and
-// with the CPU slowed down 4 times. Prints the first screen's JavaScript and, as medians with the
-// app's figures as a ratio of the blank's (and the goal where there is one):
+// with the CPU slowed down 4 times. Prints the first screen's JavaScript (the scripts asked for
+// before a fresh browser's first screen is seen, which the goal is about) and, apart, all the
+// JavaScript loaded until the network is idle; then, as medians, with the app's figures as a ratio
+// of the blank's and the goal where there is one:
 // - the first contentful paint, and how often the HTML's launch screen was painted before the
 //   bundle began to run;
 // - when the script has drawn its first page (the app's launch page, which takes over the launch
@@ -122,19 +124,35 @@ const waitFor = (name: string) => `new Promise((resolve) => {
   })();
 })`;
 
-/** The scripts the first screen loads, by their path in the build. */
-async function firstScreenScripts(browser: Browser, subject: Subject): Promise<string[]> {
+/**
+ * The scripts of the first screen, by their path in the build: those asked for before a fresh
+ * browser's first screen is seen, and all those loaded until the network is idle (with what the
+ * app loads once idle after the first screen).
+ */
+async function firstScreenScripts(
+  browser: Browser,
+  subject: Subject,
+): Promise<{ first: string[]; idle: string[] }> {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(new URL(response.url()).pathname);
-    }
+  await page.addInitScript(pageWatch(subject.firstPage, subject.freshTarget));
+  const idle: string[] = [];
+  const first: string[] = [];
+  let seen = false;
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const script = new URL(request.url()).pathname;
+    idle.push(script);
+    if (!seen) first.push(script);
   });
-  await page.goto(subject.server!.url, { waitUntil: 'networkidle' });
+  await page.goto(subject.server!.url, { waitUntil: 'commit' });
+  await page.evaluate(waitFor('seenAt'));
+  seen = true;
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  await page.waitForLoadState('networkidle');
   await context.close();
-  return scripts;
+  return { first, idle };
 }
 
 function scriptBytes(webRoot: string, scripts: readonly string[]) {
@@ -271,10 +289,9 @@ async function main() {
     // The first load also fills the servers' caches of compressed files.
     const bytes = new Map<string, ReturnType<typeof scriptBytes>>();
     for (const subject of subjects) {
-      bytes.set(
-        subject.name,
-        scriptBytes(subject.webRoot, await firstScreenScripts(browser, subject)),
-      );
+      const { first, idle } = await firstScreenScripts(browser, subject);
+      bytes.set(subject.name, scriptBytes(subject.webRoot, first));
+      bytes.set(`${subject.name}@idle`, scriptBytes(subject.webRoot, idle));
     }
 
     const loads = new Map<string, Load[]>();
@@ -292,19 +309,25 @@ async function main() {
       }
     }
 
-    const app = bytes.get('app')!;
-    const blank = bytes.get('blank')!;
-    console.log(`\nfirst screen's JavaScript${'app'.padStart(17)}${'blank'.padStart(12)}`);
-    row('scripts', `${app.count}`, `${blank.count}`, '');
-    row('raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw));
-    row(
-      'gzip',
-      kb(app.gzip),
-      kb(blank.gzip),
-      ratio(app.gzip, blank.gzip),
-      goal(app.gzip, blank.gzip, 1.6),
-    );
-    row('brotli', kb(app.brotli), kb(blank.brotli), ratio(app.brotli, blank.brotli));
+    for (const [title, suffix] of [
+      ["first screen's JavaScript, asked for before it is seen", ''],
+      ['all JavaScript loaded until the network is idle', '@idle'],
+    ] as const) {
+      const app = bytes.get(`app${suffix}`)!;
+      const blank = bytes.get(`blank${suffix}`)!;
+      console.log(`${title}`);
+      row('scripts', `${app.count}`, `${blank.count}`, '');
+      row('raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw));
+      const most = suffix ? undefined : 1.6;
+      row(
+        'gzip',
+        kb(app.gzip),
+        kb(blank.gzip),
+        ratio(app.gzip, blank.gzip),
+        goal(app.gzip, blank.gzip, most),
+      );
+      row('brotli', kb(app.brotli), kb(blank.brotli), ratio(app.brotli, blank.brotli));
+    }
     const figures: [string, Scenario, (load: Load) => number, number | undefined][] = [
       ['first contentful paint', 'fresh', (l) => l.paint, undefined],
       ['first page drawn by the script', 'fresh', (l) => l.firstPage, undefined],
