@@ -22,8 +22,10 @@ interface UnreadCounts {
 }
 
 /** Signs in as はるか and opens the received hearts of the "相手から" tab; answers her token. */
-async function openReceivedHearts(): Promise<string> {
+async function openReceivedHearts({ afterBadge = false } = {}): Promise<string> {
   const token = await launchSignedIn(session, 1);
+  // As a member would, she opens the tab once its badge tells her of new hearts.
+  if (afterBadge) await session.page.getByTestId('root-tab-heart-badge').waitFor();
   const tab = await openTab(session.page, 'heart');
   await tab.getByTestId('received-hearts-page').waitFor();
   return token;
@@ -113,7 +115,7 @@ test('はるか sees her received hearts with her unread ones marked, pages to t
     'account/unread_counts/',
   );
   assert.ok(like > 0, `unread hearts ${like}`);
-  const token = await openReceivedHearts();
+  const token = await openReceivedHearts({ afterBadge: true });
   const explanation = page.getByTestId('received-hearts-explanation');
   await explanation.waitFor();
   assert.equal(

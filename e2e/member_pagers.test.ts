@@ -257,7 +257,8 @@ test('the stand-alone received hearts shade every name row, a photo-less card to
   await page.waitForURL(/\/received_heart$/);
   const route = page.getByTestId('received-hearts-page').last();
   await route.getByTestId('received-heart-0').waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  // The tab's page under it shares the list and its overlay.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   await shot('received-hearts-route.png');
   // Each drawing paints with its own gradient, never with one inside the hidden tab's page.
   const ids = await page.evaluate(() =>
