@@ -1,11 +1,21 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef, type ReactElement, type RefObject } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  StyleProp,
-  ViewStyle,
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { ScrollMetrics } from './paged_list';
@@ -123,12 +133,16 @@ function ListBody<T>({
   // as its content grows, until the list reports it is there (or a second has passed).
   const hiddenAt = useRef<number | undefined>(undefined);
   const restoring = useRef<number | undefined>(undefined);
+  // While its page is hidden the list is put to sleep: in the browser a hidden list measures its
+  // rows as empty, takes every row for one on screen and would mount them all.
+  const [hidden, setHidden] = useState(false);
   const restore = () => {
     const offset = restoring.current;
     if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
+    setHidden(height === 0);
     if (height === 0) {
       hiddenAt.current ??= last.current?.offset;
       return;
@@ -138,8 +152,12 @@ function ListBody<T>({
     if (!offset) return;
     restoring.current = offset;
     setTimeout(() => (restoring.current = undefined), RESTORE_WITHIN_MS);
-    restore();
   };
+  // Once the list is awake again (and its ref set back).
+  useEffect(() => {
+    if (!hidden) restore();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hidden]);
   // Older rows that came in above a bottom-up list resting at its very top (where the web build
   // leaves it) bring no scroll event, so the next page would never be asked: measure again.
   const onContentSizeChange = (_width: number, height: number) => {
@@ -149,35 +167,40 @@ function ListBody<T>({
       report({ offset: at.offset, extent: height - at.viewport });
   };
   return (
-    <FlashList<T>
-      // A new layout is a new list: FlashList does not take a change of columns or direction.
-      key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
-      ref={list}
-      testID={testID}
-      data={rows}
-      renderItem={({ item, index }) => renderItem(item, indexOf(index))}
-      keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
-      numColumns={numColumns}
-      overrideItemLayout={
-        fullSpan
-          ? (layout, item, index, maxColumns) => {
-              if (fullSpan(item, indexOf(index))) layout.span = maxColumns;
-            }
-          : undefined
-      }
-      getItemType={getItemType ? (item, index) => getItemType(item, indexOf(index)) : undefined}
-      ListHeaderComponent={inverted ? footer : header}
-      ListFooterComponent={inverted ? header : footer}
-      ListEmptyComponent={empty}
-      maintainVisibleContentPosition={inverted ? bottomUp : undefined}
-      onScroll={onScroll}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      refreshControl={scroll?.refreshControl}
-      contentContainerStyle={contentContainerStyle}
-      style={style}
-    />
+    <View style={styles.fill} onLayout={onLayout} testID={testID ? `${testID}-frame` : undefined}>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <FlashList<T>
+          // A new layout is a new list: FlashList does not take a change of columns or direction.
+          key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
+          ref={list}
+          testID={testID}
+          data={rows}
+          renderItem={({ item, index }) => renderItem(item, indexOf(index))}
+          keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
+          numColumns={numColumns}
+          overrideItemLayout={
+            fullSpan
+              ? (layout, item, index, maxColumns) => {
+                  if (fullSpan(item, indexOf(index))) layout.span = maxColumns;
+                }
+              : undefined
+          }
+          getItemType={getItemType ? (item, index) => getItemType(item, indexOf(index)) : undefined}
+          ListHeaderComponent={inverted ? footer : header}
+          ListFooterComponent={inverted ? header : footer}
+          ListEmptyComponent={empty}
+          maintainVisibleContentPosition={inverted ? bottomUp : undefined}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          refreshControl={scroll?.refreshControl}
+          contentContainerStyle={contentContainerStyle}
+          style={style}
+        />
+      </Activity>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
