@@ -95,6 +95,7 @@ describe('PagedListView', () => {
         data={data}
         keyExtractor={(item) => item}
         renderItem={(item) => <View testID={`row-${item}`} />}
+        sleepsWhileHidden
       />
     );
     await render(list(many.slice(0, 100)));
@@ -107,6 +108,7 @@ describe('PagedListView', () => {
           .getByTestId('list-frame')
           .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
       );
+    await laidOut(844);
     try {
       mockPage.hidden = true;
       await laidOut(0);

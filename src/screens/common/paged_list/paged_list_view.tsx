@@ -41,6 +41,12 @@ export interface PagedListViewProps<T> {
    * to the first row with the ref's `scrollToEnd`.
    */
   readonly inverted?: boolean;
+  /**
+   * Puts the list to sleep while its page is hidden (in the browser a hidden list measures its
+   * rows as empty, takes every row for one on screen and would mount them all), and wakes it when
+   * the page is shown again.
+   */
+  readonly sleepsWhileHidden?: boolean;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -97,6 +103,7 @@ function ListBody<T>({
   footer,
   empty,
   inverted = false,
+  sleepsWhileHidden = false,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -133,16 +140,18 @@ function ListBody<T>({
   // as its content grows, until the list reports it is there (or a second has passed).
   const hiddenAt = useRef<number | undefined>(undefined);
   const restoring = useRef<number | undefined>(undefined);
-  // While its page is hidden the list is put to sleep: in the browser a hidden list measures its
-  // rows as empty, takes every row for one on screen and would mount them all.
-  const [hidden, setHidden] = useState(false);
+  // Asleep while its page is hidden (`sleepsWhileHidden`); a list that has not been on screen yet
+  // is left to lay itself out first.
+  const [asleep, setAsleep] = useState(false);
+  const wasShown = useRef(false);
   const restore = () => {
     const offset = restoring.current;
     if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    setHidden(height === 0);
+    setAsleep(sleepsWhileHidden && height === 0 && wasShown.current);
+    if (height > 0) wasShown.current = true;
     if (height === 0) {
       hiddenAt.current ??= last.current?.offset;
       return;
@@ -152,12 +161,13 @@ function ListBody<T>({
     if (!offset) return;
     restoring.current = offset;
     setTimeout(() => (restoring.current = undefined), RESTORE_WITHIN_MS);
+    restore();
   };
-  // Once the list is awake again (and its ref set back).
+  // And once a sleeping list is awake again, with its ref set back.
   useEffect(() => {
-    if (!hidden) restore();
+    if (!asleep) restore();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hidden]);
+  }, [asleep]);
   // Older rows that came in above a bottom-up list resting at its very top (where the web build
   // leaves it) bring no scroll event, so the next page would never be asked: measure again.
   const onContentSizeChange = (_width: number, height: number) => {
@@ -168,7 +178,7 @@ function ListBody<T>({
   };
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID ? `${testID}-frame` : undefined}>
-      <Activity mode={hidden ? 'hidden' : 'visible'}>
+      <Activity mode={asleep ? 'hidden' : 'visible'}>
         <FlashList<T>
           // A new layout is a new list: FlashList does not take a change of columns or direction.
           key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
