@@ -7,9 +7,11 @@
 // BENCH_SEARCH_GRID_CYCLES sets the cycles (10 by default).
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { chromiumArgs, findChromium, firstRunShown } from '../e2e/harness';
+import { chromiumArgs, findChromium } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { startServer } from '../server';
+
+import { signedInPage } from './signed_in_page';
 
 const CYCLES = Math.max(1, Number(process.env.BENCH_SEARCH_GRID_CYCLES ?? 10) || 10);
 const PAGES = 6;
@@ -43,22 +45,7 @@ async function main() {
       body: JSON.stringify({ member_id: 1 }),
     });
     const { token } = (await reply.json()) as { token: string };
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
-    });
-    const page = await context.newPage();
-    await page.goto(`${server.url}local/site/terms`);
-    await page.evaluate(
-      ({ t, flags }) => {
-        localStorage.setItem('secure.idTokenKey', t);
-        for (const key of flags) localStorage.setItem(`SharedPreferenceKey.${key}`, 'true');
-      },
-      { t: token, flags: [...firstRunShown] },
-    );
-    await page.goto(server.url);
-    await page.waitForURL((url) => url.pathname === '/root/tab');
+    const { context, page } = await signedInPage(browser, server.url, token);
     await page.getByTestId('search-card-0').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     const cdp = await context.newCDPSession(page);
