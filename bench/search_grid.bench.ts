@@ -1,9 +1,9 @@
 // The search grid in the web build (headless Chromium, 390x844): はるか scrolls the grid until six
 // pages of results are loaded, then opens a member's profile from a card (the swipe pager) and
-// closes it again, CYCLES times. Prints the cards mounted in the grid before the first opening and
-// after the last closing (the grid is virtualized, so far fewer than the loaded ones), and the
-// page's DOM nodes and event listeners (after a garbage collection) before and after the cycles,
-// with the change per cycle (the goal: none).
+// closes it again, CYCLES times. Prints the cards mounted in the grid before the first opening,
+// while the profile covers it and after the closings (the grid is virtualized, so far fewer than
+// the loaded ones), and the page's DOM nodes and event listeners (after a garbage collection)
+// before and after the cycles, with the change per cycle (the goal: none).
 // BENCH_SEARCH_GRID_CYCLES sets the cycles (10 by default).
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
@@ -57,16 +57,7 @@ async function main() {
     const lastLoaded = page.getByTestId(`search-card-${PAGES * 20 - 1}`);
     const deadline = Date.now() + 20_000;
     while ((await lastLoaded.count()) === 0) {
-      if (Date.now() > deadline) {
-        const ids = await page
-          .locator('[data-testid^="search-card-"]')
-          .evaluateAll((els) =>
-            els
-              .map((e) => e.getAttribute('data-testid'))
-              .filter((t) => /^search-card-\d+$/.test(t ?? '')),
-          );
-        throw new Error(`card ${PAGES * 20 - 1} never came; mounted ${ids.join(' ')}`);
-      }
+      if (Date.now() > deadline) throw new Error(`card ${PAGES * 20 - 1} never came`);
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(50);
     }
