@@ -13,9 +13,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, findChromium, firstRunShown } from '../e2e/harness';
+import { chromiumArgs, findChromium } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { startServer } from '../server';
+
+import { signedInPage } from './signed_in_page';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_CHAT_RUNS ?? 3) || 3);
 const MESSAGES = 1000;
@@ -99,22 +101,7 @@ async function main() {
       const overLimit: number[] = [];
       const mountedRows: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          locale: 'ja-JP',
-          timezoneId: 'Asia/Tokyo',
-        });
-        const page = await context.newPage();
-        await page.goto(`${server.url}local/site/terms`);
-        await page.evaluate(
-          ({ t, flags }) => {
-            localStorage.setItem('secure.idTokenKey', t);
-            for (const key of flags) localStorage.setItem(`SharedPreferenceKey.${key}`, 'true');
-          },
-          { t: token, flags: [...firstRunShown] },
-        );
-        await page.goto(server.url);
-        await page.waitForURL((url) => url.pathname === '/root/tab');
+        const { context, page } = await signedInPage(browser, server.url, token);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const start = await page.evaluate((id) => {

@@ -345,6 +345,8 @@ export function SearchPage() {
                   testID="search-end-space"
                 />
               }
+              // A profile opened from a card covers the page.
+              sleepsWhileHidden
               onScrollMetrics={search.onScroll}
               onRefresh={async () => {
                 await search.onRefresh();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { createRef, type ReactElement } from 'react';
+import { type ReactElement, type RefObject } from 'react';
 import { ScrollView, View, type RefreshControlProps } from 'react-native';
 
 import { OverlayHost } from '@/screens/common/overlay_host';
@@ -10,14 +10,18 @@ import { PagedListView } from './paged_list_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { AppErrorEntity } from '@/entities/app_error_entity';
 
+/** Set while the list's page is hidden: the browser then measures every view as empty. */
+const mockPage = { hidden: false };
+
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const size = { x: 0, y: 0, width: 390, height: 844 };
+  const empty = { x: 0, y: 0, width: 0, height: 0 };
   return {
     ...actual,
-    measureParentSize: () => size,
-    measureFirstChildLayout: () => size,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+    measureParentSize: () => (mockPage.hidden ? empty : size),
+    measureFirstChildLayout: () => (mockPage.hidden ? empty : size),
+    measureItemLayout: () => (mockPage.hidden ? empty : { x: 0, y: 0, width: 390, height: 100 }),
   };
 });
 
@@ -83,11 +87,57 @@ describe('PagedListView', () => {
     expect(metrics.mock.calls.map(([m]) => m)).toEqual(reported);
   });
 
+  it('a list hidden with its page and drawn again meanwhile keeps to the rows on screen', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => `r${i}`);
+    const list = (data: string[]) => (
+      <PagedListView<string>
+        testID="list"
+        data={data}
+        keyExtractor={(item) => item}
+        renderItem={(item) => <View testID={`row-${item}`} />}
+        sleepsWhileHidden
+      />
+    );
+    await render(list(many.slice(0, 100)));
+    const mounted = () => screen.queryAllByTestId(/^row-/, { includeHiddenElements: true }).length;
+    const onScreen = mounted();
+    expect(onScreen).toBeLessThan(30);
+    const laidOut = (height: number) =>
+      act(async () =>
+        screen
+          .getByTestId('list-frame')
+          .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+      );
+    await laidOut(844);
+    try {
+      mockPage.hidden = true;
+      await laidOut(0);
+      // A page of results comes in while another page covers the list.
+      await act(async () => screen.rerender(list(many)));
+      mockPage.hidden = false;
+      await laidOut(844);
+    } finally {
+      mockPage.hidden = false;
+    }
+    expect(mounted()).toBeLessThanOrEqual(onScreen);
+  });
+
   it('a list hidden with its page and shown again goes back to where it was scrolled', async () => {
-    const ref = createRef<FlashListRef<string>>();
+    const scrollTo = jest.fn();
+    let handle: FlashListRef<string> | null = null;
+    // The list hands out a new handle each time it wakes up: every one scrolls through the spy.
+    const ref = {
+      get current() {
+        return handle;
+      },
+      set current(next) {
+        handle = next;
+        if (next) next.scrollToOffset = scrollTo;
+      },
+    } as RefObject<FlashListRef<string> | null>;
     await renderList({ listRef: ref });
     const list = screen.getByTestId('list');
-    const scrollTo = jest.spyOn(ref.current!, 'scrollToOffset').mockImplementation(() => {});
+    const frame = screen.getByTestId('list-frame');
     const scrolled = (y: number) =>
       act(async () =>
         list.props.onScroll({
@@ -100,7 +150,7 @@ describe('PagedListView', () => {
       );
     const laidOut = (height: number) =>
       act(async () =>
-        list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+        frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
       );
     await scrolled(706);
     await laidOut(0);

@@ -1,11 +1,21 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef, type ReactElement, type RefObject } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  StyleProp,
-  ViewStyle,
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { ScrollMetrics } from './paged_list';
@@ -31,6 +41,12 @@ export interface PagedListViewProps<T> {
    * to the first row with the ref's `scrollToEnd`.
    */
   readonly inverted?: boolean;
+  /**
+   * Puts the list to sleep while its page is hidden (in the browser a hidden list measures its
+   * rows as empty, takes every row for one on screen and would mount them all), and wakes it when
+   * the page is shown again.
+   */
+  readonly sleepsWhileHidden?: boolean;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -87,6 +103,7 @@ function ListBody<T>({
   footer,
   empty,
   inverted = false,
+  sleepsWhileHidden = false,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -123,12 +140,18 @@ function ListBody<T>({
   // as its content grows, until the list reports it is there (or a second has passed).
   const hiddenAt = useRef<number | undefined>(undefined);
   const restoring = useRef<number | undefined>(undefined);
+  // Asleep while its page is hidden (`sleepsWhileHidden`); a list that has not been on screen yet
+  // is left to lay itself out first.
+  const [asleep, setAsleep] = useState(false);
+  const wasShown = useRef(false);
   const restore = () => {
     const offset = restoring.current;
     if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
+    setAsleep(sleepsWhileHidden && height === 0 && wasShown.current);
+    if (height > 0) wasShown.current = true;
     if (height === 0) {
       hiddenAt.current ??= last.current?.offset;
       return;
@@ -140,6 +163,11 @@ function ListBody<T>({
     setTimeout(() => (restoring.current = undefined), RESTORE_WITHIN_MS);
     restore();
   };
+  // And once a sleeping list is awake again, with its ref set back.
+  useEffect(() => {
+    if (!asleep) restore();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asleep]);
   // Older rows that came in above a bottom-up list resting at its very top (where the web build
   // leaves it) bring no scroll event, so the next page would never be asked: measure again.
   const onContentSizeChange = (_width: number, height: number) => {
@@ -149,35 +177,40 @@ function ListBody<T>({
       report({ offset: at.offset, extent: height - at.viewport });
   };
   return (
-    <FlashList<T>
-      // A new layout is a new list: FlashList does not take a change of columns or direction.
-      key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
-      ref={list}
-      testID={testID}
-      data={rows}
-      renderItem={({ item, index }) => renderItem(item, indexOf(index))}
-      keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
-      numColumns={numColumns}
-      overrideItemLayout={
-        fullSpan
-          ? (layout, item, index, maxColumns) => {
-              if (fullSpan(item, indexOf(index))) layout.span = maxColumns;
-            }
-          : undefined
-      }
-      getItemType={getItemType ? (item, index) => getItemType(item, indexOf(index)) : undefined}
-      ListHeaderComponent={inverted ? footer : header}
-      ListFooterComponent={inverted ? header : footer}
-      ListEmptyComponent={empty}
-      maintainVisibleContentPosition={inverted ? bottomUp : undefined}
-      onScroll={onScroll}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      refreshControl={scroll?.refreshControl}
-      contentContainerStyle={contentContainerStyle}
-      style={style}
-    />
+    <View style={styles.fill} onLayout={onLayout} testID={testID ? `${testID}-frame` : undefined}>
+      <Activity mode={asleep ? 'hidden' : 'visible'}>
+        <FlashList<T>
+          // A new layout is a new list: FlashList does not take a change of columns or direction.
+          key={`${numColumns}-${inverted ? 'bottom-up' : 'top-down'}`}
+          ref={list}
+          testID={testID}
+          data={rows}
+          renderItem={({ item, index }) => renderItem(item, indexOf(index))}
+          keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
+          numColumns={numColumns}
+          overrideItemLayout={
+            fullSpan
+              ? (layout, item, index, maxColumns) => {
+                  if (fullSpan(item, indexOf(index))) layout.span = maxColumns;
+                }
+              : undefined
+          }
+          getItemType={getItemType ? (item, index) => getItemType(item, indexOf(index)) : undefined}
+          ListHeaderComponent={inverted ? footer : header}
+          ListFooterComponent={inverted ? header : footer}
+          ListEmptyComponent={empty}
+          maintainVisibleContentPosition={inverted ? bottomUp : undefined}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          refreshControl={scroll?.refreshControl}
+          contentContainerStyle={contentContainerStyle}
+          style={style}
+        />
+      </Activity>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
