@@ -6,6 +6,7 @@ import {
   type JsonRecord,
 } from '@/entities/json';
 import { MasterDataEntity } from '@/entities/master_data';
+import { allInOrder } from '@/utils/all_in_order';
 import { DateTime } from '@/utils/date_time';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -68,11 +69,7 @@ export class MasterDataApi extends BaseApi {
       '/meta/personality_traits/',
       '/meta/friend_purposes/',
     ] as const;
-    const replies = await Promise.allSettled(paths.map((path) => this.get(path)));
-    const [user, ...lists] = replies.map((reply) => {
-      if (reply.status === 'rejected') throw reply.reason;
-      return reply.value;
-    });
+    const [user, ...lists] = await allInOrder(paths.map((path) => this.get(path)));
     const labels = asRecord(
       asRecord(decodeJson(user.text.replace(DIGIT_KEY, MARKED_KEY)), '/meta/user/').enum,
       'enum',

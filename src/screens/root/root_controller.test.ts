@@ -226,11 +226,12 @@ describe('the shell start-up beside the search tab’s first load', () => {
       );
     const tab = () => runSearchStartUp(container, filter, () => true, ports);
     const flush = () => new Promise((resolve) => setImmediate(resolve));
-    // The tab's own first load waits for its first-run prompt: for it to go first, the shell
-    // starts once that load has been sent.
+    // The tab's page starts its chain before the shell starts its own (the shell's effect runs
+    // after its tabs'), but its first load waits for its first-run prompt: the shell's refresh
+    // comes before that load is sent, or, for the search to go first, once it has been sent.
     const both =
       first === 'shell'
-        ? Promise.all([shell(), tab()])
+        ? Promise.all([tab(), shell()])
         : (async () => {
             const tabDone = tab();
             await flush();
@@ -251,36 +252,21 @@ describe('the shell start-up beside the search tab’s first load', () => {
     };
   }
 
-  it.each<['shell' | 'search']>([['shell'], ['search']])(
-    'runs nothing of the chain when both first searches fail (%s first), showing one error',
-    async (first) => {
-      expect(await start(['fails', 'fails'], first)).toEqual({
-        shown: ['error サーバーエラー'],
-        requests: 2,
-        mark: null,
-        flag: undefined,
-        users: [],
-      });
+  it.each<['shell' | 'search', Outcome, object]>([
+    ['shell', 'fails', { shown: ['error サーバーエラー'], mark: null, flag: undefined, users: [] }],
+    [
+      'search',
+      'fails',
+      { shown: ['error サーバーエラー'], mark: null, flag: undefined, users: [] },
+    ],
+    ['shell', 'loads', { shown: ['混雑'], mark: 'filter', flag: true, users: [7] }],
+    ['search', 'loads', { shown: ['混雑'], mark: 'filter', flag: true, users: [7] }],
+  ])(
+    'searches once, the shell following the first load (%s first; it %s)',
+    async (first, outcome, expected) => {
+      expect(await start([outcome], first)).toEqual({ ...expected, requests: 1 });
     },
   );
-
-  it('goes on after a failed search replaced by one that loads: mark, flag and notice', async () => {
-    expect(await start(['fails', 'loads'])).toEqual({
-      shown: ['混雑'],
-      requests: 2,
-      mark: 'filter',
-      flag: true,
-      users: [7],
-    });
-  });
-
-  it('runs nothing when the replacing search fails after one that would have loaded', async () => {
-    expect(await start(['loads', 'fails'])).toMatchObject({
-      shown: ['error サーバーエラー'],
-      mark: null,
-      flag: undefined,
-    });
-  });
 });
 
 describe('a new member on the same phone', () => {

@@ -191,6 +191,105 @@ describe('initialize', () => {
   });
 });
 
+describe('the first load and the refreshes beside it', () => {
+  it('asks the three rows together once the search has arrived, and sets them together', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const row = (name: string, results: unknown[]) => () => {
+      asked.push(name);
+      return new Promise((resolve) => answers.push(() => resolve({ next: null, results })));
+    };
+    const { controller, last } = setUp({
+      rows: {
+        footprints: row('footprints', [{ visitor: user(31) }]),
+        hearts: row('hearts', [{ sender: user(42) }]),
+        parings: row('parings', [{ partner: user(51) }]),
+      },
+    });
+    const done = controller.initialize();
+    await flush();
+    expect(asked).toEqual([]);
+    await last().answer([2, 3]);
+    expect(asked).toEqual(['footprints', 'hearts', 'parings']);
+    answers[0]();
+    answers[1]();
+    await flush();
+    expect([controller.state.footprintUsers, controller.state.likedUsers]).toEqual([[], []]);
+    expect(controller.state.isLoading).toBe(true);
+    answers[2]();
+    await done;
+    expect(controller.state.footprintUsers.map((u) => u.id)).toEqual([31]);
+    expect(controller.state.paredUsers.map((u) => u.id)).toEqual([51]);
+  });
+
+  it('passes on the first row failure in their order, whichever fails first', async () => {
+    let failPairings = () => {};
+    const { controller, last } = setUp({
+      rows: {
+        footprints: () =>
+          new Promise((_, reject) => setTimeout(() => reject(new Error('足あと')), 5)),
+        parings: () => new Promise((_, reject) => (failPairings = () => reject(new Error('ペア')))),
+      },
+    });
+    const done = controller.initialize();
+    const failure = expect(done).rejects.toThrow('足あと');
+    await last().answer([2]);
+    failPairings();
+    await failure;
+    expect([controller.state.likedUsers, controller.state.isLoading]).toEqual([[], false]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    ['before the first load starts', async () => {}],
+    ['while it runs', async ({ controller }) => void controller.initialize()],
+  ])('a refresh asked %s waits for it and searches nothing itself', async (_, before) => {
+    const s = setUp();
+    s.controller.expectFirstLoad();
+    await before(s);
+    const refreshed = s.controller.onRefresh();
+    if (s.searches.length === 0) void s.controller.initialize();
+    await flush();
+    expect(s.searches).toHaveLength(1);
+    await s.last().answer([2, 3]);
+    await expect(refreshed).resolves.toBe('loaded');
+    expect(ids(s.controller)).toEqual([2, 3]);
+
+    // Once it has ended, a refresh searches again.
+    const again = s.controller.onRefresh();
+    expect(s.searches).toHaveLength(2);
+    await s.last().answer([4]);
+    await again;
+    expect(ids(s.controller)).toEqual([4]);
+  });
+
+  it('a refresh waiting for a first load that fails gets its failure', async () => {
+    const s = setUp();
+    s.controller.expectFirstLoad();
+    const refreshed = s.controller.onRefresh();
+    const first = s.controller.initialize();
+    const failures = Promise.all([
+      expect(refreshed).rejects.toThrow('500'),
+      expect(first).rejects.toThrow('500'),
+    ]);
+    await s.last().fail(new Error('500'));
+    await failures;
+    expect(s.searches).toHaveLength(1);
+  });
+
+  it('a refresh waiting for a first load that is called off searches itself', async () => {
+    const s = setUp();
+    const callOff = s.controller.expectFirstLoad();
+    const refreshed = s.controller.onRefresh();
+    await flush();
+    expect(s.searches).toHaveLength(0);
+    callOff();
+    await flush();
+    expect(s.searches).toHaveLength(1);
+    await s.last().answer([5]);
+    await expect(refreshed).resolves.toBe('loaded');
+  });
+});
+
 describe('the swipe pager', () => {
   it('on the last loaded member loads the next page first; next comes on only if members came', async () => {
     const withMore = await loaded();
