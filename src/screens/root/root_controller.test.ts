@@ -22,11 +22,14 @@ import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
+import { launchProvider } from '@/screens/launch/launch_controller';
+
 import { rootProvider } from './root_controller';
 import type { RootTabItem } from './root_tab_item';
 import { heavyLoadNotice, startRootShell } from './root_start_up';
 
 let fake: FakePlatform;
+const passingInfo = { isReviewing: false, isMaintenance: false, minVersion: '1.0.0' };
 
 beforeEach(async () => {
   fake = await installFreshPlatform();
@@ -149,6 +152,22 @@ describe('the shell start-up', () => {
     fake.remoteDocument = { isHeavyLoad: true, HeavyLoadTitle: 't', HeavyLoadMessage: 'm' };
     await startRootShell(root, () => false, show);
     expect(shown).toEqual([]);
+  });
+
+  it('takes the notice from the document the launch read, once; the next shell reads it anew', async () => {
+    fake.remoteDocument = {
+      ...passingInfo,
+      isHeavyLoad: true,
+      HeavyLoadTitle: '前',
+      HeavyLoadMessage: 'm',
+    };
+    const { container, root } = setUp();
+    const { shown, show } = notices();
+    await container.read(launchProvider).verifyAppInfo();
+    fake.remoteDocument = { isHeavyLoad: true, HeavyLoadTitle: '後', HeavyLoadMessage: 'm' };
+    await startRootShell(root, () => true, show);
+    await startRootShell(root, () => true, show);
+    expect(shown.map(([title]) => title)).toEqual(['前', '後']);
   });
 
   it.each<[string, Record<string, unknown>, ReturnType<typeof heavyLoadNotice>]>([
