@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
+import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages';
 import { Container } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -60,7 +61,13 @@ function setUp({
   container.override(profileProvider, { state: { me } } as ProfileController);
   container.override(useModeProvider, { state: { useMode: 'lover' } } as never);
   const controller = new SearchController(container, services);
-  return { controller, searches, prefetch, last: () => searches[searches.length - 1] };
+  return {
+    container,
+    controller,
+    searches,
+    prefetch,
+    last: () => searches[searches.length - 1],
+  };
 }
 
 beforeEach(async () => {
@@ -260,6 +267,37 @@ describe('the first load and the refreshes beside it', () => {
     await s.last().answer([4]);
     await again;
     expect(ids(s.controller)).toEqual([4]);
+  });
+
+  it('takes the first pages the list tabs asked for beside it, and asks again for one that failed', async () => {
+    const asked: string[] = [];
+    const row = (name: string, results: unknown[]) => async () => {
+      asked.push(name);
+      return { next: null, results };
+    };
+    const s = setUp({
+      rows: {
+        footprints: row('footprints', [{ visitor: user(33) }]),
+        hearts: row('hearts', [{ sender: user(43) }]),
+        parings: row('parings', [{ partner: user(53) }]),
+      },
+    });
+    const shared = s.container.read(startUpPagesProvider);
+    shared.visitors.offer(Promise.resolve({ next: null, results: [] }));
+    shared.hearts.offer(Promise.reject(new Error('通信できませんでした')));
+    const done = s.controller.initialize();
+    await s.last().answer([2]);
+    await done;
+    expect(asked.sort()).toEqual(['hearts', 'parings']);
+    expect(s.controller.state.footprintUsers).toEqual([]);
+    expect(s.controller.state.likedUsers.map((u) => u.id)).toEqual([43]);
+
+    // Taken once: the next first load asks for all three.
+    asked.length = 0;
+    const again = s.controller.initialize();
+    await s.last().answer([2]);
+    await again;
+    expect(asked).toEqual(['footprints', 'hearts', 'parings']);
   });
 
   it('a refresh waiting for a first load that fails gets its failure', async () => {

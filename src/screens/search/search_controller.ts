@@ -15,6 +15,7 @@ import {
   type ReloadResult,
   type ScrollMetrics,
 } from '@/screens/common/paged_list/paged_list';
+import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages';
 import { SwipePager } from '@/screens/common/paged_list/swipe_pager';
 import { Controller, provider, type Ref } from '@/state';
 import { allInOrder } from '@/utils/all_in_order';
@@ -153,10 +154,12 @@ export class SearchController extends Controller<SearchState> {
 
   private async loadRows(): Promise<void> {
     const { footprintApi, heartApi, chatApi } = this.services;
+    // The list tabs built beside this page have just asked for the same first pages.
+    const shared = this.ref.read(startUpPagesProvider);
     const [footprints, hearts, parings] = await allInOrder([
-      footprintApi.getList(),
-      heartApi.getReceivedHearts(),
-      chatApi.getParings(),
+      shared.visitors.take(() => footprintApi.getList()),
+      shared.hearts.take(() => heartApi.getReceivedHearts()),
+      shared.parings.take(() => chatApi.getParings()),
     ] as const);
     this.patchState({
       footprintUsers: withMainPhoto(footprints.results.map((f) => f.visitor)),
