@@ -16,7 +16,8 @@ import {
   searchProvider,
   type SearchServices,
 } from '@/screens/search/search_controller';
-import { runSearchStartUp, type SearchStartUpPorts } from '@/screens/search/search_start_up';
+import { runSearchStartUp } from '@/screens/search/search_start_up';
+import { quietStartUpPorts } from '@/screens/search/testing/quiet_ports';
 import { Container } from '@/state';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -227,15 +228,9 @@ describe('the shell start-up beside the search tab’s first load', () => {
     const search = new SearchController(container, services);
     container.override(searchProvider, search);
     const root = container.read(rootProvider);
-    const ports = {
-      showInitialRegisterPopup: async () => {},
-      pushMoreInfo: async () => {},
-      pushDiagnosisTop: async () => {},
-      showPromotePushNotification: async () => {},
-      requestPushPermission: async () => {},
-      getPushToken: async () => null,
-      showError: (error: unknown) => void shown.push(`error ${(error as Error).message}`),
-    } satisfies SearchStartUpPorts;
+    const ports = quietStartUpPorts(
+      (error) => void shown.push(`error ${(error as Error).message}`),
+    );
     const filter = { setupDefaultFilterIfNeed: () => {} } as unknown as FilterController;
     const shell = () =>
       startRootShell(

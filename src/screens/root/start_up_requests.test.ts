@@ -12,7 +12,8 @@ import { runLaunchGate } from '@/screens/launch/launch_gate';
 import { receivedHeartsProvider } from '@/screens/received_hearts/received_hearts_refresh';
 import { filterProvider } from '@/screens/filter/filter_controller';
 import { searchProvider } from '@/screens/search/search_controller';
-import { runSearchStartUp, type SearchStartUpPorts } from '@/screens/search/search_start_up';
+import { runSearchStartUp } from '@/screens/search/search_start_up';
+import { quietStartUpPorts } from '@/screens/search/testing/quiet_ports';
 import { Container } from '@/state';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -87,17 +88,9 @@ beforeEach(async () => {
   }
 });
 
-const ports: SearchStartUpPorts = {
-  showInitialRegisterPopup: async () => {},
-  pushMoreInfo: async () => {},
-  pushDiagnosisTop: async () => {},
-  showPromotePushNotification: async () => {},
-  requestPushPermission: async () => {},
-  getPushToken: async () => null,
-  showError: (error) => {
-    throw error;
-  },
-};
+const ports = quietStartUpPorts((error) => {
+  throw error;
+});
 
 /** The launch gate, then the root shell's pages after their first frame, tabs before the shell. */
 async function start(container: Container, notices: string[]) {
