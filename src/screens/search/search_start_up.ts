@@ -92,7 +92,7 @@ export async function runSearchStartUp(
     throw error;
   }
   try {
-    // Replaced by the root shell's refresh started meanwhile: that load's failure is shown here.
+    // Replaced by a later load: that load's failure is shown here.
     if ((await search.initialize()) === 'superseded') await search.latestLoad();
   } catch (error) {
     if (!isShown()) return;
