@@ -20,6 +20,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   web: { bundler: 'metro', output: 'single' },
+  // Code shared by screens that load later stays in chunks of its own instead of one common
+  // chunk that the first screen would load as well.
+  experiments: { chunking: { mode: 'granular' } },
   android: { package: 'jp.example.app' },
   ios: { bundleIdentifier: 'jp.example.app' },
   plugins: [

@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
 import { appContainer, startOnce } from '@/main';
@@ -10,6 +9,8 @@ import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
 import { ScreenBlurTarget } from '@/screens/common/blur';
+import { loadSheetFrame } from '@/screens/common/bottom_sheet';
+import { GestureRoot } from '@/screens/common/gesture_root';
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
@@ -37,14 +38,19 @@ export default function App() {
   // been drawn by the second frame after start-up.
   const settled = ended || startup !== 'running';
   useEffect(() => {
-    if (settled) requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
+    if (!settled) return;
+    requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
+    // A moment later, while nothing else runs, what the sheets need.
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    const timer = setTimeout(() => idle(() => void loadSheetFrame().catch(() => {})), 1000);
+    return () => clearTimeout(timer);
   }, [settled]);
 
   if (ended) return <AppEndedPage />;
   if (startup === 'failed') return <StartupFailedPage />;
   if (startup === 'running') return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ContainerScope container={appContainer}>
         <TextScaleFactor>
           <ScreenBlurTarget>
@@ -58,7 +64,7 @@ export default function App() {
           <OverlayHost />
         </TextScaleFactor>
       </ContainerScope>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,7 @@
 import { ChatRoute, RouteScreen } from '@/router';
-import { ChatPage } from '@/screens/chat/chat_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const ChatPage = lazyComponent(() => import('@/screens/chat/chat_page').then((m) => m.ChatPage));
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { ParingRoute, RouteScreen } from '@/router';
-import { ParingPage } from '@/screens/paring/paring_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const ParingPage = lazyComponent(() =>
+  import('@/screens/paring/paring_page').then((m) => m.ParingPage),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { DiagnosisQuestionsRoute, RouteScreen } from '@/router';
-import { DiagnosisQuestionsPage } from '@/screens/diagnosis/diagnosis_questions_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const DiagnosisQuestionsPage = lazyComponent(() =>
+  import('@/screens/diagnosis/diagnosis_questions_page').then((m) => m.DiagnosisQuestionsPage),
+);
 
 export default function Screen() {
   return (

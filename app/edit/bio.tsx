@@ -1,5 +1,9 @@
 import { EditBioRoute, RouteScreen } from '@/router';
-import { EditBioPage } from '@/screens/edit/bio/edit_bio';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditBioPage = lazyComponent(() =>
+  import('@/screens/edit/bio/edit_bio').then((m) => m.EditBioPage),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { EditNicknameRoute, RouteScreen } from '@/router';
-import { EditNicknamePage } from '@/screens/edit/nickname/edit_nickname';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditNicknamePage = lazyComponent(() =>
+  import('@/screens/edit/nickname/edit_nickname').then((m) => m.EditNicknamePage),
+);
 
 export default function Screen() {
   return <RouteScreen of={EditNicknameRoute.definition} render={() => <EditNicknamePage />} />;

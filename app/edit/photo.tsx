@@ -1,5 +1,9 @@
 import { EditPhotoRoute, RouteScreen } from '@/router';
-import { EditPhotoPage } from '@/screens/edit/photo/edit_photo';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditPhotoPage = lazyComponent(() =>
+  import('@/screens/edit/photo/edit_photo').then((m) => m.EditPhotoPage),
+);
 
 export default function Screen() {
   return <RouteScreen of={EditPhotoRoute.definition} render={() => <EditPhotoPage />} />;

@@ -1,5 +1,9 @@
 import { FootprintsRoute, RouteScreen } from '@/router';
-import { FootprintsPage } from '@/screens/footprints/footprints_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const FootprintsPage = lazyComponent(() =>
+  import('@/screens/footprints/footprints_page').then((m) => m.FootprintsPage),
+);
 
 export default function Screen() {
   return (

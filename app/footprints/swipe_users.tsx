@@ -1,5 +1,11 @@
 import { FootprintsSwipeUsersRoute, RouteScreen } from '@/router';
-import { FootprintsSwipeUsersPage } from '@/screens/footprints/footprints_swipe_users_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const FootprintsSwipeUsersPage = lazyComponent(() =>
+  import('@/screens/footprints/footprints_swipe_users_page').then(
+    (m) => m.FootprintsSwipeUsersPage,
+  ),
+);
 
 export default function Screen() {
   return (

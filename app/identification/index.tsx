@@ -1,5 +1,9 @@
 import { IdentificationRoute, RouteScreen } from '@/router';
-import { IdentificationPage } from '@/screens/identification/identification';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const IdentificationPage = lazyComponent(() =>
+  import('@/screens/identification/identification').then((m) => m.IdentificationPage),
+);
 
 export default function Screen() {
   return <RouteScreen of={IdentificationRoute.definition} render={() => <IdentificationPage />} />;

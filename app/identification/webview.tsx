@@ -1,5 +1,9 @@
 import { IdentificationWebViewRoute, RouteScreen } from '@/router';
-import { IdentificationWebView } from '@/screens/identification/identification_webview';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const IdentificationWebView = lazyComponent(() =>
+  import('@/screens/identification/identification_webview').then((m) => m.IdentificationWebView),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { InitialRegisterBasicInfo2Route, RouteScreen } from '@/router';
-import { InitialRegisterBasicInfo2Page } from '@/screens/initial_register/basic_info/basic_info2';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterBasicInfo2Page = lazyComponent(() =>
+  import('@/screens/initial_register/basic_info/basic_info2').then(
+    (m) => m.InitialRegisterBasicInfo2Page,
+  ),
+);
 
 export default function Screen() {
   return (

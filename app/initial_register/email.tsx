@@ -1,5 +1,9 @@
 import { InitialRegisterEmailRoute, RouteScreen } from '@/router';
-import { InitialRegisterEmailPage } from '@/screens/initial_register/email/email';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterEmailPage = lazyComponent(() =>
+  import('@/screens/initial_register/email/email').then((m) => m.InitialRegisterEmailPage),
+);
 
 export default function Screen() {
   return (

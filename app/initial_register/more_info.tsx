@@ -1,5 +1,11 @@
 import { InitialRegisterMoreInfoRoute, RouteScreen } from '@/router';
-import { InitialRegisterMoreInfoPage } from '@/screens/initial_register/more_info/more_info';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterMoreInfoPage = lazyComponent(() =>
+  import('@/screens/initial_register/more_info/more_info').then(
+    (m) => m.InitialRegisterMoreInfoPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { InitialRegisterPhoneCodeRoute, RouteScreen } from '@/router';
-import { InitialRegisterPhoneCodePage } from '@/screens/initial_register/phone_code/phone_code';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterPhoneCodePage = lazyComponent(() =>
+  import('@/screens/initial_register/phone_code/phone_code').then(
+    (m) => m.InitialRegisterPhoneCodePage,
+  ),
+);
 
 export default function Screen() {
   return (

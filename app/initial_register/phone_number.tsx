@@ -1,5 +1,11 @@
 import { InitialRegisterPhoneNumberRoute, RouteScreen } from '@/router';
-import { InitialRegisterPhoneNumberPage } from '@/screens/initial_register/phone_number/phone_number';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterPhoneNumberPage = lazyComponent(() =>
+  import('@/screens/initial_register/phone_number/phone_number').then(
+    (m) => m.InitialRegisterPhoneNumberPage,
+  ),
+);
 
 export default function Screen() {
   return (

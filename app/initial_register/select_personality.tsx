@@ -1,5 +1,11 @@
 import { InitialRegisterSelectPersonalityRoute, RouteScreen } from '@/router';
-import { InitialRegisterSelectPersonalityPage } from '@/screens/initial_register/select_personality/select_personality';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterSelectPersonalityPage = lazyComponent(() =>
+  import('@/screens/initial_register/select_personality/select_personality').then(
+    (m) => m.InitialRegisterSelectPersonalityPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { MemosRoute, RouteScreen } from '@/router';
-import { MemosPage } from '@/screens/mypage/memos/memos_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const MemosPage = lazyComponent(() =>
+  import('@/screens/mypage/memos/memos_page').then((m) => m.MemosPage),
+);
 
 export default function Screen() {
   return <RouteScreen of={MemosRoute.definition} render={() => <MemosPage />} />;

@@ -1,5 +1,9 @@
 import { ReceivedHeartsRoute, RouteScreen } from '@/router';
-import { ReceivedHeartsPage } from '@/screens/received_hearts/received_hearts_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const ReceivedHeartsPage = lazyComponent(() =>
+  import('@/screens/received_hearts/received_hearts_page').then((m) => m.ReceivedHeartsPage),
+);
 
 export default function Screen() {
   return (

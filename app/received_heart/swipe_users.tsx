@@ -1,5 +1,11 @@
 import { ReceivedHeartsSwipeUsersRoute, RouteScreen } from '@/router';
-import { ReceivedHeartsSwipeUsersPage } from '@/screens/received_hearts/received_hearts_swipe_users_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const ReceivedHeartsSwipeUsersPage = lazyComponent(() =>
+  import('@/screens/received_hearts/received_hearts_swipe_users_page').then(
+    (m) => m.ReceivedHeartsSwipeUsersPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { RouteScreen, SwipeUsersRoute } from '@/router';
-import { SearchSwipeUsersPage } from '@/screens/search/search_swipe_users_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const SearchSwipeUsersPage = lazyComponent(() =>
+  import('@/screens/search/search_swipe_users_page').then((m) => m.SearchSwipeUsersPage),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { NotificationSettingsRoute, RouteScreen } from '@/router';
-import { NotificationSettingsPage } from '@/screens/mypage/settings/notification/notification_settings_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const NotificationSettingsPage = lazyComponent(() =>
+  import('@/screens/mypage/settings/notification/notification_settings_page').then(
+    (m) => m.NotificationSettingsPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { RouteScreen, WithdrawalPageRoute } from '@/router';
-import { WithdrawalPage } from '@/screens/mypage/settings/withdrawal/withdrawal_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const WithdrawalPage = lazyComponent(() =>
+  import('@/screens/mypage/settings/withdrawal/withdrawal_page').then((m) => m.WithdrawalPage),
+);
 
 export default function Screen() {
   return <RouteScreen of={WithdrawalPageRoute.definition} render={() => <WithdrawalPage />} />;

@@ -1,5 +1,11 @@
 import { RouteScreen, WithdrawalSurveyWebViewRoute } from '@/router';
-import { WithdrawalSurveyWebView } from '@/screens/mypage/settings/withdrawal/withdrawal_survey_webview';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const WithdrawalSurveyWebView = lazyComponent(() =>
+  import('@/screens/mypage/settings/withdrawal/withdrawal_survey_webview').then(
+    (m) => m.WithdrawalSurveyWebView,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,7 @@
 import { UserRoute, RouteScreen } from '@/router';
-import { UserPage } from '@/screens/user/user_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const UserPage = lazyComponent(() => import('@/screens/user/user_page').then((m) => m.UserPage));
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { UserMemoRoute, RouteScreen } from '@/router';
-import { UserMemoPage } from '@/screens/user/memo/user_memo_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const UserMemoPage = lazyComponent(() =>
+  import('@/screens/user/memo/user_memo_page').then((m) => m.UserMemoPage),
+);
 
 export default function Screen() {
   return (

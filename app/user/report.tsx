@@ -1,5 +1,9 @@
 import { UserReportRoute, RouteScreen } from '@/router';
-import { UserReportPage } from '@/screens/user/report/user_report_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const UserReportPage = lazyComponent(() =>
+  import('@/screens/user/report/user_report_page').then((m) => m.UserReportPage),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,9 @@
 import { DiagnosisResultRoute, RouteScreen } from '@/router';
-import { DiagnosisResultPage } from '@/screens/diagnosis/diagnosis_result_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const DiagnosisResultPage = lazyComponent(() =>
+  import('@/screens/diagnosis/diagnosis_result_page').then((m) => m.DiagnosisResultPage),
+);
 
 export default function Screen() {
   return (

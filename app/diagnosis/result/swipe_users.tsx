@@ -1,5 +1,11 @@
 import { DiagnosisResultSwipeUsersRoute, RouteScreen } from '@/router';
-import { DiagnosisResultSwipeUsersPage } from '@/screens/diagnosis/diagnosis_result_swipe_users_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const DiagnosisResultSwipeUsersPage = lazyComponent(() =>
+  import('@/screens/diagnosis/diagnosis_result_swipe_users_page').then(
+    (m) => m.DiagnosisResultSwipeUsersPage,
+  ),
+);
 
 export default function Screen() {
   return (

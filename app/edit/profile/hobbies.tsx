@@ -1,5 +1,9 @@
 import { EditProfileHobbiesRoute, RouteScreen } from '@/router';
-import { EditProfileHobbiesPage } from '@/screens/edit/profile/hobbies/hobbies';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditProfileHobbiesPage = lazyComponent(() =>
+  import('@/screens/edit/profile/hobbies/hobbies').then((m) => m.EditProfileHobbiesPage),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { EditProfileHobbyFreeInputRoute, RouteScreen } from '@/router';
-import { EditProfileHobbyFreeInputPage } from '@/screens/edit/profile/hobbies/hobby_free_input';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditProfileHobbyFreeInputPage = lazyComponent(() =>
+  import('@/screens/edit/profile/hobbies/hobby_free_input').then(
+    (m) => m.EditProfileHobbyFreeInputPage,
+  ),
+);
 
 export default function Screen() {
   return (

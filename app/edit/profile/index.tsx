@@ -1,5 +1,9 @@
 import { EditProfileRoute, RouteScreen } from '@/router';
-import { EditProfilePage } from '@/screens/edit/profile/edit_profile_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditProfilePage = lazyComponent(() =>
+  import('@/screens/edit/profile/edit_profile_page').then((m) => m.EditProfilePage),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { EditProfileOccupationRoute, RouteScreen } from '@/router';
-import { EditProfileOccupationsPage } from '@/screens/edit/profile/occupations/occupations';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditProfileOccupationsPage = lazyComponent(() =>
+  import('@/screens/edit/profile/occupations/occupations').then(
+    (m) => m.EditProfileOccupationsPage,
+  ),
+);
 
 export default function Screen() {
   return (

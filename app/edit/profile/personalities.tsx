@@ -1,5 +1,11 @@
 import { EditProfilePersonalitiesRoute, RouteScreen } from '@/router';
-import { EditProfilePersonalitiesPage } from '@/screens/edit/profile/personalities/personalities';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditProfilePersonalitiesPage = lazyComponent(() =>
+  import('@/screens/edit/profile/personalities/personalities').then(
+    (m) => m.EditProfilePersonalitiesPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { EditProfilePurposeOfFriendsRoute, RouteScreen } from '@/router';
-import { EditProfilePurposeOfFriendsPage } from '@/screens/edit/profile/purpose_of_friends/purpose_of_friends';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const EditProfilePurposeOfFriendsPage = lazyComponent(() =>
+  import('@/screens/edit/profile/purpose_of_friends/purpose_of_friends').then(
+    (m) => m.EditProfilePurposeOfFriendsPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { InitialRegisterBasicInfoRoute, RouteScreen } from '@/router';
-import { InitialRegisterBasicInfoPage } from '@/screens/initial_register/basic_info/basic_info';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterBasicInfoPage = lazyComponent(() =>
+  import('@/screens/initial_register/basic_info/basic_info').then(
+    (m) => m.InitialRegisterBasicInfoPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { InitialRegisterBasicInfoOccupationsRoute, RouteScreen } from '@/router';
-import { InitialRegisterBasicInfoOccupationsPage } from '@/screens/initial_register/basic_info/occupations/occupations';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterBasicInfoOccupationsPage = lazyComponent(() =>
+  import('@/screens/initial_register/basic_info/occupations/occupations').then(
+    (m) => m.InitialRegisterBasicInfoOccupationsPage,
+  ),
+);
 
 export default function Screen() {
   return (

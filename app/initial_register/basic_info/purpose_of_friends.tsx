@@ -1,5 +1,11 @@
 import { InitialRegisterBasicInfoPurposeOfFriendsRoute, RouteScreen } from '@/router';
-import { InitialRegisterBasicInfoPurposeOfFriendsPage } from '@/screens/initial_register/basic_info/purpose_of_friends/purpose_of_friends';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterBasicInfoPurposeOfFriendsPage = lazyComponent(() =>
+  import('@/screens/initial_register/basic_info/purpose_of_friends/purpose_of_friends').then(
+    (m) => m.InitialRegisterBasicInfoPurposeOfFriendsPage,
+  ),
+);
 
 export default function Screen() {
   return (

@@ -1,5 +1,11 @@
 import { InitialRegisterSelectHobbyFreeInputRoute, RouteScreen } from '@/router';
-import { InitialRegisterSelectHobbyFreeInputPage } from '@/screens/initial_register/select_hobby/hobby_free_input';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterSelectHobbyFreeInputPage = lazyComponent(() =>
+  import('@/screens/initial_register/select_hobby/hobby_free_input').then(
+    (m) => m.InitialRegisterSelectHobbyFreeInputPage,
+  ),
+);
 
 export default function Screen() {
   return (

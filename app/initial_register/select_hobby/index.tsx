@@ -1,5 +1,11 @@
 import { InitialRegisterSelectHobbyRoute, RouteScreen } from '@/router';
-import { InitialRegisterSelectHobbyPage } from '@/screens/initial_register/select_hobby/select_hobby';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const InitialRegisterSelectHobbyPage = lazyComponent(() =>
+  import('@/screens/initial_register/select_hobby/select_hobby').then(
+    (m) => m.InitialRegisterSelectHobbyPage,
+  ),
+);
 
 export default function Screen() {
   return (

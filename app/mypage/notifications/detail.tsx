@@ -1,5 +1,11 @@
 import { NotificationDetailRoute, RouteScreen } from '@/router';
-import { NotificationDetailPage } from '@/screens/mypage/notifications/detail/notification_detail_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const NotificationDetailPage = lazyComponent(() =>
+  import('@/screens/mypage/notifications/detail/notification_detail_page').then(
+    (m) => m.NotificationDetailPage,
+  ),
+);
 
 export default function Screen() {
   return (

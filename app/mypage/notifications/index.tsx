@@ -1,5 +1,9 @@
 import { NotificationsRoute, RouteScreen } from '@/router';
-import { NotificationsPage } from '@/screens/mypage/notifications/notifications_page';
+import { lazyComponent } from '@/screens/common/lazy_component';
+
+const NotificationsPage = lazyComponent(() =>
+  import('@/screens/mypage/notifications/notifications_page').then((m) => m.NotificationsPage),
+);
 
 export default function Screen() {
   return <RouteScreen of={NotificationsRoute.definition} render={() => <NotificationsPage />} />;

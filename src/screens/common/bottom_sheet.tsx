@@ -1,15 +1,23 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import type { ComponentType, ReactNode } from 'react';
 
-import { BackdropBlur } from './blur';
-import { colors } from './colors';
 import { overlays } from './overlay_host';
+import type { SheetFrameProps } from './sheet_frame';
+
+// The sheet's library and its animation runtime load apart from the first screen: once the app is
+// idle after it (`loadSheetFrame`), or else with the first sheet that opens. A load that failed
+// (the connection dropped) is tried again by the next sheet.
+let sheetFrame: Promise<ComponentType<SheetFrameProps<unknown>>> | undefined;
+export function loadSheetFrame(): Promise<ComponentType<SheetFrameProps<unknown>>> {
+  sheetFrame ??= import('./sheet_frame').then(
+    (m) => m.SheetFrame as ComponentType<SheetFrameProps<unknown>>,
+    (error: unknown) => {
+      sheetFrame = undefined;
+      throw error;
+    },
+  );
+  return sheetFrame;
+}
 
 export interface BottomSheetOptions {
   /** The sheet's height as a share of the screen (such as '90%'); by default it fits its content. */
@@ -50,19 +58,27 @@ export function openSheet<R>(
   render: (close: (value?: R) => void) => ReactNode,
   options: SheetFrameOptions<R>,
 ): Promise<R | undefined> {
-  // One per opening: the host draws the overlay again whenever its list changes.
-  let closing: SheetClosing<R> | undefined;
-  return overlays.open<R>(
-    (closeOverlay) => {
-      closing ??= new SheetClosing(closeOverlay);
-      return <SheetFrame render={render} options={options} closing={closing} />;
-    },
-    { barrierDismissible: false, barrierColor: 'transparent', onBack: options.onBack },
-  );
+  return loadSheetFrame().then((SheetFrame) => {
+    // One per opening: the host draws the overlay again whenever its list changes.
+    let closing: SheetClosing<R> | undefined;
+    return overlays.open<R>(
+      (closeOverlay) => {
+        closing ??= new SheetClosing(closeOverlay);
+        return (
+          <SheetFrame
+            render={render as SheetFrameProps<unknown>['render']}
+            options={options as SheetFrameOptions<unknown>}
+            closing={closing as SheetClosing<unknown>}
+          />
+        );
+      },
+      { barrierDismissible: false, barrierColor: 'transparent', onBack: options.onBack },
+    );
+  });
 }
 
 /** How one opened sheet closes: first the slide-out, then the overlay with the sheet's value. */
-class SheetClosing<R> {
+export class SheetClosing<R> {
   private sheet: BottomSheet | null = null;
   // The value the sheet closes with, once its content asked it to close.
   private result: { value?: R } | undefined;
@@ -89,80 +105,3 @@ class SheetClosing<R> {
 
   readonly dispose = () => clearTimeout(this.fallback);
 }
-
-interface SheetFrameProps<R> {
-  readonly render: (close: (value?: R) => void) => ReactNode;
-  readonly options: SheetFrameOptions<R>;
-  readonly closing: SheetClosing<R>;
-}
-
-function SheetFrame<R>({ render, options, closing }: SheetFrameProps<R>) {
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const { attach, close, onClosed, dispose } = closing;
-  useEffect(() => dispose, [dispose]);
-
-  const header = options.header;
-  const blur = options.backdropBlur;
-  const backdrop = useMemo(
-    () => (blur === undefined ? SheetBackdrop : blurredBackdrop(blur)),
-    [blur],
-  );
-  return (
-    <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
-      <BottomSheet
-        ref={attach}
-        index={0}
-        snapPoints={options.snapPoint ? [options.snapPoint] : undefined}
-        enableDynamicSizing={!options.snapPoint}
-        enablePanDownToClose
-        enableContentPanningGesture={options.contentPanning ?? true}
-        onClose={onClosed}
-        backdropComponent={backdrop}
-        handleComponent={header ? () => header(close) : undefined}
-        backgroundStyle={options.transparent ? styles.clear : styles.background}
-      >
-        {options.snapPoint ? (
-          // A sheet of a fixed height lends all of it to its content.
-          <View style={[styles.fill, { paddingBottom: bottomInset }]}>{render(close)}</View>
-        ) : (
-          <BottomSheetView style={{ paddingBottom: bottomInset }}>{render(close)}</BottomSheetView>
-        )}
-      </BottomSheet>
-    </View>
-  );
-}
-
-function blurredBackdrop(sigma: number) {
-  return function BlurredBackdrop(props: BottomSheetBackdropProps) {
-    return (
-      <>
-        <BackdropBlur sigma={sigma} target="screen" />
-        <SheetBackdrop {...props} />
-      </>
-    );
-  };
-}
-
-function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      opacity={0.7}
-      style={[props.style, styles.backdrop]}
-      accessibilityLabel="閉じる"
-      accessibilityHint="閉じる"
-    >
-      <View testID="bottom-sheet-backdrop" style={StyleSheet.absoluteFill} />
-    </BottomSheetBackdrop>
-  );
-}
-
-const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  clear: { backgroundColor: 'transparent' },
-  backdrop: { backgroundColor: colors.navy },
-  fill: { flex: 1 },
-});

@@ -35,6 +35,19 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// Counts how often each card is drawn, by its test id.
+const mockCardRenders = new Map<string, number>();
+jest.mock('@/screens/common/member_card', () => {
+  const actual = jest.requireActual('@/screens/common/member_card');
+  return {
+    ...actual,
+    MemberCard: (props: { testID: string }) => {
+      mockCardRenders.set(props.testID, (mockCardRenders.get(props.testID) ?? 0) + 1);
+      return actual.MemberCard(props);
+    },
+  };
+});
+
 class Fixed<S> extends FixedController<S> {
   toggleMode() {}
   async fetch() {}
@@ -262,5 +275,26 @@ describe('SearchPage', () => {
     expect(await screen.findByTestId('dialog-title')).toHaveTextContent(/^通信に失敗しました/);
     expect(screen.getByTestId('search-card-1')).toBeOnTheScreen();
     expect(overlays.count()).toBe(1);
+  });
+
+  it('appending a page of results draws none of the cards already shown again', async () => {
+    const results = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => member(from + i, { sex: 1 }));
+    const pages = [
+      { next: '/api/users/?page=2', results: results(100, 4) },
+      { next: null, results: results(104, 4) },
+    ];
+    const { controller } = await openSearch({
+      search: () => Promise.resolve(pages.shift() as PaginationEntity<UserEntity>),
+    });
+    expect(screen.getByTestId('search-card-3')).toBeOnTheScreen();
+    const before = new Map(mockCardRenders);
+    await act(async () => controller.onScroll({ offset: 95, extent: 100 }));
+    await waitFor(() => expect(controller.state.users).toHaveLength(8));
+    expect(await screen.findByTestId('search-card-7')).toBeOnTheScreen();
+    for (const position of [0, 1, 2, 3]) {
+      const id = `search-card-${position}`;
+      expect([id, mockCardRenders.get(id)]).toEqual([id, before.get(id)]);
+    }
   });
 });

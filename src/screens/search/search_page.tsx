@@ -1,7 +1,8 @@
-import { useEffect, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MasterDataEntity } from '@/entities/master_data';
 import type { Violation } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
@@ -102,6 +103,65 @@ const DIAGNOSIS_TAB_END_SPACE =
   ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET + DIAGNOSIS_TAB_HEIGHT + GRID_GAP;
 const LIST_SIDE = 16;
 
+interface SearchCardProps {
+  readonly user: UserEntity;
+  readonly position: number;
+  readonly photoIndex: number;
+  readonly viewer: UserEntity | null;
+  readonly masterData: MasterDataEntity | null;
+  readonly large: boolean;
+  readonly width: number;
+  readonly heartAnchor: CoachMarkAnchor | undefined;
+  readonly shown: RefObject<boolean>;
+}
+
+/**
+ * One result card. Its callbacks hold only what the card shows, so a card already mounted is not
+ * drawn again when a page of results is appended below it.
+ */
+const SearchCard = memo(function SearchCard({
+  user,
+  position,
+  photoIndex,
+  viewer,
+  masterData,
+  large,
+  width,
+  heartAnchor,
+  shown,
+}: SearchCardProps) {
+  const search = useRead(searchProvider);
+  const onChangedPhoto = useCallback(
+    (page: number) => search.onChangedPhoto(position, page),
+    [search, position],
+  );
+  const onTap = useCallback(() => {
+    void search.setPageIndex(() => shown.current, user.id);
+    void new SwipeUsersRoute(cardExtraArguments(user, search)).push();
+  }, [search, shown, user]);
+  const onHeart = useCallback(
+    () => void sendHeartFromCard(user, search, () => shown.current),
+    [search, shown, user],
+  );
+  return (
+    <MemberCard
+      user={user}
+      photoIndex={photoIndex}
+      viewer={viewer}
+      masterData={masterData}
+      size={large ? 'large' : 'small'}
+      place="search"
+      width={width}
+      height={large ? undefined : width + GRID_CELL_EXTRA_HEIGHT}
+      onChangedPhoto={onChangedPhoto}
+      onTap={onTap}
+      onHeart={large ? onHeart : undefined}
+      heartAnchor={heartAnchor}
+      testID={`search-card-${position}`}
+    />
+  );
+});
+
 /** The search tab: results in a grid or large cards, with the rows of members between them. */
 export function SearchPage() {
   const container = useContainer();
@@ -154,30 +214,20 @@ export function SearchPage() {
     pairings: state.paredUsers,
   };
 
-  const openPager = (user: UserEntity) => {
-    void search.setPageIndex(isShown, user.id);
-    void new SwipeUsersRoute(cardExtraArguments(user, search)).push();
-  };
-
   const card = (position: number, large: boolean, isTop: boolean): ReactElement | null => {
     const user = state.users[position];
     if (!user) return null;
-    const cellWidth = large ? width - 2 * LIST_SIDE : (width - 2 * GRID_SIDE - GRID_GAP) / 2;
     return (
-      <MemberCard
+      <SearchCard
         user={user}
+        position={position}
         photoIndex={state.selectedPhotoIndex[position] ?? 0}
         viewer={me}
         masterData={masterData}
-        size={large ? 'large' : 'small'}
-        place="search"
-        width={cellWidth}
-        height={large ? undefined : cellWidth + GRID_CELL_EXTRA_HEIGHT}
-        onChangedPhoto={(page) => search.onChangedPhoto(position, page)}
-        onTap={() => openPager(user)}
-        onHeart={large ? () => void sendHeartFromCard(user, search, isShown) : undefined}
+        large={large}
+        width={large ? width - 2 * LIST_SIDE : (width - 2 * GRID_SIDE - GRID_GAP) / 2}
         heartAnchor={large && isTop && position === 0 ? anchors.topHeartIconGlobalKey : undefined}
-        testID={`search-card-${position}`}
+        shown={shown}
       />
     );
   };
