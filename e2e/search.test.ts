@@ -239,17 +239,15 @@ test('a heart from the first large card reaches the server and reloads the resul
   assert.deepEqual(errorsBesidesMemoLookups(errors), []);
 });
 
-test('a start-up whose two first searches fail under a heavy load: one error, no mark, no notice', async () => {
+test('a start-up whose first search fails under a heavy load: one error, no mark, no notice', async () => {
   const { page } = session;
   await session.control('PUT', 'remote-config', {
     isHeavyLoad: true,
     HeavyLoadTitle: 'ただいま混み合っています',
     HeavyLoadMessage: '時間をおいてお試しください。',
   });
-  // The shell's refresh and the search tab's first load.
-  for (let i = 0; i < 2; i++) {
-    await session.control('POST', 'fail-next', { path: '/api/users/', method: 'GET', status: 500 });
-  }
+  // The one search of the start-up: the search tab's first load, which the shell's refresh follows.
+  await session.control('POST', 'fail-next', { path: '/api/users/', method: 'GET', status: 500 });
   await session.storeToken(await session.tokenOf(1));
   await session.storeFlags(firstRunShown.filter((flag) => flag !== 'didShowInitialCoachMark'));
   await page.goto(session.baseUrl);

@@ -30,7 +30,18 @@ function enumText(overrides: Record<string, string | null> = {}): string {
   return `{"enum": {${text.join(', ')}}}`;
 }
 
+/** The most requests that were waiting for their replies at one time. */
+let mostAtOnce = 0;
+
+/**
+ * Serves the six replies; each waits until all six have arrived (or a short lapse has passed),
+ * so that requests sent one after another show as one at a time.
+ */
 function serve(userText: string, friendPurposes: unknown = [{ id: 1, name: '飲み友達' }]) {
+  let waiting = 0;
+  let release = () => {};
+  const allArrived = new Promise<void>((resolve) => (release = resolve));
+  mostAtOnce = 0;
   const replies: Record<string, unknown> = {
     '/api/meta/occupations/': fixture.occupations,
     '/api/meta/hobbies/': fixture.hobbies,
@@ -38,30 +49,37 @@ function serve(userText: string, friendPurposes: unknown = [{ id: 1, name: '飲�
     '/api/meta/personality_traits/': fixture.personalities,
     '/api/meta/friend_purposes/': friendPurposes,
   };
-  context.server.handle((request) =>
-    request.url === '/api/meta/user/' ? { text: userText } : { body: replies[request.url] },
-  );
+  context.server.handle(async (request) => {
+    mostAtOnce = Math.max(mostAtOnce, ++waiting);
+    if (waiting === 6) release();
+    await Promise.race([allArrived, new Promise((resolve) => setTimeout(resolve, 200))]);
+    waiting--;
+    return request.url === '/api/meta/user/' ? { text: userText } : { body: replies[request.url] };
+  });
 }
 
 const getAll = () => new MasterDataApi(context.settings).getAll();
 const requested = () => context.server.requests.map((r) => `${r.method} ${r.url}`);
 
 describe('MasterDataApi.getAll', () => {
-  it('reads the six replies in order into one entity', async () => {
+  it('sends the six requests together and reads their replies into one entity', async () => {
     serve(enumText(), [
       { id: 1, name: '飲み友達' },
       { id: 2, name: '恋人' },
       { id: 3, name: '趣味友達' },
     ]);
     const { cachedAt, ...entity } = await getAll();
-    expect(requested()).toEqual([
-      'GET /api/meta/user/',
-      'GET /api/meta/occupations/',
-      'GET /api/meta/hobbies/',
-      'GET /api/meta/cities/',
-      'GET /api/meta/personality_traits/',
-      'GET /api/meta/friend_purposes/',
-    ]);
+    expect(mostAtOnce).toBe(6);
+    expect(requested().sort()).toEqual(
+      [
+        'GET /api/meta/user/',
+        'GET /api/meta/occupations/',
+        'GET /api/meta/hobbies/',
+        'GET /api/meta/cities/',
+        'GET /api/meta/personality_traits/',
+        'GET /api/meta/friend_purposes/',
+      ].sort(),
+    );
     const { cachedAt: _, ...expected } = MasterDataEntity.fromJson(
       masterDataJson({
         purpose_of_friends: [
@@ -89,14 +107,24 @@ describe('MasterDataApi.getAll', () => {
   });
 
   it.each([
-    ['no "enum" object', '{"items": {}}', 1],
-    ['"smoking" missing', enumText({ smoking: null }), 6],
-    ['an id that is not a decimal integer', enumText({ height: '{"1.5": "x"}' }), 6],
-    ['a label that is not a text', enumText({ height: '{"1": 170}' }), 6],
-  ])('fails with %s after %i requests', async (_, text, count) => {
+    ['no "enum" object', '{"items": {}}'],
+    ['"smoking" missing', enumText({ smoking: null })],
+    ['an id that is not a decimal integer', enumText({ height: '{"1.5": "x"}' })],
+    ['a label that is not a text', enumText({ height: '{"1": 170}' })],
+  ])('fails with %s', async (_, text) => {
     serve(text);
     await expect(getAll()).rejects.toThrow();
-    expect(context.server.requests).toHaveLength(count);
+  });
+
+  it('fails with the first failing request in order, whichever answers first', async () => {
+    context.server.handle(async (request) => {
+      if (request.url === '/api/meta/cities/') return { status: 500, body: { detail: 'cities' } };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return request.url === '/api/meta/occupations/'
+        ? { status: 400, body: { detail: 'occupations' } }
+        : { text: enumText() };
+    });
+    await expect(getAll()).rejects.toMatchObject({ status: 400 });
   });
 
   it('fails when a list reply is not a list', async () => {

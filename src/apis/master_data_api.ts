@@ -6,6 +6,7 @@ import {
   type JsonRecord,
 } from '@/entities/json';
 import { MasterDataEntity } from '@/entities/master_data';
+import { allInOrder } from '@/utils/all_in_order';
 import { DateTime } from '@/utils/date_time';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -55,18 +56,25 @@ const MARK = '\u0000';
 
 /** The server's catalogue of selectable values. */
 export class MasterDataApi extends BaseApi {
-  /** Six requests, one after another, merged into one entity stamped with the fetch time. */
+  /**
+   * Six requests sent together, merged into one entity stamped with the time the last reply came.
+   * Any failing request fails the whole fetch, with the failure of the first in this order.
+   */
   async getAll(): Promise<MasterDataEntity> {
-    const user = await this.get('/meta/user/');
+    const paths = [
+      '/meta/user/',
+      '/meta/occupations/',
+      '/meta/hobbies/',
+      '/meta/cities/',
+      '/meta/personality_traits/',
+      '/meta/friend_purposes/',
+    ] as const;
+    const [user, ...lists] = await allInOrder(paths.map((path) => this.get(path)));
     const labels = asRecord(
       asRecord(decodeJson(user.text.replace(DIGIT_KEY, MARKED_KEY)), '/meta/user/').enum,
       'enum',
     );
-    const occupations = (await this.get('/meta/occupations/')).data;
-    const hobbies = (await this.get('/meta/hobbies/')).data;
-    const cities = (await this.get('/meta/cities/')).data;
-    const personalities = (await this.get('/meta/personality_traits/')).data;
-    const friendPurposes = (await this.get('/meta/friend_purposes/')).data;
+    const [occupations, hobbies, cities, personalities, friendPurposes] = lists.map((r) => r.data);
 
     const cache: Record<string, unknown> = { cached_at: DateTimeExt.toJson(DateTime.now()) };
     for (const item of USER_ITEMS) cache[item] = selections(labels, item);

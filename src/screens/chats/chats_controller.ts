@@ -4,6 +4,7 @@ import type { ChatroomEntity } from '@/entities/chatroom_entity';
 import type { ParingEntity } from '@/entities/heart_entities';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { PagedList, withChange, type ScrollMetrics } from '@/screens/common/paged_list';
+import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages';
 import { Controller, provider, type Ref } from '@/state';
 import { createLogger } from '@/utils/logger';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -84,7 +85,9 @@ export class ChatsController extends Controller<ChatsState> implements ChatsRefr
   async initialize(): Promise<void> {
     const tapped = readTappedIds(this.prefs());
     if (tapped !== undefined) this.patchState({ didTapParingUserIds: tapped });
+    const share = this.ref.read(startUpPagesProvider).parings;
     await this.parings.reload({
+      fetchFirst: () => this.whileAlive(share.offer(this.apis.chatApi.getParings())),
       andThen: () => this.chatrooms.reload({ isShowLoading: false }),
     });
   }

@@ -3,6 +3,10 @@ import type { FootprintEntity } from '@/entities/heart_entities';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { MemberListController } from '@/screens/common/paged_list/member_list_controller';
 import type { PageReply } from '@/screens/common/paged_list/paged_list';
+import {
+  startUpPagesProvider,
+  type SharedFirstPage,
+} from '@/screens/common/paged_list/start_up_pages';
 import { provider, type Ref } from '@/state';
 
 import type { FootprintsRefresh } from './footprints_refresh';
@@ -31,6 +35,10 @@ export class FootprintsController
 
   protected fetchPage(page: string | undefined): Promise<PageReply<FootprintEntity>> {
     return this.footprintApi.getList({ page });
+  }
+
+  protected override startUpShare(): SharedFirstPage<FootprintEntity> {
+    return this.ref.read(startUpPagesProvider).visitors;
   }
 
   /**

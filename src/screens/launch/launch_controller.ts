@@ -21,7 +21,19 @@ function field<T>(doc: Readonly<Record<string, unknown>>, key: string, type: str
 
 /** The checks against the remote configuration at every start. */
 export class LaunchController {
+  private info: Readonly<Record<string, unknown>> | undefined;
+
   constructor(private readonly ref: Ref) {}
+
+  /**
+   * The configuration document this launch read, for the root shell it goes on to, which reads
+   * its notice from the same document; given once, so a later shell reads it anew.
+   */
+  takeInfo(): Readonly<Record<string, unknown>> | undefined {
+    const info = this.info;
+    this.info = undefined;
+    return info;
+  }
 
   /**
    * None when every check passed. Fails when the document cannot be read, a field cannot be
@@ -30,6 +42,7 @@ export class LaunchController {
   async verifyAppInfo(): Promise<VerifyAppInfoResult | null> {
     const services = platform();
     const doc = await services.remoteConfig.firstDocument('info');
+    this.info = doc;
     const installed = services.appInfo.version();
 
     let underReview = false;

@@ -13,6 +13,7 @@ import { Container } from '@/state';
 import type { DialogSpec } from '@/utils/error_handler';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
+import { launchProvider } from './launch_controller';
 import { runLaunchGate, stopDialog } from './launch_gate';
 
 interface Case {
@@ -147,6 +148,9 @@ describe('the launch gate', () => {
 
     expect(seen).toEqual([c.expected]);
     expect(refresh).toHaveBeenCalledTimes(c.refreshed ? 1 : 0);
+    // The document read is kept only for the root shell it goes on to.
+    const kept = c.expected === 'RootTabRoute' && !(c.document instanceof Error);
+    expect(container.read(launchProvider).takeInfo()).toBe(kept ? fake.remoteDocument : undefined);
     if (c.expected === 'RootTabRoute')
       expect(container.read(useModeProvider).state.useMode).toBe('lover');
   });

@@ -66,17 +66,21 @@ export async function runLaunchGate(ref: Ref, effects: LaunchGateEffects): Promi
     await services.tracking.status();
   }
 
+  const launch = ref.read(launchProvider);
   let stop: VerifyAppInfoResult | null = null;
   try {
-    stop = await ref.read(launchProvider).verifyAppInfo();
+    stop = await launch.verifyAppInfo();
   } catch {
     // An unreadable configuration skips its checks.
   }
   if (stop) {
+    launch.takeInfo();
     effects.showDialog(stopDialog(stop));
     return;
   }
 
+  // The document read is kept only for the root shell entered from here.
+  let toTabs = false;
   try {
     if (!effects.isShown()) return;
     const token = await services.secureStore.read(idTokenKey);
@@ -89,10 +93,12 @@ export async function runLaunchGate(ref: Ref, effects: LaunchGateEffects): Promi
     ref.read(useModeProvider).setMode(me);
     if (!effects.isShown()) return;
     const photoRejected = (me.violations ?? []).includes('photo');
-    effects.go(
-      !me.mainPhoto && !photoRejected ? new InitialRegisterSelectHobbyRoute() : new RootTabRoute(),
-    );
+    toTabs = !!me.mainPhoto || photoRejected;
+    effects.go(toTabs ? new RootTabRoute() : new InitialRegisterSelectHobbyRoute());
   } catch {
+    toTabs = false;
     if (effects.isShown()) effects.go(new InitialRegisterTopRoute());
+  } finally {
+    if (!toTabs) launch.takeInfo();
   }
 }

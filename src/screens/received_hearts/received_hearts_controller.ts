@@ -7,6 +7,10 @@ import {
   withHeartsPage,
 } from '@/screens/common/paged_list/member_list_controller';
 import type { PageReply } from '@/screens/common/paged_list/paged_list';
+import {
+  startUpPagesProvider,
+  type SharedFirstPage,
+} from '@/screens/common/paged_list/start_up_pages';
 import { provider, type Ref } from '@/state';
 
 import type { ReceivedHeartsRefresh } from './received_hearts_refresh';
@@ -42,6 +46,10 @@ export class ReceivedHeartsController
 
   protected fetchPage(page: string | undefined): Promise<PageReply<ReceiveHeartEntity>> {
     return this.heartApi.getReceivedHearts({ page });
+  }
+
+  protected override startUpShare(): SharedFirstPage<ReceiveHeartEntity> {
+    return this.ref.read(startUpPagesProvider).hearts;
   }
 
   /**

@@ -16,17 +16,21 @@ import {
   searchProvider,
   type SearchServices,
 } from '@/screens/search/search_controller';
-import { runSearchStartUp, type SearchStartUpPorts } from '@/screens/search/search_start_up';
+import { runSearchStartUp } from '@/screens/search/search_start_up';
+import { quietStartUpPorts } from '@/screens/search/testing/quiet_ports';
 import { Container } from '@/state';
 import { resetSession } from '@/utils/session_reset';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+
+import { launchProvider } from '@/screens/launch/launch_controller';
 
 import { rootProvider } from './root_controller';
 import type { RootTabItem } from './root_tab_item';
 import { heavyLoadNotice, startRootShell } from './root_start_up';
 
 let fake: FakePlatform;
+const passingInfo = { isReviewing: false, isMaintenance: false, minVersion: '1.0.0' };
 
 beforeEach(async () => {
   fake = await installFreshPlatform();
@@ -151,6 +155,22 @@ describe('the shell start-up', () => {
     expect(shown).toEqual([]);
   });
 
+  it('takes the notice from the document the launch read, once; the next shell reads it anew', async () => {
+    fake.remoteDocument = {
+      ...passingInfo,
+      isHeavyLoad: true,
+      HeavyLoadTitle: '前',
+      HeavyLoadMessage: 'm',
+    };
+    const { container, root } = setUp();
+    const { shown, show } = notices();
+    await container.read(launchProvider).verifyAppInfo();
+    fake.remoteDocument = { isHeavyLoad: true, HeavyLoadTitle: '後', HeavyLoadMessage: 'm' };
+    await startRootShell(root, () => true, show);
+    await startRootShell(root, () => true, show);
+    expect(shown.map(([title]) => title)).toEqual(['前', '後']);
+  });
+
   it.each<[string, Record<string, unknown>, ReturnType<typeof heavyLoadNotice>]>([
     [
       'true with two texts',
@@ -208,15 +228,9 @@ describe('the shell start-up beside the search tab’s first load', () => {
     const search = new SearchController(container, services);
     container.override(searchProvider, search);
     const root = container.read(rootProvider);
-    const ports = {
-      showInitialRegisterPopup: async () => {},
-      pushMoreInfo: async () => {},
-      pushDiagnosisTop: async () => {},
-      showPromotePushNotification: async () => {},
-      requestPushPermission: async () => {},
-      getPushToken: async () => null,
-      showError: (error: unknown) => void shown.push(`error ${(error as Error).message}`),
-    } satisfies SearchStartUpPorts;
+    const ports = quietStartUpPorts(
+      (error) => void shown.push(`error ${(error as Error).message}`),
+    );
     const filter = { setupDefaultFilterIfNeed: () => {} } as unknown as FilterController;
     const shell = () =>
       startRootShell(
@@ -226,11 +240,12 @@ describe('the shell start-up beside the search tab’s first load', () => {
       );
     const tab = () => runSearchStartUp(container, filter, () => true, ports);
     const flush = () => new Promise((resolve) => setImmediate(resolve));
-    // The tab's own first load waits for its first-run prompt: for it to go first, the shell
-    // starts once that load has been sent.
+    // The tab's page starts its chain before the shell starts its own (the shell's effect runs
+    // after its tabs'), but its first load waits for its first-run prompt: the shell's refresh
+    // comes before that load is sent, or, for the search to go first, once it has been sent.
     const both =
       first === 'shell'
-        ? Promise.all([shell(), tab()])
+        ? Promise.all([tab(), shell()])
         : (async () => {
             const tabDone = tab();
             await flush();
@@ -251,36 +266,21 @@ describe('the shell start-up beside the search tab’s first load', () => {
     };
   }
 
-  it.each<['shell' | 'search']>([['shell'], ['search']])(
-    'runs nothing of the chain when both first searches fail (%s first), showing one error',
-    async (first) => {
-      expect(await start(['fails', 'fails'], first)).toEqual({
-        shown: ['error サーバーエラー'],
-        requests: 2,
-        mark: null,
-        flag: undefined,
-        users: [],
-      });
+  it.each<['shell' | 'search', Outcome, object]>([
+    ['shell', 'fails', { shown: ['error サーバーエラー'], mark: null, flag: undefined, users: [] }],
+    [
+      'search',
+      'fails',
+      { shown: ['error サーバーエラー'], mark: null, flag: undefined, users: [] },
+    ],
+    ['shell', 'loads', { shown: ['混雑'], mark: 'filter', flag: true, users: [7] }],
+    ['search', 'loads', { shown: ['混雑'], mark: 'filter', flag: true, users: [7] }],
+  ])(
+    'searches once, the shell following the first load (%s first; it %s)',
+    async (first, outcome, expected) => {
+      expect(await start([outcome], first)).toEqual({ ...expected, requests: 1 });
     },
   );
-
-  it('goes on after a failed search replaced by one that loads: mark, flag and notice', async () => {
-    expect(await start(['fails', 'loads'])).toEqual({
-      shown: ['混雑'],
-      requests: 2,
-      mark: 'filter',
-      flag: true,
-      users: [7],
-    });
-  });
-
-  it('runs nothing when the replacing search fails after one that would have loaded', async () => {
-    expect(await start(['loads', 'fails'])).toMatchObject({
-      shown: ['error サーバーエラー'],
-      mark: null,
-      flag: undefined,
-    });
-  });
 });
 
 describe('a new member on the same phone', () => {

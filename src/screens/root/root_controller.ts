@@ -2,7 +2,7 @@ import { ChatApi } from '@/apis/chat_api';
 import { UserApi } from '@/apis/user_api';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { UserExt } from '@/entities/user/user_ext';
-import type { DeepLinkResult, PushNotification } from '@/platform';
+import { platform, type DeepLinkResult, type PushNotification } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import {
@@ -21,6 +21,7 @@ import {
   type TypedRoute,
 } from '@/router';
 import { chatsProvider } from '@/screens/chats/chats_refresh';
+import { launchProvider } from '@/screens/launch/launch_controller';
 import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
 import { myPageProvider } from '@/screens/mypage/my_page_refresh';
 import { receivedHeartsProvider } from '@/screens/received_hearts/received_hearts_refresh';
@@ -132,6 +133,15 @@ export class RootController extends Controller<RootState> {
    */
   latestSearchLoad(): Promise<ReloadResult> {
     return this.ref.read(searchProvider).latestLoad();
+  }
+
+  /**
+   * The remote configuration's document: the one the launch read on its way to this shell, else
+   * read now.
+   */
+  remoteInfo(): Promise<Readonly<Record<string, unknown>>> {
+    const read = this.ref.read(launchProvider).takeInfo();
+    return read ? Promise.resolve(read) : platform().remoteConfig.firstDocument('info');
   }
 
   /** The chat room of the conversation with that member. */

@@ -101,7 +101,7 @@ export async function startRootShell(
   }
   let notice: HeavyLoadNotice | null;
   try {
-    notice = heavyLoadNotice(await platform().remoteConfig.firstDocument('info'));
+    notice = heavyLoadNotice(await root.remoteInfo());
   } catch {
     return;
   }

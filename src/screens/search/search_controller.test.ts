@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
+import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages';
 import { Container } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
@@ -60,7 +61,13 @@ function setUp({
   container.override(profileProvider, { state: { me } } as ProfileController);
   container.override(useModeProvider, { state: { useMode: 'lover' } } as never);
   const controller = new SearchController(container, services);
-  return { controller, searches, prefetch, last: () => searches[searches.length - 1] };
+  return {
+    container,
+    controller,
+    searches,
+    prefetch,
+    last: () => searches[searches.length - 1],
+  };
 }
 
 beforeEach(async () => {
@@ -188,6 +195,136 @@ describe('initialize', () => {
     await last().fail(new Error('500'));
     await failure;
     expect([controller.state.isLoading, controller.state.footprintUsers]).toEqual([false, []]);
+  });
+});
+
+describe('the first load and the refreshes beside it', () => {
+  it('asks the three rows together once the search has arrived, and sets them together', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const row = (name: string, results: unknown[]) => () => {
+      asked.push(name);
+      return new Promise((resolve) => answers.push(() => resolve({ next: null, results })));
+    };
+    const { controller, last } = setUp({
+      rows: {
+        footprints: row('footprints', [{ visitor: user(31) }]),
+        hearts: row('hearts', [{ sender: user(42) }]),
+        parings: row('parings', [{ partner: user(51) }]),
+      },
+    });
+    const done = controller.initialize();
+    await flush();
+    expect(asked).toEqual([]);
+    await last().answer([2, 3]);
+    expect(asked).toEqual(['footprints', 'hearts', 'parings']);
+    answers[0]();
+    answers[1]();
+    await flush();
+    expect([controller.state.footprintUsers, controller.state.likedUsers]).toEqual([[], []]);
+    expect(controller.state.isLoading).toBe(true);
+    answers[2]();
+    await done;
+    expect(controller.state.footprintUsers.map((u) => u.id)).toEqual([31]);
+    expect(controller.state.paredUsers.map((u) => u.id)).toEqual([51]);
+  });
+
+  it('passes on the first row failure in their order, whichever fails first', async () => {
+    let failPairings = () => {};
+    const { controller, last } = setUp({
+      rows: {
+        footprints: () =>
+          new Promise((_, reject) => setTimeout(() => reject(new Error('足あと')), 5)),
+        parings: () => new Promise((_, reject) => (failPairings = () => reject(new Error('ペア')))),
+      },
+    });
+    const done = controller.initialize();
+    const failure = expect(done).rejects.toThrow('足あと');
+    await last().answer([2]);
+    failPairings();
+    await failure;
+    expect([controller.state.likedUsers, controller.state.isLoading]).toEqual([[], false]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    ['before the first load starts', async () => {}],
+    ['while it runs', async ({ controller }) => void controller.initialize()],
+  ])('a refresh asked %s waits for it and searches nothing itself', async (_, before) => {
+    const s = setUp();
+    s.controller.expectFirstLoad();
+    await before(s);
+    const refreshed = s.controller.onRefresh();
+    if (s.searches.length === 0) void s.controller.initialize();
+    await flush();
+    expect(s.searches).toHaveLength(1);
+    await s.last().answer([2, 3]);
+    await expect(refreshed).resolves.toBe('loaded');
+    expect(ids(s.controller)).toEqual([2, 3]);
+
+    // Once it has ended, a refresh searches again.
+    const again = s.controller.onRefresh();
+    expect(s.searches).toHaveLength(2);
+    await s.last().answer([4]);
+    await again;
+    expect(ids(s.controller)).toEqual([4]);
+  });
+
+  it('takes the first pages the list tabs asked for beside it, and asks again for one that failed', async () => {
+    const asked: string[] = [];
+    const row = (name: string, results: unknown[]) => async () => {
+      asked.push(name);
+      return { next: null, results };
+    };
+    const s = setUp({
+      rows: {
+        footprints: row('footprints', [{ visitor: user(33) }]),
+        hearts: row('hearts', [{ sender: user(43) }]),
+        parings: row('parings', [{ partner: user(53) }]),
+      },
+    });
+    const shared = s.container.read(startUpPagesProvider);
+    shared.visitors.offer(Promise.resolve({ next: null, results: [] }));
+    shared.hearts.offer(Promise.reject(new Error('通信できませんでした')));
+    const done = s.controller.initialize();
+    await s.last().answer([2]);
+    await done;
+    expect(asked.sort()).toEqual(['hearts', 'parings']);
+    expect(s.controller.state.footprintUsers).toEqual([]);
+    expect(s.controller.state.likedUsers.map((u) => u.id)).toEqual([43]);
+
+    // Taken once: the next first load asks for all three.
+    asked.length = 0;
+    const again = s.controller.initialize();
+    await s.last().answer([2]);
+    await again;
+    expect(asked).toEqual(['footprints', 'hearts', 'parings']);
+  });
+
+  it('a refresh waiting for a first load that fails gets its failure', async () => {
+    const s = setUp();
+    s.controller.expectFirstLoad();
+    const refreshed = s.controller.onRefresh();
+    const first = s.controller.initialize();
+    const failures = Promise.all([
+      expect(refreshed).rejects.toThrow('500'),
+      expect(first).rejects.toThrow('500'),
+    ]);
+    await s.last().fail(new Error('500'));
+    await failures;
+    expect(s.searches).toHaveLength(1);
+  });
+
+  it('a refresh waiting for a first load that is called off searches itself', async () => {
+    const s = setUp();
+    const callOff = s.controller.expectFirstLoad();
+    const refreshed = s.controller.onRefresh();
+    await flush();
+    expect(s.searches).toHaveLength(0);
+    callOff();
+    await flush();
+    expect(s.searches).toHaveLength(1);
+    await s.last().answer([5]);
+    await expect(refreshed).resolves.toBe('loaded');
   });
 });
 

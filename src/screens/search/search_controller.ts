@@ -15,8 +15,10 @@ import {
   type ReloadResult,
   type ScrollMetrics,
 } from '@/screens/common/paged_list/paged_list';
+import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages';
 import { SwipePager } from '@/screens/common/paged_list/swipe_pager';
 import { Controller, provider, type Ref } from '@/state';
+import { allInOrder } from '@/utils/all_in_order';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import {
@@ -60,6 +62,12 @@ export class SearchController extends Controller<SearchState> {
   private readonly services: SearchServices;
   private readonly results: PagedList<UserEntity>;
   private readonly pager: SwipePager<UserEntity>;
+  private firstLoad:
+    | {
+        readonly promise: Promise<ReloadResult | undefined>;
+        readonly resolve: (load: Promise<ReloadResult> | undefined) => void;
+      }
+    | undefined;
 
   constructor(
     private readonly ref: Ref,
@@ -112,14 +120,47 @@ export class SearchController extends Controller<SearchState> {
   initialize(): Promise<ReloadResult> {
     SharedPreferenceUtils.instance.delete(SharedPreferenceKey.didClosePromoteInputIncome);
     this.patchState({ isShowInputIncomeView: true, isLoading: true });
-    return this.results.reload({ andThen: () => this.loadRows() });
+    const load = this.results.reload({ andThen: () => this.loadRows() });
+    const expected = this.firstLoad;
+    if (expected) {
+      expected.resolve(load);
+      const over = () => {
+        if (this.firstLoad === expected) this.firstLoad = undefined;
+      };
+      load.then(over, over);
+    }
+    return load;
+  }
+
+  /**
+   * Tells that the page's start-up is about to load the results (`initialize`, after its first-run
+   * prompt): a refresh asked for until that load has ended waits for it instead of searching as
+   * well. Answers the way to call it off when the start-up ends without loading; a waiting
+   * refresh then searches on its own.
+   */
+  expectFirstLoad(): () => void {
+    let resolve: (load: Promise<ReloadResult> | undefined) => void = () => {};
+    const promise = new Promise<ReloadResult | undefined>((r) => (resolve = r));
+    // A failed first load reaches the start-up; a refresh that waited for it gets it too.
+    promise.catch(() => {});
+    const expected = { promise, resolve };
+    this.firstLoad = expected;
+    return () => {
+      if (this.firstLoad !== expected) return;
+      this.firstLoad = undefined;
+      resolve(undefined);
+    };
   }
 
   private async loadRows(): Promise<void> {
     const { footprintApi, heartApi, chatApi } = this.services;
-    const footprints = await footprintApi.getList();
-    const hearts = await heartApi.getReceivedHearts();
-    const parings = await chatApi.getParings();
+    // The list tabs built beside this page have just asked for the same first pages.
+    const shared = this.ref.read(startUpPagesProvider);
+    const [footprints, hearts, parings] = await allInOrder([
+      shared.visitors.take(() => footprintApi.getList()),
+      shared.hearts.take(() => heartApi.getReceivedHearts()),
+      shared.parings.take(() => chatApi.getParings()),
+    ] as const);
     this.patchState({
       footprintUsers: withMainPhoto(footprints.results.map((f) => f.visitor)),
       likedUsers: withMainPhoto(hearts.results.map((h) => h.sender)),
@@ -127,9 +168,14 @@ export class SearchController extends Controller<SearchState> {
     });
   }
 
-  /** Reloads the results (the rows, layout, banner and pager stay). */
+  /**
+   * Reloads the results (the rows, layout, banner and pager stay). While the page's first load is
+   * expected or runs, answers that load instead.
+   */
   onRefresh(): Promise<ReloadResult> {
-    return this.results.reload();
+    const expected = this.firstLoad;
+    if (!expected) return this.results.reload();
+    return expected.promise.then((first) => first ?? this.results.reload());
   }
 
   /**

@@ -64,6 +64,7 @@ async function run(
       log.push('initialize');
       await initialize();
     },
+    expectFirstLoad: () => () => {},
     postFcmToken: async (t: string) => void log.push(`postFcmToken ${t}`),
   } as never);
   container.override(unreadProvider, { fetch: async () => void log.push('unread') } as never);

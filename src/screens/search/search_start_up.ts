@@ -71,8 +71,8 @@ async function showFirstRunPrompt(
  * The search tab's start-up, once per life of its page: the default filters, one first-run
  * prompt, the first load (a failure is shown and the chain goes on), then, once the first-run
  * prompt has closed, the push prompt once, the permission at every run and the device's token,
- * posted with the unread fetch, neither awaited nor reported. The default filters are stored before the first wait, so a search that
- * the root shell starts meanwhile already sends them.
+ * posted with the unread fetch, neither awaited nor reported. A refresh asked for before the first
+ * load (the root shell's, at the same start) waits for that load instead of searching as well.
  */
 export async function runSearchStartUp(
   ref: Ref,
@@ -81,10 +81,18 @@ export async function runSearchStartUp(
   ports: SearchStartUpPorts = searchStartUpPorts,
 ): Promise<void> {
   filter.setupDefaultFilterIfNeed();
-  const prompt = await showFirstRunPrompt(ref, ports);
+  const search = ref.read(searchProvider);
+  // The root shell's refresh asked for meanwhile is this first load, not a search of its own.
+  const callOff = search.expectFirstLoad();
+  let prompt: { closed: Promise<unknown> };
   try {
-    const search = ref.read(searchProvider);
-    // Replaced by the root shell's refresh started meanwhile: that load's failure is shown here.
+    prompt = await showFirstRunPrompt(ref, ports);
+  } catch (error) {
+    callOff();
+    throw error;
+  }
+  try {
+    // Replaced by a later load: that load's failure is shown here.
     if ((await search.initialize()) === 'superseded') await search.latestLoad();
   } catch (error) {
     if (!isShown()) return;
@@ -99,7 +107,7 @@ export async function runSearchStartUp(
   // The member is not told about a failing permission, token, registration or count.
   await ports.requestPushPermission().catch(ignore);
   const token = await ports.getPushToken().catch(() => null);
-  if (token) ref.read(searchProvider).postFcmToken(token).catch(ignore);
+  if (token) search.postFcmToken(token).catch(ignore);
   ref.read(unreadProvider).fetch().catch(ignore);
 }
 

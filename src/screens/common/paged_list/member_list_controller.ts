@@ -1,6 +1,7 @@
 import { Controller } from '@/state';
 
 import { PagedList, withChange, type PageReply, type ScrollMetrics } from './paged_list';
+import type { SharedFirstPage } from './start_up_pages';
 import { SwipePager, type PagerHandle } from './swipe_pager';
 
 /** The fields every kept member list with a swipe pager has besides its entries. */
@@ -66,9 +67,17 @@ export abstract class MemberListController<T, S extends MemberListState> extends
   /** One page of the list: without `page` the first. */
   protected abstract fetchPage(page: string | undefined): Promise<PageReply<T>>;
 
+  /** Where `initialize` offers its first page to the search tab's rows; none by default. */
+  protected startUpShare(): SharedFirstPage<T> | undefined {
+    return undefined;
+  }
+
   /** Page 1 under the loading overlay; run by each page of the screen after its first frame. */
   async initialize(): Promise<void> {
-    await this.pagedList.reload();
+    const share = this.startUpShare();
+    await this.pagedList.reload(
+      share ? { fetchFirst: () => this.whileAlive(share.offer(this.fetchPage(undefined))) } : {},
+    );
   }
 
   fetchNextPage(): Promise<void> {

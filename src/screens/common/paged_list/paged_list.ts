@@ -147,6 +147,14 @@ export interface PagedListBinding<T> {
   apply(change: PagedListChange<T>): void;
 }
 
+interface ReloadOptions<T> {
+  readonly isShowLoading?: boolean;
+  /** Further requests of the same load, after its page is in. */
+  readonly andThen?: () => Promise<unknown>;
+  /** Asks for the first page in place of the binding's `fetchPage`. */
+  readonly fetchFirst?: () => Promise<PageReply<T>>;
+}
+
 const log = createLogger('paged-list');
 
 /** The paging engine of one list; see the file header. */
@@ -163,9 +171,7 @@ export class PagedList<T> {
     return this.reloadRunning || this.nextRunning;
   }
 
-  reload(
-    options: { isShowLoading?: boolean; andThen?: () => Promise<unknown> } = {},
-  ): Promise<ReloadResult> {
+  reload(options: ReloadOptions<T> = {}): Promise<ReloadResult> {
     const run = this.runReload(options);
     this.latest = run;
     return run;
@@ -187,10 +193,8 @@ export class PagedList<T> {
   private async runReload({
     isShowLoading = true,
     andThen,
-  }: {
-    isShowLoading?: boolean;
-    andThen?: () => Promise<unknown>;
-  }): Promise<ReloadResult> {
+    fetchFirst = () => this.binding.fetchPage(undefined),
+  }: ReloadOptions<T>): Promise<ReloadResult> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.reloadRunning = true;
@@ -199,7 +203,7 @@ export class PagedList<T> {
     if (isShowLoading) this.binding.apply({ isLoading: true });
     let reply: PageReply<T>;
     try {
-      reply = await this.binding.fetchPage(undefined);
+      reply = await fetchFirst();
     } catch (error) {
       if (!current()) return 'superseded';
       this.reloadRunning = false;
