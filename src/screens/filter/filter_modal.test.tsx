@@ -17,7 +17,7 @@ import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_prefe
 
 import { filterProvider } from './filter_controller';
 import { showFilterModal } from './filter_modal';
-import { FilterValues } from './filter_state';
+import { FilterItem, FilterValues } from './filter_state';
 import { UNCOVERED_TOUCH_LAPSE_MS } from './sheet_navigator';
 
 const LOVERS = SharedPreferenceKey.savedFilterValueForLovers;
@@ -109,52 +109,18 @@ afterEach(async () => {
 });
 
 describe('the layout', () => {
+  // Each use's sheet keeps the criteria's own order and leaves out what does not concern it.
+  const without = (...left: string[]) => FilterItem.values.filter((i) => !left.includes(i));
+  const forLovers = without('purposeOfFriends');
   it.each([
     [
       'friend',
       1,
-      [
-        'purposeOfFriends',
-        'age',
-        'residence',
-        'occupation',
-        'daysOff',
-        'educationalBackground',
-        'hometown',
-        'smoking',
-        'drinking',
-        'maritalHistory',
-        'childrenPresence',
-        'personalityTraits',
-        'hobby',
-      ],
+      without('height', 'bodyType', 'annualIncome', 'cohabitants', 'purposeOfUse', 'firstDateCost'),
     ],
-    [
-      'lover',
-      2,
-      [
-        'age',
-        'residence',
-        'height',
-        'bodyType',
-        'occupation',
-        'annualIncome',
-        'daysOff',
-        'educationalBackground',
-        'hometown',
-        'smoking',
-        'drinking',
-        'maritalHistory',
-        'childrenPresence',
-        'cohabitants',
-        'personalityTraits',
-        'hobby',
-        'purposeOfUse',
-        'firstDateCost',
-      ],
-    ],
+    ['lover', 2, forLovers],
     // Registered for both: the last choice on the device, lover when none.
-    ['lover (both)', 3, expect.arrayContaining(['height', 'annualIncome'])],
+    ['lover (both)', 3, forLovers],
   ])('browsing as %s shows its own rows in order', async (_, useMode, rows) => {
     await setUp({ useMode });
     await open();
