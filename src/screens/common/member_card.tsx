@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { MasterDataEntity } from '@/entities/master_data';
-import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 
 import type { CoachMarkAnchor } from './coach_mark_anchor';
 import { colors } from './colors';
+import { MemberNameRow } from './member_name_row';
 import { bioFor, lastLoginMarks, PhotoBars } from './member_views';
 import { PhotoPageController, PhotoPager } from './photo_pager';
 import { SvgAsset } from './svg_asset';
@@ -153,24 +153,15 @@ function NameRow({
 }) {
   const color = light ? colors.white : colors.text;
   return (
-    <View style={styles.nameRow}>
-      <Text
-        style={[styles.nickname, { color }, cut ? styles.shrink : null]}
-        numberOfLines={cut ? 1 : undefined}
-        testID={`${testID}-nickname`}
-      >
-        {user.nickname}
-      </Text>
-      <Text style={[styles.age, { color }]}>{UserEntity.age(user)}</Text>
-      {isIdentityVerified(user.identityVerificationStatus) ? (
-        <SvgAsset
-          path="assets/images/identified_icon.svg"
-          width={16}
-          height={16}
-          testID={`${testID}-identified`}
-        />
-      ) : null}
-    </View>
+    <MemberNameRow
+      user={user}
+      style={styles.nameRow}
+      nameStyle={[styles.nickname, { color }, cut ? styles.shrink : null]}
+      ageStyle={[styles.age, { color }]}
+      markSize={16}
+      wraps={!cut}
+      testID={testID}
+    />
   );
 }
 

@@ -23,6 +23,7 @@ import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { isFriendView } from '@/screens/common/member_views';
+import { MemberNameRow } from '@/screens/common/member_name_row';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 import { handleSendHeartResult } from '@/utils/send_heart_util';
@@ -139,16 +140,17 @@ function FootprintCard({
         <UseLabel isFriend={friend} style={styles.useLabel} />
       </View>
       <View style={styles.column}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {visitor.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(visitor)}</Text>
+        <MemberNameRow
+          user={visitor}
+          style={styles.nameRow}
+          nameStyle={styles.name}
+          ageStyle={styles.age}
+        >
           <View style={styles.spacer} />
           <Text style={styles.date} testID={`footprint-${index}-date`}>
             {DateTimeExt.displayFormat(footprint.lastVisitedAt)}
           </Text>
-        </View>
+        </MemberNameRow>
         <View style={styles.placeRow}>
           <Text style={styles.residence}>{residence}</Text>
           <Text style={styles.occupation} numberOfLines={1}>

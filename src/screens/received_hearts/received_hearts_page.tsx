@@ -5,8 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ReceiveHeartEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
-import { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
@@ -31,6 +29,7 @@ import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useSvgId } from '@/screens/common/svg_id';
+import { MemberNameRow } from '@/screens/common/member_name_row';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -214,14 +213,13 @@ function LargeCard({
               <Text style={styles.newText}>NEW</Text>
             </View>
           ) : null}
-          <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {sender.nickname}
-            </Text>
-            <Text style={styles.age}>{UserEntity.age(sender)}</Text>
-            {isIdentityVerified(sender.identityVerificationStatus) ? (
-              <SvgAsset path="assets/images/identified_icon.svg" width={18} height={18} />
-            ) : null}
+          <MemberNameRow
+            user={sender}
+            style={styles.nameRow}
+            nameStyle={styles.name}
+            ageStyle={styles.age}
+            markSize={18}
+          >
             <View style={styles.spacer} />
             {commonPoints > 0 ? (
               <View style={styles.common}>
@@ -231,7 +229,7 @@ function LargeCard({
                 </View>
               </View>
             ) : null}
-          </View>
+          </MemberNameRow>
         </View>
         <PhotoBars
           count={sender.photos.length}

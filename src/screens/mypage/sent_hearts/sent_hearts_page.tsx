@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SentHeartEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
-import { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, SentHeartsSwipeUsersRoute } from '@/router';
@@ -22,9 +20,9 @@ import {
 } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
-import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
+import { MemberNameRow } from '@/screens/common/member_name_row';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -139,15 +137,13 @@ function GridCard({
         <UseLabel isFriend={isFriendView(receiver, me)} style={styles.useLabel} />
       </View>
       <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {receiver.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(receiver)}</Text>
-          {isIdentityVerified(receiver.identityVerificationStatus) ? (
-            <SvgAsset path="assets/images/identified_icon.svg" width={14} height={14} />
-          ) : null}
-        </View>
+        <MemberNameRow
+          user={receiver}
+          style={styles.nameRow}
+          nameStyle={styles.name}
+          ageStyle={styles.age}
+          markSize={14}
+        />
         <View style={styles.placeRow}>
           <Text style={styles.place} numberOfLines={1}>
             {placeLine(receiver, masterData)}
