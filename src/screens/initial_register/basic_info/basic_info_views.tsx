@@ -9,7 +9,6 @@ import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PillButton } from '@/screens/common/pill_button';
-import { SelectionChip } from '@/screens/common/selection_chip';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 
@@ -162,33 +161,6 @@ export function ChoiceButton({
   );
 }
 
-/** Choices as pills that wrap onto lines; the chosen ones pink. */
-export function ChipWrap<T extends { readonly id: number; readonly name: string }>({
-  items,
-  isChosen,
-  onPress,
-  testID,
-}: {
-  items: readonly T[];
-  isChosen: (item: T) => boolean;
-  onPress: (item: T) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.chips} testID={testID}>
-      {items.map((item) => (
-        <SelectionChip
-          key={item.id}
-          label={item.name}
-          selected={isChosen(item)}
-          onPress={() => onPress(item)}
-          testID={`${testID}-${item.id}`}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   scroll: { flex: 1 },
@@ -212,5 +184,4 @@ const styles = StyleSheet.create({
   choiceCentred: { flex: 1, alignItems: 'center' },
   value: { fontSize: 16, color: colors.text },
   placeholder: { fontSize: 16, color: colors.grey },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
 });
