@@ -27,6 +27,7 @@ import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
@@ -102,6 +103,8 @@ const DIAGNOSIS_TAB_HEIGHT = 40;
 const DIAGNOSIS_TAB_END_SPACE =
   ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET + DIAGNOSIS_TAB_HEIGHT + GRID_GAP;
 const LIST_SIDE = 16;
+const cardLayout = (large: boolean) =>
+  large ? { large, side: LIST_SIDE, gap: GRID_GAP } : { large, side: GRID_SIDE, gap: GRID_GAP };
 
 interface SearchCardProps {
   readonly user: UserEntity;
@@ -225,7 +228,7 @@ export function SearchPage() {
         viewer={me}
         masterData={masterData}
         large={large}
-        width={large ? width - 2 * LIST_SIDE : (width - 2 * GRID_SIDE - GRID_GAP) / 2}
+        width={memberCardWidth(width, cardLayout(large))}
         heartAnchor={large && isTop && position === 0 ? anchors.topHeartIconGlobalKey : undefined}
         shown={shown}
       />
@@ -249,19 +252,10 @@ export function SearchPage() {
       );
     }
     const { position } = item;
-    if (!grid) return <View style={styles.largeCell}>{card(position, true, position < 3)}</View>;
-    const left = position % 2 === 0;
     return (
-      <View
-        style={[
-          styles.gridCell,
-          left
-            ? { paddingLeft: GRID_SIDE, paddingRight: GRID_GAP / 2 }
-            : { paddingLeft: GRID_GAP / 2, paddingRight: GRID_SIDE },
-        ]}
-      >
-        {card(position, false, false)}
-      </View>
+      <MemberGridCell layout={cardLayout(!grid)} position={position}>
+        {card(position, !grid, !grid && position < 3)}
+      </MemberGridCell>
     );
   };
 
@@ -424,8 +418,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
   row: { paddingVertical: 12 },
-  gridCell: { paddingBottom: GRID_GAP },
-  largeCell: { paddingHorizontal: LIST_SIDE, paddingBottom: 16, alignItems: 'center' },
   alert: {
     flexDirection: 'row',
     alignItems: 'center',
