@@ -19,8 +19,8 @@ interface MemberNameRowProps {
   readonly wraps?: boolean;
   /** Prefix of the nickname's and the mark's test ids; none without it. */
   readonly testID?: string;
-  /** What follows the mark on the same line (a spacer and a date, say). */
-  readonly children?: ReactNode;
+  /** What stands at the line's far end (a date, say), after a space that fills the line. */
+  readonly trailing?: ReactNode;
 }
 
 /** A member's nickname, age and age-verified mark on one line. */
@@ -32,7 +32,7 @@ export function MemberNameRow({
   markSize,
   wraps = false,
   testID,
-  children,
+  trailing,
 }: MemberNameRowProps) {
   return (
     <View style={[styles.row, style]}>
@@ -52,11 +52,17 @@ export function MemberNameRow({
           testID={testID === undefined ? undefined : `${testID}-identified`}
         />
       ) : null}
-      {children}
+      {trailing === undefined ? null : (
+        <>
+          <View style={styles.fill} />
+          {trailing}
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
 });

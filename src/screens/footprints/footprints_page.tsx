@@ -145,12 +145,12 @@ function FootprintCard({
           style={styles.nameRow}
           nameStyle={styles.name}
           ageStyle={styles.age}
-        >
-          <View style={styles.spacer} />
-          <Text style={styles.date} testID={`footprint-${index}-date`}>
-            {DateTimeExt.displayFormat(footprint.lastVisitedAt)}
-          </Text>
-        </MemberNameRow>
+          trailing={
+            <Text style={styles.date} testID={`footprint-${index}-date`}>
+              {DateTimeExt.displayFormat(footprint.lastVisitedAt)}
+            </Text>
+          }
+        />
         <View style={styles.placeRow}>
           <Text style={styles.residence}>{residence}</Text>
           <Text style={styles.occupation} numberOfLines={1}>
@@ -218,7 +218,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: colors.text },
   age: { fontSize: 14, color: colors.text },
-  spacer: { flex: 1 },
   date: { fontSize: 12, color: colors.grey },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   residence: { fontSize: 13, fontWeight: '700', color: colors.text },

@@ -219,17 +219,17 @@ function LargeCard({
             nameStyle={styles.name}
             ageStyle={styles.age}
             markSize={18}
-          >
-            <View style={styles.spacer} />
-            {commonPoints > 0 ? (
-              <View style={styles.common}>
-                <Text style={styles.commonLabel}>共通点</Text>
-                <View style={styles.commonCount}>
-                  <Text style={styles.commonCountText}>{commonPoints}</Text>
+            trailing={
+              commonPoints > 0 ? (
+                <View style={styles.common}>
+                  <Text style={styles.commonLabel}>共通点</Text>
+                  <View style={styles.commonCount}>
+                    <Text style={styles.commonCountText}>{commonPoints}</Text>
+                  </View>
                 </View>
-              </View>
-            ) : null}
-          </MemberNameRow>
+              ) : null
+            }
+          />
         </View>
         <PhotoBars
           count={sender.photos.length}
@@ -355,7 +355,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.white },
   age: { fontSize: 16, color: colors.white },
-  spacer: { flex: 1 },
   common: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   commonLabel: { fontSize: 12, fontWeight: '700', color: colors.white },
   commonCount: {

@@ -170,10 +170,8 @@ function MemoCard({
           style={styles.firstLine}
           nameStyle={styles.nickname}
           ageStyle={styles.age}
-        >
-          <View style={styles.spacer} />
-          <Text style={styles.date}>{DateTimeExt.displayFormat(memo.updatedAt)}</Text>
-        </MemberNameRow>
+          trailing={<Text style={styles.date}>{DateTimeExt.displayFormat(memo.updatedAt)}</Text>}
+        />
         <Text style={styles.second} numberOfLines={1}>
           {secondLine}
         </Text>
@@ -210,7 +208,6 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   nickname: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
   age: { fontSize: 13, color: colors.text },
-  spacer: { flex: 1 },
   date: { fontSize: 11, color: colors.grey },
   second: { fontSize: 12, color: colors.secondaryText },
   memoLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
