@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,12 +9,10 @@ import type { CoachMarkAnchor } from './coach_mark_anchor';
 import { colors } from './colors';
 import { MemberNameRow } from './member_name_row';
 import { bioFor, lastLoginMarks, PhotoBars } from './member_views';
-import { PhotoPageController, PhotoPager } from './photo_pager';
+import { MemberPhotos } from './member_photos';
 import { SvgAsset } from './svg_asset';
 import { useSvgId } from './svg_id';
 import { Text } from './text';
-
-const profileEmpty = require('../../../assets/images/profile_empty.png');
 
 const LARGE_PADDING = 12;
 
@@ -90,12 +86,17 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   const shadeId = useSvgId('shade');
   return (
     <View style={[styles.photoArea, { width, height }]}>
-      {photos.length === 0 ? (
-        <Image source={profileEmpty} style={{ width, height }} contentFit="cover" />
-      ) : (
+      <MemberPhotos
         // A recycled cell shows another member: a new pager for each member.
-        <CardPhotoPager key={user.id} {...props} />
-      )}
+        key={user.id}
+        user={user}
+        photoIndex={photoIndex}
+        width={width}
+        height={height}
+        isThumbnailOnly={props.isThumbnailOnly}
+        onPageChanged={props.onChangedPhoto}
+        testID={`${testID}-photos`}
+      />
       <Svg style={styles.shade} width={width} height={72} pointerEvents="none">
         <Defs>
           <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
@@ -113,30 +114,6 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
       />
       {children}
     </View>
-  );
-}
-
-function CardPhotoPager({
-  user,
-  photoIndex,
-  width,
-  height,
-  isThumbnailOnly,
-  onChangedPhoto,
-  testID,
-}: CardPhotosProps) {
-  // Starts where the list last saw this member's card (the first photo after each load).
-  const [controller] = useState(() => new PhotoPageController(photoIndex));
-  return (
-    <PhotoPager
-      photos={user.photos}
-      controller={controller}
-      width={width}
-      height={height}
-      isThumbnailOnly={isThumbnailOnly}
-      onPageChanged={onChangedPhoto}
-      testID={`${testID}-photos`}
-    />
   );
 }
 

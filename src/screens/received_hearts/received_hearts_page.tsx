@@ -23,7 +23,7 @@ import {
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
-import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
+import { MemberPhotos } from '@/screens/common/member_photos';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
@@ -39,7 +39,6 @@ import {
   type ReceivedHeartsController,
 } from './received_hearts_controller';
 
-const profileEmpty = require('../../../assets/images/profile_empty.png');
 const emptyPicture = require('../../../assets/images/received_hearts_empty.png');
 
 const EXPLANATION =
@@ -182,7 +181,6 @@ function LargeCard({
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth - CARD_MARGIN * 2;
   const height = (width * 3) / 4;
-  const [photoPage] = useState(() => new PhotoPageController(selectedPhoto));
   const friend = isFriendView(sender, me);
   const commonPoints = CommonPointUtils.get(me, sender, masterData).length;
 
@@ -193,19 +191,15 @@ function LargeCard({
       testID={`received-heart-${index}`}
     >
       <View style={[styles.photoArea, { width, height }]}>
-        {sender.photos.length > 0 ? (
-          <PhotoPager
-            photos={sender.photos}
-            controller={photoPage}
-            width={width}
-            height={height}
-            isThumbnailOnly
-            onPageChanged={(page) => controller.onChangedPhoto(index, page)}
-            testID={`received-heart-${index}-photos`}
-          />
-        ) : (
-          <Image source={profileEmpty} style={{ width, height }} contentFit="cover" />
-        )}
+        <MemberPhotos
+          user={sender}
+          photoIndex={selectedPhoto}
+          width={width}
+          height={height}
+          isThumbnailOnly
+          onPageChanged={(page) => controller.onChangedPhoto(index, page)}
+          testID={`received-heart-${index}-photos`}
+        />
         <FootShade width={width} />
         <View style={styles.foot} pointerEvents="box-none">
           {isNew ? (

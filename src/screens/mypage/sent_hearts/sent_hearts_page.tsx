@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +17,7 @@ import {
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
-import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
+import { MemberPhotos } from '@/screens/common/member_photos';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { MemberNameRow } from '@/screens/common/member_name_row';
@@ -27,8 +25,6 @@ import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
 import { sentHeartsPageProvider, type SentHeartsController } from './sent_hearts_controller';
-
-const profileEmpty = require('../../../../assets/images/profile_empty.png');
 
 /** The members I sent a heart to, as a grid; opened from my page. */
 export function SentHeartsPage() {
@@ -106,7 +102,6 @@ function GridCard({
   const { receiver } = heart;
   const me = useWatch(profileProvider, (s) => s.me);
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
-  const [photoPage] = useState(() => new PhotoPageController(selectedPhoto));
   return (
     <Pressable
       style={[memberListStyles.card, styles.card, { width, height: width + 67 }]}
@@ -114,18 +109,14 @@ function GridCard({
       testID={`sent-heart-${index}`}
     >
       <View style={[styles.photo, { width, height: width }]}>
-        {receiver.photos.length > 0 ? (
-          <PhotoPager
-            photos={receiver.photos}
-            controller={photoPage}
-            width={width}
-            height={width}
-            onPageChanged={(page) => controller.onChangedPhoto(index, page)}
-            testID={`sent-heart-${index}-photos`}
-          />
-        ) : (
-          <Image source={profileEmpty} style={{ width, height: width }} contentFit="cover" />
-        )}
+        <MemberPhotos
+          user={receiver}
+          photoIndex={selectedPhoto}
+          width={width}
+          height={width}
+          onPageChanged={(page) => controller.onChangedPhoto(index, page)}
+          testID={`sent-heart-${index}-photos`}
+        />
         <PhotoBars
           count={receiver.photos.length}
           selected={selectedPhoto}
