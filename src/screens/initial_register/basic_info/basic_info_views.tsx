@@ -8,7 +8,7 @@ import { pop } from '@/router';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { PillButton } from '@/screens/common/pill_button';
+import { PillButton, type PillButtonProps } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 
@@ -46,7 +46,8 @@ export function RegisterPageFrame({
   title: string;
   leading?: ReactNode;
   isLoading?: boolean;
-  button: ReactNode;
+  /** The pill button under the page. */
+  button: PillButtonProps;
   children: ReactNode;
   testID: string;
 }) {
@@ -70,7 +71,7 @@ export function RegisterPageFrame({
             {children}
           </ScrollView>
           <View style={[styles.bottom, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
-            {button}
+            <PillButton {...button} />
           </View>
         </Pressable>
       }
@@ -105,15 +106,13 @@ export function PickerPageFrame({
           onTap={() => pop()}
         />
       }
-      button={
-        <PillButton
-          label="保存"
-          color={colors.navy}
-          enabled={canSave}
-          onPress={onSave}
-          testID={saveTestID}
-        />
-      }
+      button={{
+        label: '保存',
+        color: colors.navy,
+        enabled: canSave,
+        onPress: onSave,
+        testID: saveTestID,
+      }}
     >
       {children}
     </RegisterPageFrame>
