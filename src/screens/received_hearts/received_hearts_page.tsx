@@ -11,8 +11,6 @@ import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
-import { TitledHeader } from '@/screens/common/header_page';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
   LoadFailedView,
@@ -30,6 +28,7 @@ import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useSvgId } from '@/screens/common/svg_id';
 import { MemberNameRow } from '@/screens/common/member_name_row';
+import { MemberListFrame } from '@/screens/common/member_list_frame';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -100,59 +99,56 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   );
 
   return (
-    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="received-hearts-page">
-      <LoadingOverlay
-        isLoading={state.isLoading}
-        child={
-          <View style={memberListStyles.body}>
-            <TitledHeader title="いいね！（相手から）" testID="list" showsBack={isShowBackButton} />
-            {state.hearts.length === 0 && state.isLoadFailed ? (
-              <LoadFailedView
-                onRefresh={() => controller.onRefresh()}
-                onRetry={() => void refresh()}
-                testID="received-hearts-failed"
+    <MemberListFrame
+      title="いいね！（相手から）"
+      showsBack={isShowBackButton}
+      isLoading={state.isLoading}
+      testID="received-hearts-page"
+    >
+      {state.hearts.length === 0 && state.isLoadFailed ? (
+        <LoadFailedView
+          onRefresh={() => controller.onRefresh()}
+          onRetry={() => void refresh()}
+          testID="received-hearts-failed"
+        />
+      ) : state.hearts.length === 0 ? (
+        <EmptyView onRefresh={() => controller.onRefresh()} />
+      ) : (
+        <>
+          <Text style={styles.explanation} testID="received-hearts-explanation">
+            {EXPLANATION}
+          </Text>
+          <PagedListView
+            testID="received-hearts-list"
+            data={state.hearts}
+            keyExtractor={(heart) => String(heart.sender.id)}
+            renderItem={(heart, index) => (
+              <LargeCard
+                // A recycled row shows another member: its photo pager starts afresh.
+                key={heart.sender.id}
+                heart={heart}
+                index={index}
+                isNew={index < state.newItemCount}
+                selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
+                controller={controller}
+                onOpen={() => void openPager(heart)}
+                onThank={() => void thank(heart)}
               />
-            ) : state.hearts.length === 0 ? (
-              <EmptyView onRefresh={() => controller.onRefresh()} />
-            ) : (
-              <>
-                <Text style={styles.explanation} testID="received-hearts-explanation">
-                  {EXPLANATION}
-                </Text>
-                <PagedListView
-                  testID="received-hearts-list"
-                  data={state.hearts}
-                  keyExtractor={(heart) => String(heart.sender.id)}
-                  renderItem={(heart, index) => (
-                    <LargeCard
-                      // A recycled row shows another member: its photo pager starts afresh.
-                      key={heart.sender.id}
-                      heart={heart}
-                      index={index}
-                      isNew={index < state.newItemCount}
-                      selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
-                      controller={controller}
-                      onOpen={() => void openPager(heart)}
-                      onThank={() => void thank(heart)}
-                    />
-                  )}
-                  onScrollMetrics={controller.onScroll}
-                  onRefresh={() => controller.onRefresh()}
-                  contentContainerStyle={[styles.listContent, { paddingBottom: listEnd }]}
-                />
-              </>
             )}
-            {showBanner ? (
-              <PromotePhotoView
-                bottom={bannerBottom}
-                onHeight={setBannerHeight}
-                onClose={() => controller.closePromotePhotoView()}
-              />
-            ) : null}
-          </View>
-        }
-      />
-    </View>
+            onScrollMetrics={controller.onScroll}
+            onRefresh={() => controller.onRefresh()}
+            contentContainerStyle={[styles.listContent, { paddingBottom: listEnd }]}
+          />
+        </>
+      )}
+      {showBanner ? (
+        <PromotePhotoView
+          bottom={bannerBottom}
+          onHeight={setBannerHeight}
+          onClose={() => controller.closePromotePhotoView()}
+        />
+      ) : null}
+    </MemberListFrame>
   );
 }
 

@@ -1,13 +1,10 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SentHeartEntity } from '@/entities/heart_entities';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, SentHeartsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { TitledHeader } from '@/screens/common/header_page';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
   memberListStyles,
@@ -21,6 +18,7 @@ import { MemberPhotos } from '@/screens/common/member_photos';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { MemberNameRow } from '@/screens/common/member_name_row';
+import { MemberListFrame } from '@/screens/common/member_list_frame';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -30,7 +28,6 @@ import { sentHeartsPageProvider, type SentHeartsController } from './sent_hearts
 export function SentHeartsPage() {
   const controller = useRead(sentHeartsPageProvider);
   const state = useWatch(sentHeartsPageProvider);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
@@ -46,41 +43,37 @@ export function SentHeartsPage() {
   };
 
   return (
-    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="sent-hearts-page">
-      <LoadingOverlay
-        isLoading={state.isLoading}
-        child={
-          <View style={memberListStyles.body}>
-            <TitledHeader title="いいね！（あなたから）" testID="list" />
-            {state.hearts.length === 0 ? (
-              <EmptyView onRefresh={() => controller.onRefresh()} />
-            ) : (
-              <PagedListView
-                testID="sent-hearts-grid"
-                data={state.hearts}
-                numColumns={2}
-                keyExtractor={(heart) => String(heart.receiver.id)}
-                renderItem={(heart, index) => (
-                  <GridCard
-                    // A recycled cell shows another member: its photo pager starts afresh.
-                    key={heart.receiver.id}
-                    heart={heart}
-                    index={index}
-                    width={cell}
-                    selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
-                    controller={controller}
-                    onOpen={() => openPager(heart)}
-                  />
-                )}
-                onScrollMetrics={controller.onScroll}
-                onRefresh={() => controller.onRefresh()}
-                contentContainerStyle={styles.grid}
-              />
-            )}
-          </View>
-        }
-      />
-    </View>
+    <MemberListFrame
+      title="いいね！（あなたから）"
+      isLoading={state.isLoading}
+      testID="sent-hearts-page"
+    >
+      {state.hearts.length === 0 ? (
+        <EmptyView onRefresh={() => controller.onRefresh()} />
+      ) : (
+        <PagedListView
+          testID="sent-hearts-grid"
+          data={state.hearts}
+          numColumns={2}
+          keyExtractor={(heart) => String(heart.receiver.id)}
+          renderItem={(heart, index) => (
+            <GridCard
+              // A recycled cell shows another member: its photo pager starts afresh.
+              key={heart.receiver.id}
+              heart={heart}
+              index={index}
+              width={cell}
+              selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
+              controller={controller}
+              onOpen={() => openPager(heart)}
+            />
+          )}
+          onScrollMetrics={controller.onScroll}
+          onRefresh={() => controller.onRefresh()}
+          contentContainerStyle={styles.grid}
+        />
+      )}
+    </MemberListFrame>
   );
 }
 
