@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { MessageEntity } from '@/entities/chatroom_entity';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
+import { PinkGradientFill } from '@/screens/common/pink_gradient';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TextWithUrl } from '@/screens/common/text_with_url';
-import { useSvgId } from '@/screens/common/svg_id';
 import type { DateTime } from '@/utils/date_time';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -54,18 +53,9 @@ function MessagePhoto({ url }: { readonly url: string }) {
 }
 
 function PinkBubble({ children }: { readonly children: React.ReactNode }) {
-  const gradientId = useSvgId('chat-other-bubble');
   return (
     <View style={styles.otherBubble}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors.pink} />
-            <Stop offset="1" stopColor={colors.pinkDark} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <PinkGradientFill name="chat-other-bubble" direction="diagonal" />
       {children}
     </View>
   );
