@@ -55,7 +55,7 @@ function MessagePhoto({ url }: { readonly url: string }) {
 function PinkBubble({ children }: { readonly children: React.ReactNode }) {
   return (
     <View style={styles.otherBubble}>
-      <PinkGradientFill name="chat-other-bubble" direction="diagonal" />
+      <PinkGradientFill name="chat-other-bubble" direction="diagonal" stretched />
       {children}
     </View>
   );
