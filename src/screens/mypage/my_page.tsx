@@ -8,7 +8,6 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditBioRoute, EditProfileRoute, NotificationsRoute, SettingsRoute } from '@/router';
-import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
@@ -25,7 +24,7 @@ import { MyPageMenu } from './my_page_menu';
 import { MyPagePromoteBio } from './my_page_promote_bio';
 import { notificationBadgeText } from './my_page_state';
 import { MyPageStatusCard } from './my_page_status_card';
-import { showMyPageUseModeDialog } from './my_page_use_mode_dialog';
+import { showMyPageUseModeSheet } from './my_page_use_mode_dialog';
 
 // Between the promotion box and the tab bar (or the bottom edge).
 const PROMOTE_GAP = 12;
@@ -76,26 +75,7 @@ function MyPageBody({
     });
   };
 
-  const onTapUseMode = () =>
-    void showActionSheet({
-      items: [
-        {
-          label: '恋人探し',
-          onPress: () => void showMyPageUseModeDialog(() => updateUseMode('lover')),
-          testID: 'use-mode-lover',
-        },
-        {
-          label: '同性の友達探し',
-          onPress: () => updateUseMode('friend'),
-          testID: 'use-mode-friend',
-        },
-        {
-          label: '両方',
-          onPress: () => void showMyPageUseModeDialog(() => updateUseMode('both')),
-          testID: 'use-mode-both',
-        },
-      ],
-    });
+  const onTapUseMode = () => void showMyPageUseModeSheet(updateUseMode);
 
   const onTapPhoto = () => {
     if (!controller.onTapProfileIcon()) return;
