@@ -16,15 +16,14 @@ import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShown } from '@/screens/common/use_shown';
-import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
 import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_input_popup';
 import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
 import type { EditBioMode } from '../edit_bio_mode';
-import { editProfileItemTitles, type EditProfileItem } from '../edit_profile_item';
+import type { EditProfileItem } from '../edit_profile_item';
 import type { EditProfilePageType } from '../edit_profile_page_type';
-import { editProfileProvider, NOT_SET } from './edit_profile_controller';
+import { editProfileProvider } from './edit_profile_controller';
 import { EditProfileHeader } from './edit_profile_header';
 import {
   FriendInformationCard,
@@ -34,12 +33,8 @@ import {
 } from './edit_profile_item_cards';
 import { selectSearchTab, showSetBioView } from './edit_profile_links';
 import { EditProfileMainPhoto } from './edit_profile_main_photo';
+import { showItemSheet, showLocationSheet } from './edit_profile_sheets';
 import { EditProfileTopCard } from './edit_profile_top_card';
-
-/** The toolbar title: a title's first line. */
-function sheetTitle(item: EditProfileItem): string {
-  return editProfileItemTitles[item].split('\n')[0];
-}
 
 export interface EditProfilePageProps {
   readonly editProfilePageType: EditProfilePageType;
@@ -85,48 +80,12 @@ export function EditProfilePage({
   };
 
   const openSingle = async (item: EditProfileItem) => {
-    const selections = controller.getSelections(item);
-    controller.clearTemporaryValue();
-    const chosen = await showWheelSheet({
-      items: [NOT_SET, ...selections.map((s) => s.name)],
-      initialIndex: controller.selectionStartRow(item),
-      title: sheetTitle(item),
-      testID: 'edit-profile-sheet',
-      onChange: (i) => controller.onSelectedItemChanged(item, i === 0 ? null : selections[i - 1]),
-    });
-    if (chosen === undefined) {
-      controller.clearTemporaryValue();
-      return;
-    }
-    await save(() => controller.onUpdateValue());
+    if (await showItemSheet(controller, item)) await save(() => controller.onUpdateValue());
   };
 
   const openLocation = async (item: 'residence' | 'workPlace') => {
-    controller.clearTemporaryWorkPlace();
-    controller.setInitialLocation(item);
-    const rows = controller.prefectureRows(item);
-    const cityNames = (i: number) => [
-      NOT_SET,
-      ...controller.citiesOf(rows[i] ?? null).map((c) => c.name),
-    ];
-    const chosen = await showLinkedWheelSheet({
-      first: rows.map((p) => p?.name ?? NOT_SET),
-      second: cityNames,
-      initialIndex: controller.locationStartRows(item),
-      title: sheetTitle(item),
-      testID: 'edit-profile-location-sheet',
-      onChange: (first, second) => {
-        const prefecture = rows[first] ?? null;
-        controller.onSelectedItemChangedLocationPrefecture(item, prefecture);
-        const city = second === 0 ? null : (controller.citiesOf(prefecture)[second - 1] ?? null);
-        controller.onSelectedItemChangedLocation(city);
-      },
-    });
-    if (chosen === undefined) {
-      controller.clearTemporaryWorkPlace();
-      return;
-    }
-    await save(() => controller.onUpdateLocation(item));
+    if (await showLocationSheet(controller, item))
+      await save(() => controller.onUpdateLocation(item));
   };
 
   const pushThenCheck = async (route: { push(): Promise<unknown> }) => {
