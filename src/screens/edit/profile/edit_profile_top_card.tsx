@@ -17,6 +17,7 @@ import type { EditProfileState } from './edit_profile_state';
 const PHOTO_SLOTS = 8;
 const SLOT_HINTS = ['笑顔', '全身', '趣味', '食べ物'];
 
+/** A dark, blurred prompt with its title and close button; a tap on it opens what it asks for. */
 function Banner({
   title,
   onClose,
