@@ -84,6 +84,15 @@ const rowOrder = () =>
   screen
     .getAllByTestId(/^filter-row-[a-zA-Z]+$/)
     .map((row) => (row.props.testID as string).slice('filter-row-'.length));
+/** The sheet's rows and headings, top to bottom: a row by its criterion, a heading by its text. */
+const outline = () =>
+  screen
+    .getAllByTestId(/^filter-(row-[a-zA-Z]+|heading)$/)
+    .map((node) =>
+      node.props.testID === 'filter-heading'
+        ? (node.props.children as string)
+        : (node.props.testID as string).slice('filter-row-'.length),
+    );
 /** The row a wheel stands on. */
 const centred = (wheel: string) =>
   screen
@@ -129,6 +138,28 @@ describe('the layout', () => {
     expect(screen.getByText('絞り込み条件')).toBeOnTheScreen();
     expect(screen.getByText('詳細プロフィール')).toBeOnTheScreen();
     expect(screen.queryByText('恋愛観・価値観') !== null).toBe(useMode !== 1);
+  });
+
+  it.each([
+    ['friend', 1, ['purposeOfFriends', 'age', 'residence', '詳細プロフィール', 'occupation']],
+    ['lover', 2, ['age', 'residence', '詳細プロフィール', 'height', 'bodyType']],
+  ])('browsing as %s starts the details under their heading', async (_, useMode, top) => {
+    await setUp({ useMode });
+    await open();
+    expect(outline().slice(0, top.length)).toEqual(top);
+  });
+
+  it('puts the values of lovers under their own heading, the free word last', async () => {
+    await setUp({ useMode: 2 });
+    await open();
+    expect(outline().slice(-6)).toEqual([
+      '恋愛観・価値観',
+      'personalityTraits',
+      'hobby',
+      'purposeOfUse',
+      'firstDateCost',
+      'フリーワード検索',
+    ]);
   });
 
   it('leaves out the rows that wait for the own profile until it is loaded', async () => {
