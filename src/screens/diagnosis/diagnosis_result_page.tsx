@@ -58,10 +58,10 @@ export function DiagnosisResultPage() {
     void new DiagnosisResultSwipeUsersRoute(cardExtraArguments(user, controller)).push();
   };
 
-  const layout = { large: !grid, side: SIDE, gap: GAP };
+  const large = !grid;
+  const layout = { large, side: SIDE, gap: GAP };
+  const cellWidth = memberCardWidth(width, layout);
   const renderItem = (user: UserEntity, position: number) => {
-    const large = !grid;
-    const cellWidth = memberCardWidth(width, layout);
     return (
       <MemberGridCell layout={layout} position={position}>
         <MemberCard
