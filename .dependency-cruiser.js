@@ -1,0 +1,87 @@
+// The layers of the app and what may import what. `npm run lint` runs this; so does
+// test/layers.test.ts against the small folder of wrong imports in test/fixtures/layers.
+//
+// Ground up: config/, state/ -> entities/ -> utils/ -> platform/ -> apis/ -> router/ ->
+// providers/ -> screens/common/ -> screens/<name>/ -> app/.
+const lowerLayers = '^src/(config|state|entities|utils|platform|apis|router)/';
+
+// A test, or a helper that only tests use, may put several layers together.
+const testCode = ['\\.test\\.tsx?$', '/testing/'];
+
+// What one screen's folder offers to the others. Anything else a second screen needs moves to
+// screens/common/.
+const screenFaces = [];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules that import each other, at run time or for types only.',
+      from: { path: '^(src|server)/' },
+      to: { circular: true },
+    },
+    {
+      name: 'lower-layer-imports-screen',
+      severity: 'error',
+      comment:
+        'config/, state/, entities/, utils/, platform/, apis/ and router/ sit below the screens and the app-wide holders.',
+      from: { path: lowerLayers, pathNot: testCode },
+      to: { path: '^src/(screens|providers)/' },
+    },
+    {
+      name: 'common-imports-single-screen',
+      severity: 'error',
+      comment: 'screens/common/ serves every screen and imports none of them.',
+      from: { path: '^src/screens/common/', pathNot: testCode },
+      to: { path: '^src/screens/', pathNot: '^src/screens/common/' },
+    },
+    {
+      name: 'screen-imports-other-screen',
+      severity: 'error',
+      comment:
+        'A screen reaches another only through the faces that screen offers (screenFaces); what two screens share lives in screens/common/.',
+      from: { path: '^src/screens/([^/]+)/', pathNot: ['^src/screens/common/', ...testCode] },
+      to: {
+        path: '^src/screens/',
+        pathNot: ['^src/screens/common/', '^src/screens/$1/', ...screenFaces],
+      },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment:
+        'A module that nothing imports is dead code, or an entry point that belongs in the list below.',
+      from: {
+        orphan: true,
+        pathNot: [
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|ts)$',
+          '\\.d\\.ts$',
+          '(^|/)[^/]+\\.config\\.(js|cjs|mjs|ts)$',
+          '\\.test\\.tsx?$',
+          '\\.(native|web|ios|android)\\.tsx?$',
+          '^app/',
+          '^bench/[^/]+\\.bench\\.ts$',
+          '^bench/blank/',
+          '^scripts/[^/]+\\.mjs$',
+          '^server/cli\\.ts$',
+          '^test/',
+        ],
+      },
+      to: {},
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['^test/fixtures/', '(^|/)node_modules/', '^dist/', '^\\.expo/'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.cjs', '.mjs', '.d.ts'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};
