@@ -10,7 +10,10 @@ const testCode = ['\\.test\\.tsx?$', '/testing/'];
 
 // What one screen's folder offers to the others. Anything else a second screen needs moves to
 // screens/common/.
-const screenFaces = [];
+const screenFaces = [
+  // The saved filter, which the member search and the diagnosis result search with.
+  '^src/screens/filter/saved_filter\\.ts$',
+];
 
 module.exports = {
   forbidden: [
