@@ -1,7 +1,7 @@
 import {
   isUserPageExtraArguments,
   type UserPageExtraArguments,
-} from '@/screens/user/user_page_extra_arguments';
+} from './params/user_page_extra_arguments';
 
 import { TypedRoute, type RouteDefinition } from './typed_route';
 

@@ -1,20 +1,20 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a route's class and its instance type share a name */
 // Every screen's typed route. Routes are pushed unless their comment says they are entered by go.
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
-import { editBioModeTexts, type EditBioMode } from '@/screens/edit/edit_bio_mode';
-import { editProfileItemTexts, type EditProfileItem } from '@/screens/edit/edit_profile_item';
-import {
-  editProfilePageTypeTexts,
-  type EditProfilePageType,
-} from '@/screens/edit/edit_profile_page_type';
-import {
-  isUserPageExtraArguments,
-  type UserPageExtraArguments,
-} from '@/screens/user/user_page_extra_arguments';
-import { userPageTypeTexts, type UserPageType } from '@/screens/user/user_page_type';
 import type { DateTime } from '@/utils/date_time';
 
 import { param } from './location';
+import { editBioModeTexts, type EditBioMode } from './params/edit_bio_mode';
+import { editProfileItemTexts, type EditProfileItem } from './params/edit_profile_item';
+import {
+  editProfilePageTypeTexts,
+  type EditProfilePageType,
+} from './params/edit_profile_page_type';
+import {
+  isUserPageExtraArguments,
+  type UserPageExtraArguments,
+} from './params/user_page_extra_arguments';
+import { userPageTypeTexts, type UserPageType } from './params/user_page_type';
 import { define, plainRoute, userExtraRoute } from './route_kinds';
 import { TypedRoute, type RouteDefinition } from './typed_route';
 

@@ -1,6 +1,6 @@
 import type { UserEntity } from '@/entities/user/user_entity';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import { handleSendHeartResult } from '@/utils/send_heart_util';
 
 /** What a card's owning list gives its cards. */

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserEntity } from '@/entities/user/user_entity';
 import { UserPage } from '@/screens/user/user_page';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
-import type { UserPageType } from '@/screens/user/user_page_type';
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
+import type { UserPageType } from '@/router/params/user_page_type';
 
 import { colors } from './colors';
 import { HorizontalPager } from './horizontal_pager';

@@ -1,5 +1,5 @@
 import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import { useRead, useWatch } from '@/state';
 
 import { receivedHeartsPageProvider } from './received_hearts_controller';

@@ -29,7 +29,7 @@ import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { UserController, userProvider } from './user_controller';
 import { UserPage, type UserPageProps } from './user_page';
-import type { UserPageType } from './user_page_type';
+import type { UserPageType } from '@/router/params/user_page_type';
 
 const noop = () => undefined;
 const meJson = { id: 1, nickname: 'はるか', sex: 2, identity_verification_status: 10 };

@@ -25,7 +25,7 @@ import { showErrorDialog } from '@/utils/error_handler';
 
 import { userProvider } from './user_controller';
 import { isMemberGoneError } from './user_errors';
-import type { UserPageType } from './user_page_type';
+import type { UserPageType } from '@/router/params/user_page_type';
 import {
   showUserMoreMenu,
   UserBottomArea,

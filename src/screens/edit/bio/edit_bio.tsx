@@ -13,7 +13,7 @@ import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
-import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
+import type { EditBioMode } from '@/router/params/edit_bio_mode';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { showDefaultDialog } from '@/utils/error_handler';

@@ -30,8 +30,8 @@ import {
   storageKey,
 } from '@/utils/shared_preference_utils';
 
-import type { EditProfileItem } from '../edit_profile_item';
-import type { EditProfilePageType } from '../edit_profile_page_type';
+import type { EditProfileItem } from '@/router/params/edit_profile_item';
+import type { EditProfilePageType } from '@/router/params/edit_profile_page_type';
 import { AppErrorEntity } from '@/entities/app_error_entity';
 
 jest.mock('./edit_profile_links', () => ({

@@ -40,13 +40,13 @@ import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_in
 import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
-import { EditBioMode } from '../edit_bio_mode';
+import { EditBioMode } from '@/router/params/edit_bio_mode';
 import {
   editProfileItemTexts,
   editProfileItemTitles,
   type EditProfileItem,
-} from '../edit_profile_item';
-import type { EditProfilePageType } from '../edit_profile_page_type';
+} from '@/router/params/edit_profile_item';
+import type { EditProfilePageType } from '@/router/params/edit_profile_page_type';
 import { editProfileProvider, NOT_SET } from './edit_profile_controller';
 import { selectSearchTab, showSetBioView } from './edit_profile_links';
 import type { EditProfileState } from './edit_profile_state';

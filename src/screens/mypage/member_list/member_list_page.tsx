@@ -10,7 +10,7 @@ import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import type { UserPageType } from '@/screens/user/user_page_type';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { type Provider, useRead, useWatch } from '@/state';
 import { showSelectionDialog, showSimpleDialog } from '@/utils/error_handler';
 
