@@ -1,15 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
-import NotFound from '../../app/+not-found';
+import { showSimpleDialog } from '@/screens/common/dialogs';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { DateTime } from '@/utils/date_time';
-import { showSimpleDialog } from '@/utils/error_handler';
-
-import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
 
 import {
   LaunchRoute,
@@ -25,6 +22,8 @@ import {
   stackRouteNames,
   type RouteDefinition,
 } from '.';
+import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
+import NotFound from '../../app/+not-found';
 
 type Kind = 'normal' | 'register';
 const kindTexts: Record<Kind, string> = { normal: 'normal', register: 'register' };

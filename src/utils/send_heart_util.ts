@@ -1,9 +1,9 @@
 import { errorDetail, firstNonFieldError } from '@/apis/base';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { ParingRoute, UserRoute } from '@/router';
+import { showDefaultDialog, showErrorDialog } from '@/screens/common/dialogs';
 import type { SendHeartViewResult } from '@/screens/send_heart/send_heart_view_type';
 import { DateTime } from '@/utils/date_time';
-import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
 
 const DAILY_LIMIT_DETAIL = '1日に送れる上限数を超えました。';
 const DAILY_LIMIT_TITLE = 'いいね！の日次上限に達しました';

@@ -1,7 +1,8 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import type { ComponentType, ReactNode } from 'react';
 
-import { overlays } from './overlay_host';
+import { overlays } from '@/utils/overlays';
+
 import type { SheetFrameProps } from './sheet_frame';
 
 // The sheet's library and its animation runtime load apart from the first screen: once the app is

@@ -12,6 +12,7 @@ import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { colors } from '@/screens/common/colors';
+import { showDefaultDialog, showErrorDialog } from '@/screens/common/dialogs';
 import { useKeyboardHeight } from '@/screens/common/keyboard_height';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
@@ -21,7 +22,6 @@ import {
 } from '@/screens/common/text_editing_controller';
 import { LinkedWheelPicker } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
-import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
 
 import { filterProvider, type FilterController } from './filter_controller';
 import { FilterSelectPage } from './filter_select_page';

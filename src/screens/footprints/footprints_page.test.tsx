@@ -18,10 +18,10 @@ import {
   stackRouteNames,
 } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { FootprintsPage } from './footprints_page';

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { isIdentityVerified, type UseMode } from '@/entities/user/user_enums';
-import { UserEntity } from '@/entities/user/user_entity';
 import type { MasterDataEntity } from '@/entities/master_data';
+import { UserEntity } from '@/entities/user/user_entity';
+import { isIdentityVerified, type UseMode } from '@/entities/user/user_enums';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import {
@@ -23,6 +23,7 @@ import {
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
@@ -32,7 +33,6 @@ import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 import { openUrl } from '@/utils/open_url';
 
 import { logOut } from './log_out';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { showInitialRegisterPopup } from './initial_register_popup';

@@ -23,10 +23,10 @@ import {
   UserRoute,
 } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { receivedHeartsPageProvider } from './received_hearts_controller';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MasterDataEntity } from '@/entities/master_data';
-import type { Violation } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
+import type { Violation } from '@/entities/user/user_enums';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
@@ -19,11 +19,13 @@ import {
   ReceivedHeartsRoute,
   SwipeUsersRoute,
 } from '@/router';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { BackdropBlur } from '@/screens/common/blur';
 import type { CoachMarkAnchor } from '@/screens/common/coach_mark_anchor';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
@@ -36,14 +38,12 @@ import { filterProvider } from '@/screens/filter/filter_controller';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { rootProvider } from '@/screens/root/root_controller';
 import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
-import type { UserPageType } from '@/router/params/user_page_type';
 import { useContainer, useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { searchProvider } from './search_controller';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
-import { SearchDisplayType } from './search_state';
 import { runSearchStartUp } from './search_start_up';
+import { SearchDisplayType } from './search_state';
 import { SearchUserRow } from './search_user_row';
 
 const logos: Record<'friend' | 'lover' | 'none', SvgAssetPath> = {

@@ -1,5 +1,5 @@
-import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
+import { act, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { HttpError } from '@/apis/base';
@@ -19,17 +19,17 @@ import {
   stackRouteNames,
   UserRoute,
 } from '@/router';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { SendHeartController, sendHeartProvider } from '@/screens/send_heart/send_heart_controller';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { UserController, userProvider } from './user_controller';
 import { UserPage, type UserPageProps } from './user_page';
-import type { UserPageType } from '@/router/params/user_page_type';
 
 const noop = () => undefined;
 const meJson = { id: 1, nickname: 'はるか', sex: 2, identity_verification_status: 10 };

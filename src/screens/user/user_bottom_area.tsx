@@ -13,6 +13,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { ChatRoute, ParingRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showDefaultDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -23,7 +24,6 @@ import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { DateTime } from '@/utils/date_time';
-import { showDefaultDialog } from '@/utils/error_handler';
 import { showSendHeartError } from '@/utils/send_heart_util';
 
 import {

@@ -14,18 +14,18 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { ChatRoute, pop } from '@/router';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { isFriendView } from '@/screens/common/member_views';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { userProvider } from './user_controller';
 import { isMemberGoneError } from './user_errors';
-import type { UserPageType } from '@/router/params/user_page_type';
 import {
   showUserMoreMenu,
   UserBottomArea,

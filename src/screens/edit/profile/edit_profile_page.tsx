@@ -24,22 +24,6 @@ import {
   EditProfilePurposeOfFriendsRoute,
   pop,
 } from '@/router';
-import { BackdropBlur } from '@/screens/common/blur';
-import { colors } from '@/screens/common/colors';
-import { DefaultHeaderButton } from '@/screens/common/default_header_button';
-import { GradientButton } from '@/screens/common/gradient_button';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { ProfilePhoto } from '@/screens/common/profile_photo';
-import { SvgAsset } from '@/screens/common/svg_asset';
-import { Text } from '@/screens/common/text';
-import { TrianglePainter, TrianglePainterDirection } from '@/screens/common/triangle_painter';
-import { useShown } from '@/screens/common/use_shown';
-import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
-import { useSvgId } from '@/screens/common/svg_id';
-import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_input_popup';
-import { useContainer, useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
-
 import { EditBioMode } from '@/router/params/edit_bio_mode';
 import {
   editProfileItemTexts,
@@ -47,6 +31,22 @@ import {
   type EditProfileItem,
 } from '@/router/params/edit_profile_item';
 import type { EditProfilePageType } from '@/router/params/edit_profile_page_type';
+import { BackdropBlur } from '@/screens/common/blur';
+import { colors } from '@/screens/common/colors';
+import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showErrorDialog } from '@/screens/common/dialogs';
+import { GradientButton } from '@/screens/common/gradient_button';
+import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { ProfilePhoto } from '@/screens/common/profile_photo';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { useSvgId } from '@/screens/common/svg_id';
+import { Text } from '@/screens/common/text';
+import { TrianglePainter, TrianglePainterDirection } from '@/screens/common/triangle_painter';
+import { useShown } from '@/screens/common/use_shown';
+import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
+import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_input_popup';
+import { useContainer, useRead, useWatch } from '@/state';
+
 import { editProfileProvider, NOT_SET } from './edit_profile_controller';
 import { selectSearchTab, showSetBioView } from './edit_profile_links';
 import type { EditProfileState } from './edit_profile_state';

@@ -7,19 +7,18 @@ import {
 } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
-import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { SelectionChip } from '@/screens/common/selection_chip';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
-
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { selectionPageStyles } from '../selection_page_styles';
 import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';

@@ -3,18 +3,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { EditProfileRoute } from '@/router';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
-import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
 import { SelectionChip } from '@/screens/common/selection_chip';
 import { Text } from '@/screens/common/text';
-
+import { useShown } from '@/screens/common/use_shown';
 import { showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { selectionPageStyles as styles } from '../selection_page_styles';
 import { initialRegisterSelectPersonalityProvider } from './select_personality_controller';
