@@ -13,6 +13,12 @@ const testCode = ['\\.test\\.tsx?$', '/testing/'];
 const screenFaces = [
   // The saved filter, which the member search and the diagnosis result search with.
   '^src/screens/filter/saved_filter\\.ts$',
+  // The member page, which the swipe pagers are given.
+  '^src/screens/user/user_page\\.tsx$',
+  // The send-heart dialog, its controller and what a list does with the dialog's result.
+  '^src/screens/send_heart/send_heart_(view|controller|flow)\\.tsx?$',
+  // The root shell's tab switching and coach-mark anchors, and the room its tab bar takes.
+  '^src/screens/root/(root_controller|root_layout|select_search_tab)\\.ts$',
 ];
 
 module.exports = {

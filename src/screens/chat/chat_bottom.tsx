@@ -16,11 +16,11 @@ import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
 import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { showSendHeartError } from '@/screens/common/heart_failure';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
 import { selectImage } from '@/utils/select_image';
-import { showSendHeartError } from '@/utils/send_heart_util';
 
 import { enableShowMessage, type ChatController } from './chat_controller';
 import type { ChatState } from './chat_state';

@@ -7,6 +7,7 @@ import { UserEntity } from '@/entities/user/user_entity';
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { UserController, userProvider } from '@/screens/user/user_controller';
+import { UserPage } from '@/screens/user/user_page';
 import { Container, ContainerScope } from '@/state';
 import { overlays } from '@/utils/overlays';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -75,6 +76,7 @@ async function openPager(failing: readonly number[] = []) {
     >
       <ContainerScope container={container}>
         <SwipeUsersPager
+          memberPage={UserPage}
           users={members}
           state={state}
           pageType="receiveHeart"

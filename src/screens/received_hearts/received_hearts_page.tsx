@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ReceiveHeartEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
+import { isIdentityVerified } from '@/entities/user/user_enums';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
@@ -14,6 +14,7 @@ import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { TitledHeader } from '@/screens/common/header_page';
+import { showSendHeartError } from '@/screens/common/heart_failure';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
@@ -24,16 +25,17 @@ import {
   placeLine,
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useSvgId } from '@/screens/common/svg_id';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
-import { isFriendView, PhotoBars } from '@/screens/common/member_views';
-import { useSvgId } from '@/screens/common/svg_id';
+import { useSelectSearchTab } from '@/screens/root/select_search_tab';
+import { handleSendHeartResult } from '@/screens/send_heart/send_heart_flow';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
-import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
 
 import {
   receivedHeartsPageProvider,
@@ -279,11 +281,13 @@ function FootShade({ width }: { readonly width: number }) {
 }
 
 function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
+  const selectSearchTab = useSelectSearchTab();
   return (
     <RefreshableEmptyView onRefresh={onRefresh} topGap={32} testID="received-hearts-empty">
       <Image source={emptyPicture} style={styles.emptyPicture} contentFit="contain" />
       <EmptySearchPrompt
         heading={'あなたに「いいね！」をしてくれた\n相手が表示されます。\n\n'}
+        onSearch={selectSearchTab}
         testID="received-hearts-search"
       />
     </RefreshableEmptyView>

@@ -28,7 +28,7 @@ import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
-import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { cardExtraArguments } from '@/screens/common/member_card_actions';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
@@ -38,6 +38,7 @@ import { filterProvider } from '@/screens/filter/filter_controller';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { rootProvider } from '@/screens/root/root_controller';
 import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
+import { sendHeartFromCard } from '@/screens/send_heart/send_heart_flow';
 import { useContainer, useRead, useWatch } from '@/state';
 
 import { searchProvider } from './search_controller';

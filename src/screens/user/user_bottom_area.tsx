@@ -15,6 +15,7 @@ import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { showDefaultDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { showSendHeartError } from '@/screens/common/heart_failure';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
@@ -24,7 +25,6 @@ import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { DateTime } from '@/utils/date_time';
-import { showSendHeartError } from '@/utils/send_heart_util';
 
 import {
   bottomButtonOf,

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SentHeartEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
+import { isIdentityVerified } from '@/entities/user/user_enums';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, SentHeartsSwipeUsersRoute } from '@/router';
@@ -20,11 +20,12 @@ import {
   placeLine,
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import { isFriendView, PhotoBars } from '@/screens/common/member_views';
+import { useSelectSearchTab } from '@/screens/root/select_search_tab';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -163,6 +164,7 @@ function GridCard({
 
 function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
   const { height } = useWindowDimensions();
+  const selectSearchTab = useSelectSearchTab();
   return (
     <RefreshableEmptyView
       onRefresh={onRefresh}
@@ -171,7 +173,10 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
     >
       <EmptySearchPrompt
         heading={'あなたが「いいね！」を送った\n相手が表示されます。\n'}
-        onSearch={() => pop()}
+        onSearch={() => {
+          selectSearchTab();
+          pop();
+        }}
         testID="sent-hearts-search"
       />
     </RefreshableEmptyView>
