@@ -19,6 +19,24 @@ const screenFaces = [
   '^src/screens/send_heart/send_heart_(view|controller|flow)\\.tsx?$',
   // The root shell's tab switching and coach-mark anchors, and the room its tab bar takes.
   '^src/screens/root/(root_controller|root_layout|select_search_tab)\\.ts$',
+  // The tab pages the root shell holds, and what it calls to refresh them or to read the launch.
+  '^src/screens/(search/search|received_hearts/received_hearts|footprints/footprints|chats/chats)_page\\.tsx$',
+  '^src/screens/mypage/my_page\\.tsx$',
+  '^src/screens/(received_hearts|footprints|chats|mypage)/[^/]+_refresh\\.ts$',
+  '^src/screens/(search/search|launch/launch)_controller\\.ts$',
+  '^src/screens/mypage/log_out\\.ts$',
+  // The popups that other screens show.
+  '^src/screens/popup/[^/]+_popup\\.tsx$',
+  // The filter sheet and its search-again flow, opened from the search and the diagnosis result.
+  '^src/screens/filter/(filter_controller|filter_then_search)\\.ts$',
+  // Registration steps that the search and the profile editor open as well.
+  '^src/screens/initial_register/more_info/initial_more_info_step\\.ts$',
+  '^src/screens/initial_register/set_bio/set_bio\\.tsx$',
+  '^src/screens/initial_register/select_hobby/hobby_free_input\\.tsx$',
+  // The photo selection, used by registration and the photo editor.
+  '^src/screens/select_photo/select_photo\\.tsx$',
+  // The block confirmation over a member, also offered in the chat room.
+  '^src/screens/user/user_block_dialog\\.tsx$',
 ];
 
 module.exports = {

@@ -17,12 +17,13 @@ import { colors } from '@/screens/common/colors';
 import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { showSendHeartError } from '@/screens/common/heart_failure';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
 import { selectImage } from '@/utils/select_image';
 
-import { enableShowMessage, type ChatController } from './chat_controller';
+import type { ChatController } from './chat_controller';
 import type { ChatState } from './chat_state';
 
 /** The partner's relationship reduced to one value. */

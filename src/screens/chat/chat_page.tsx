@@ -14,6 +14,7 @@ import { TitledHeader } from '@/screens/common/header_page';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
@@ -21,7 +22,7 @@ import { useRead, useWatch } from '@/state';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { ChatBottom, relationshipOf } from './chat_bottom';
-import { chatProvider, enableShowMessage } from './chat_controller';
+import { chatProvider } from './chat_controller';
 import { ChatDateSection, ChatTopContents, MeContent, OtherContent } from './chat_message_views';
 import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
 

@@ -9,7 +9,6 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { ChatRoute, UserRoute } from '@/router';
-import { enableShowMessage } from '@/screens/chat/chat_controller';
 import { colors } from '@/screens/common/colors';
 import { ChangeTabStreamController, CustomTabView } from '@/screens/common/custom_tab_view';
 import { showSelectionDialog } from '@/screens/common/dialogs';
@@ -17,6 +16,7 @@ import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShowFailure } from '@/screens/common/on_screen';
 import { PagedListView } from '@/screens/common/paged_list';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showBlurredPopup } from '@/screens/common/popup_presentation';
 import { Text } from '@/screens/common/text';
-import { showBlurredPopup } from '@/screens/popup/popup_presentation';
 
 import { openSitePage } from './settings/about_us/about_us_page';
 
