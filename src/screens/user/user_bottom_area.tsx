@@ -33,7 +33,7 @@ import {
   isPaired,
   showsComposer,
 } from './user_bottom_rules';
-import type { UserSlotProps } from './user_page_slots';
+import type { UserSlotProps } from './user_page_props';
 import type { TextEditingController } from './user_state';
 
 const CONTACT_REFUSED = 'メッセージ1通目に外部の連絡先を記載することはできません。';
