@@ -1,12 +1,16 @@
-import { router, Stack } from 'expo-router';
+// Long: the router's whole contract runs on the one stack of sample routes and pages set up below.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
+import NotFound from '../../app/+not-found';
 import { showSimpleDialog } from '@/screens/common/dialogs';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { DateTime } from '@/utils/date_time';
+
+import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
 
 import {
   LaunchRoute,
@@ -22,8 +26,6 @@ import {
   stackRouteNames,
   type RouteDefinition,
 } from '.';
-import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
-import NotFound from '../../app/+not-found';
 
 type Kind = 'normal' | 'register';
 const kindTexts: Record<Kind, string> = { normal: 'normal', register: 'register' };

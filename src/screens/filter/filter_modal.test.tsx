@@ -1,3 +1,4 @@
+// Long: every case of the filter sheet runs on the member, master data and storage set up below.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MasterDataEntity } from '@/entities/master_data';

@@ -1,3 +1,4 @@
+// Long: every case of the bottom area runs on the member, session and page fixtures set up below.
 import { fireEvent } from '@testing-library/react-native';
 import { act, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet } from 'react-native';
