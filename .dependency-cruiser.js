@@ -31,10 +31,10 @@ const screenFaces = [
   '^src/screens/filter/(filter_controller|filter_then_search)\\.ts$',
   // Registration steps that the search and the profile editor open as well.
   '^src/screens/initial_register/more_info/initial_more_info_step\\.ts$',
-  '^src/screens/initial_register/set_bio/set_bio\\.tsx$',
-  '^src/screens/initial_register/select_hobby/hobby_free_input\\.tsx$',
+  '^src/screens/initial_register/set_bio/set_bio(_page)?\\.tsx$',
+  '^src/screens/initial_register/select_hobby/hobby_free_input(_page)?\\.tsx$',
   // The photo selection, used by registration and the photo editor.
-  '^src/screens/select_photo/select_photo\\.tsx$',
+  '^src/screens/select_photo/select_photo(_page)?\\.tsx$',
   // The block confirmation over a member, also offered in the chat room.
   '^src/screens/user/user_block_dialog\\.tsx$',
 ];
