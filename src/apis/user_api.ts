@@ -1,27 +1,29 @@
 import { BlockUserEntity, HideUserEntity } from '@/entities/heart_entities';
 import { PaginationEntity } from '@/entities/pagination_entity';
-import { Sex, WineType } from '@/entities/user/user_enums';
+import { Sex, WineType, type UseModeInApp } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
-import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
-import { encodeQueryValue, FilterValues, savedFilterKey } from '@/screens/filter/filter_state';
-import { readSavedFilter } from '@/screens/filter/saved_filter';
-import { SearchTooLongError } from '@/screens/filter/search_too_long';
 
 import { BaseApi } from './base';
 import { getPage } from './base/page';
+import { encodeQueryValue } from './base/query';
+import { SearchTooLongError } from './search_too_long';
 
 /** Other members: detail, block, hide, their lists and abuse reports. */
 export class UserApi extends BaseApi {
   /**
    * One page of the member search: the page, the sex and use terms of the browsing mode, the
-   * wine type and the saved filter of the mode. The terms travel in the address as one text,
-   * since keys repeat ("use_mode=2&use_mode=3"). A search refused for its size (431) fails
-   * with `SearchTooLongError`.
+   * wine type and the query items of the mode's saved filter (`filter`, which the caller reads).
+   * The terms travel in the address as one text, since keys repeat ("use_mode=2&use_mode=3").
+   * A search refused for its size (431) fails with `SearchTooLongError`.
    */
   async search(
     me: UserEntity | null,
     mode: UseModeInApp | null,
-    { page, wineType }: { page?: string; wineType?: WineType } = {},
+    {
+      page,
+      wineType,
+      filter = [],
+    }: { page?: string; wineType?: WineType; filter?: readonly string[] } = {},
   ): Promise<PaginationEntity<UserEntity>> {
     const terms: string[] = [];
     // The page comes from the server's next address; escaped, it cannot add terms of its own.
@@ -33,8 +35,7 @@ export class UserApi extends BaseApi {
       terms.push(`sex=${Sex.toJson(me.sex)}`, 'use_mode=1', 'use_mode=3');
     }
     if (wineType) terms.push(`wine=${WineType.toJson(wineType)}`);
-    const filter = readSavedFilter(savedFilterKey(mode), me);
-    if (filter) terms.push(...FilterValues.queryParams(filter, mode));
+    terms.push(...filter);
     const path = terms.length ? `/users/?${terms.join('&')}` : '/users/';
     const reply = await this.get(path).catch((error: unknown) => {
       throw SearchTooLongError.from(error);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
-import { showSimpleDialog } from '@/utils/error_handler';
+import { showSimpleDialog } from '@/screens/common/dialogs';
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { overlays } from '@/utils/overlays';
 
 import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
 

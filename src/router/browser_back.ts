@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { overlays } from '@/screens/common/overlay_host';
+import { overlays } from '@/utils/overlays';
 
 import { takeOwnStep, trackOwnSteps, type SteppingHistory } from './history_steps';
 import { canPop, refuseBackWhileShown, topRefusesBack } from './navigator';

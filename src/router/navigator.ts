@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
-import { overlays } from '@/screens/common/overlay_host';
+import { overlays } from '@/utils/overlays';
 
 import { browserHistoryFloor } from './history_floor';
 import { afterOwnSteps } from './history_steps';

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import NotFound from '../../app/+not-found';
+import { showSimpleDialog } from '@/screens/common/dialogs';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { DateTime } from '@/utils/date_time';
-import { showSimpleDialog } from '@/utils/error_handler';
 
 import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
 

@@ -1,21 +1,17 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a route's class and its instance type share a name */
 // Every screen's typed route. Routes are pushed unless their comment says they are entered by go.
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
-import { editBioModeTexts, type EditBioMode } from '@/screens/edit/edit_bio_mode';
-import { editProfileItemTexts, type EditProfileItem } from '@/screens/edit/edit_profile_item';
-import {
-  editProfilePageTypeTexts,
-  type EditProfilePageType,
-} from '@/screens/edit/edit_profile_page_type';
+
+import { param } from './location';
+import { editBioModeTexts } from './params/edit_bio_mode';
+import { editProfileItemTexts } from './params/edit_profile_item';
+import { editProfilePageTypeTexts } from './params/edit_profile_page_type';
 import {
   isUserPageExtraArguments,
   type UserPageExtraArguments,
-} from '@/screens/user/user_page_extra_arguments';
-import { userPageTypeTexts, type UserPageType } from '@/screens/user/user_page_type';
-import type { DateTime } from '@/utils/date_time';
-
-import { param } from './location';
-import { define, plainRoute, userExtraRoute } from './route_kinds';
+} from './params/user_page_extra_arguments';
+import { userPageTypeTexts, type UserPageType } from './params/user_page_type';
+import { closesWith, define, field, paramRoute, plainRoute, userExtraRoute } from './route_kinds';
 import { TypedRoute, type RouteDefinition } from './typed_route';
 
 /** "/": the launch gate, where the app starts; nobody navigates to it. */
@@ -40,22 +36,12 @@ export const InitialRegisterEmailRoute = plainRoute(
 export type InitialRegisterEmailRoute = InstanceType<typeof InitialRegisterEmailRoute>;
 
 /** Registration page 1 for the signed-in e-mail address; entered by go after a sign-in. */
-export class InitialRegisterBasicInfoRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'InitialRegisterBasicInfoRoute',
-    path: '/initial_register/basic_info',
-    fromState: (s) => new InitialRegisterBasicInfoRoute(s.text('email')),
-  });
-  readonly definition = InitialRegisterBasicInfoRoute.definition;
-
-  constructor(readonly email: string) {
-    super();
-  }
-
-  protected override params() {
-    return [param.text('email', this.email)];
-  }
-}
+export const InitialRegisterBasicInfoRoute = paramRoute(
+  'InitialRegisterBasicInfoRoute',
+  '/initial_register/basic_info',
+  [field.text('email', 'email')],
+);
+export type InitialRegisterBasicInfoRoute = InstanceType<typeof InitialRegisterBasicInfoRoute>;
 
 export const InitialRegisterBasicInfo2Route = plainRoute(
   'InitialRegisterBasicInfo2Route',
@@ -91,29 +77,12 @@ export const InitialRegisterPhoneNumberRoute = plainRoute(
 export type InitialRegisterPhoneNumberRoute = InstanceType<typeof InitialRegisterPhoneNumberRoute>;
 
 /** The code entry for a phone number, with the verification id the code was sent under. */
-export class InitialRegisterPhoneCodeRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'InitialRegisterPhoneCodeRoute',
-    path: '/initial_register/phone_code',
-    fromState: (s) =>
-      new InitialRegisterPhoneCodeRoute(s.text('verification-id'), s.text('phone-number')),
-  });
-  readonly definition = InitialRegisterPhoneCodeRoute.definition;
-
-  constructor(
-    readonly verificationId: string,
-    readonly phoneNumber: string,
-  ) {
-    super();
-  }
-
-  protected override params() {
-    return [
-      param.text('verification-id', this.verificationId),
-      param.text('phone-number', this.phoneNumber),
-    ];
-  }
-}
+export const InitialRegisterPhoneCodeRoute = paramRoute(
+  'InitialRegisterPhoneCodeRoute',
+  '/initial_register/phone_code',
+  [field.text('verificationId', 'verification-id'), field.text('phoneNumber', 'phone-number')],
+);
+export type InitialRegisterPhoneCodeRoute = InstanceType<typeof InitialRegisterPhoneCodeRoute>;
 
 export const InitialRegisterSelectPersonalityRoute = plainRoute(
   'InitialRegisterSelectPersonalityRoute',
@@ -178,25 +147,13 @@ export type ChatsRoute = InstanceType<typeof ChatsRoute>;
  * The pairing screen for a partner and the time the pair formed; closes with true when the member
  * chose to send a message.
  */
-export class ParingRoute extends TypedRoute<true> {
-  static readonly definition = define({
-    routeName: 'ParingRoute',
-    path: '/paring',
-    fromState: (s) => new ParingRoute(s.int('partner-id'), s.dateTime('paring-at')),
-  });
-  readonly definition = ParingRoute.definition;
-
-  constructor(
-    readonly partnerId: number,
-    readonly paringAt: DateTime,
-  ) {
-    super();
-  }
-
-  protected override params() {
-    return [param.int('partner-id', this.partnerId), param.dateTime('paring-at', this.paringAt)];
-  }
-}
+export const ParingRoute = paramRoute(
+  'ParingRoute',
+  '/paring',
+  [field.int('partnerId', 'partner-id'), field.dateTime('paringAt', 'paring-at')],
+  closesWith<true>(),
+);
+export type ParingRoute = InstanceType<typeof ParingRoute>;
 
 /** Another member's profile; the member and the opener's callbacks travel beside the location. */
 export class UserRoute extends TypedRoute {
@@ -231,74 +188,38 @@ export const SwipeUsersRoute = userExtraRoute('SwipeUsersRoute', '/search/swipe_
 export type SwipeUsersRoute = InstanceType<typeof SwipeUsersRoute>;
 
 /** The private memo on a member; closes with the saved memo text. */
-export class UserMemoRoute extends TypedRoute<string> {
-  static readonly definition = define({
-    routeName: 'UserMemoRoute',
-    path: '/user/memo',
-    fromState: (s) => new UserMemoRoute(s.int('user-id')),
-  });
-  readonly definition = UserMemoRoute.definition;
-
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  protected override params() {
-    return [param.int('user-id', this.userId)];
-  }
-}
+export const UserMemoRoute = paramRoute(
+  'UserMemoRoute',
+  '/user/memo',
+  [field.int('userId', 'user-id')],
+  closesWith<string>(),
+);
+export type UserMemoRoute = InstanceType<typeof UserMemoRoute>;
 
 /** The abuse report on a member. */
-export class UserReportRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'UserReportRoute',
-    path: '/user/report',
-    fromState: (s) => new UserReportRoute(s.int('user-id')),
-  });
-  readonly definition = UserReportRoute.definition;
-
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  protected override params() {
-    return [param.int('user-id', this.userId)];
-  }
-}
+export const UserReportRoute = paramRoute('UserReportRoute', '/user/report', [
+  field.int('userId', 'user-id'),
+]);
+export type UserReportRoute = InstanceType<typeof UserReportRoute>;
 
 // Profile editing and identity verification.
 
 /** The profile editor in a mode, optionally with the item whose picker opens first. */
-export class EditProfileRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'EditProfileRoute',
-    path: '/edit/profile',
-    fromState: (s) =>
-      new EditProfileRoute(
-        s.enumeration('edit-profile-page-type', editProfilePageTypeTexts),
-        s.optionalEnumeration('initial-selected-item', editProfileItemTexts),
+export const EditProfileRoute = paramRoute(
+  'EditProfileRoute',
+  '/edit/profile',
+  [field.enumeration('editProfilePageType', 'edit-profile-page-type', editProfilePageTypeTexts)],
+  {
+    optional: [
+      field.optionalEnumeration(
+        'initialSelectedItem',
+        'initial-selected-item',
+        editProfileItemTexts,
       ),
-  });
-  readonly definition = EditProfileRoute.definition;
-
-  constructor(
-    readonly editProfilePageType: EditProfilePageType,
-    readonly initialSelectedItem?: EditProfileItem,
-  ) {
-    super();
-  }
-
-  protected override params() {
-    return [
-      param.enumeration(
-        'edit-profile-page-type',
-        this.editProfilePageType,
-        editProfilePageTypeTexts,
-      ),
-      param.enumeration('initial-selected-item', this.initialSelectedItem, editProfileItemTexts),
-    ];
-  }
-}
+    ],
+  },
+);
+export type EditProfileRoute = InstanceType<typeof EditProfileRoute>;
 
 export const EditProfileOccupationRoute = plainRoute(
   'EditProfileOccupationRoute',
@@ -333,22 +254,10 @@ export type EditProfilePurposeOfFriendsRoute = InstanceType<
 >;
 
 /** The bio editor for the lover or the friend bio. */
-export class EditBioRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'EditBioRoute',
-    path: '/edit/bio',
-    fromState: (s) => new EditBioRoute(s.enumeration('mode', editBioModeTexts)),
-  });
-  readonly definition = EditBioRoute.definition;
-
-  constructor(readonly mode: EditBioMode) {
-    super();
-  }
-
-  protected override params() {
-    return [param.enumeration('mode', this.mode, editBioModeTexts)];
-  }
-}
+export const EditBioRoute = paramRoute('EditBioRoute', '/edit/bio', [
+  field.enumeration('mode', 'mode', editBioModeTexts),
+]);
+export type EditBioRoute = InstanceType<typeof EditBioRoute>;
 
 export const EditNicknameRoute = plainRoute('EditNicknameRoute', '/edit/nickname');
 export type EditNicknameRoute = InstanceType<typeof EditNicknameRoute>;
@@ -381,22 +290,12 @@ export const NotificationsRoute = plainRoute('NotificationsRoute', '/mypage/noti
 export type NotificationsRoute = InstanceType<typeof NotificationsRoute>;
 
 /** One operator notice. */
-export class NotificationDetailRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'NotificationDetailRoute',
-    path: '/mypage/notifications/detail',
-    fromState: (s) => new NotificationDetailRoute(s.int('id')),
-  });
-  readonly definition = NotificationDetailRoute.definition;
-
-  constructor(readonly id: number) {
-    super();
-  }
-
-  protected override params() {
-    return [param.int('id', this.id)];
-  }
-}
+export const NotificationDetailRoute = paramRoute(
+  'NotificationDetailRoute',
+  '/mypage/notifications/detail',
+  [field.int('id', 'id')],
+);
+export type NotificationDetailRoute = InstanceType<typeof NotificationDetailRoute>;
 
 export const HideUsersRoute = plainRoute('HideUsersRoute', '/mypage/hide_users');
 export type HideUsersRoute = InstanceType<typeof HideUsersRoute>;
@@ -432,22 +331,8 @@ export type AboutUsRoute = InstanceType<typeof AboutUsRoute>;
 // Chat and the wine diagnosis.
 
 /** One chat room. */
-export class ChatRoute extends TypedRoute {
-  static readonly definition = define({
-    routeName: 'ChatRoute',
-    path: '/chat',
-    fromState: (s) => new ChatRoute(s.int('chatroom-id')),
-  });
-  readonly definition = ChatRoute.definition;
-
-  constructor(readonly chatroomId: number) {
-    super();
-  }
-
-  protected override params() {
-    return [param.int('chatroom-id', this.chatroomId)];
-  }
-}
+export const ChatRoute = paramRoute('ChatRoute', '/chat', [field.int('chatroomId', 'chatroom-id')]);
+export type ChatRoute = InstanceType<typeof ChatRoute>;
 
 export const DiagnosisTopRoute = plainRoute('DiagnosisTopRoute', '/diagnosis/top');
 export type DiagnosisTopRoute = InstanceType<typeof DiagnosisTopRoute>;

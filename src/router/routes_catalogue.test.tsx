@@ -9,7 +9,7 @@ import { memberJson } from '@/entities/testing/fixtures';
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { Container, ContainerScope } from '@/state';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import type { UserPageExtraArguments } from './params/user_page_extra_arguments';
 import { DateTime } from '@/utils/date_time';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 

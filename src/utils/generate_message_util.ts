@@ -1,7 +1,7 @@
 // Suggested first messages to another member, built from the two members' hobbies.
+import { hobbyMessages, type Questions } from './hobby_messages';
 import type { KeyValueSelection } from '../entities/user/key_value_selection';
 import type { UserEntity } from '../entities/user/user_entity';
-import { hobbyMessages, type Questions } from './hobby_messages';
 
 const CLOSINGS = [
   '色々お話できたら嬉しいです😄\nよろしくお願いします。',

@@ -9,6 +9,9 @@ export type Sex = EnumMember<typeof Sex>;
 export const UseMode = defineEnum('UseMode', { friend: 1, lover: 2, both: 3 });
 export type UseMode = EnumMember<typeof UseMode>;
 
+/** The use the member is browsing in now. */
+export type UseModeInApp = 'friend' | 'lover';
+
 /** The result of the wine diagnosis. */
 export const WineType = defineEnum('WineType', {
   redWine: 1,

@@ -9,7 +9,7 @@ import { LocationEntity } from './location_entity';
 import type { PhotoEntity } from './photo_entity';
 import type { UseMode } from './user_enums';
 import { Relationship } from './user_enums';
-import type { UserEntity } from './user_entity';
+import type { UserRecord as UserEntity } from './user_record';
 
 const LAST_LOGIN_TYPES = ['online', 'in1Day', 'in1Week'] as const;
 export type LastLoginType = (typeof LAST_LOGIN_TYPES)[number];

@@ -12,8 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/screens/common/colors';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
+import { overlays } from '@/utils/overlays';
 
 import { largestFrame, movedFrame, toImagePixels, type CropRect } from './scale';
 import { cropTextsOf, type CropMode } from './types';

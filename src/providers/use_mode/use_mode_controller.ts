@@ -1,10 +1,10 @@
 import { ArgumentError } from '@/entities/json';
+import type { UseModeInApp } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { Controller, provider } from '@/state';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-/** The use the member is browsing in now. */
-export type UseModeInApp = 'friend' | 'lover';
+export type { UseModeInApp };
 
 export interface UseModeState {
   /** None until `setMode` runs. */

@@ -8,21 +8,22 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { UserEntity } from '@/entities/user/user_entity';
 import type { Relationship } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
 import { ImagePermissionError, type ImageSource } from '@/platform/image';
-import { UserEntity } from '@/entities/user/user_entity';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { showSendHeartError } from '@/screens/common/heart_failure';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
-import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 import { selectImage } from '@/utils/select_image';
-import { showSendHeartError } from '@/utils/send_heart_util';
 
-import { enableShowMessage, type ChatController } from './chat_controller';
+import type { ChatController } from './chat_controller';
 import type { ChatState } from './chat_state';
 
 /** The partner's relationship reduced to one value. */

@@ -4,11 +4,11 @@ import { MessageApi } from '@/apis/message_api';
 import { UserApi } from '@/apis/user_api';
 import type { MessageEntity } from '@/entities/chatroom_entity';
 import type { SentHeartResultEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { PagedList, withChange, type PageReply } from '@/screens/common/paged_list';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { Controller, family, type Ref } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { createLogger } from '@/utils/logger';
@@ -203,14 +203,6 @@ export class ChatController extends Controller<ChatState> {
   removeCacheMessage(uid: number): void {
     ChatMessageCache.remove(uid);
   }
-}
-
-/**
- * The one rule for showing partners' messages, in the room and in the chats list: the own
- * profile is loaded and its identity is verified.
- */
-export function enableShowMessage(me: UserEntity | null): boolean {
-  return me !== null && isIdentityVerified(me.identityVerificationStatus);
 }
 
 /** What stays of a text once its beginning has been sent. */

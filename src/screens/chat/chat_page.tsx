@@ -1,27 +1,28 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { FlashListRef } from '@shopify/flash-list';
 
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, UserMemoRoute, UserReportRoute, UserRoute } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { TitledHeader } from '@/screens/common/header_page';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
 
-import { chatProvider, enableShowMessage } from './chat_controller';
 import { ChatBottom, relationshipOf } from './chat_bottom';
+import { chatProvider } from './chat_controller';
 import { ChatDateSection, ChatTopContents, MeContent, OtherContent } from './chat_message_views';
 import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
 

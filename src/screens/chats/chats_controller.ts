@@ -9,7 +9,6 @@ import { Controller, provider, type Ref } from '@/state';
 import { createLogger } from '@/utils/logger';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import type { ChatsRefresh } from './chats_refresh';
 import { initialChatsState, type ChatsState } from './chats_state';
 
 /** The requests of the chats list; tests hand in their own. */
@@ -41,7 +40,7 @@ function readTappedIds(prefs: SharedPreferenceUtils): number[] | undefined {
  * forms of the list (the root tab and the "/chats" page) show the same lists. Each list pages on
  * its own engine; the busy flag is shared.
  */
-export class ChatsController extends Controller<ChatsState> implements ChatsRefresh {
+export class ChatsController extends Controller<ChatsState> {
   private readonly parings: PagedList<ParingEntity>;
   private readonly chatrooms: PagedList<ChatroomEntity>;
 

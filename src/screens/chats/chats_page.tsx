@@ -9,19 +9,19 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { ChatRoute, UserRoute } from '@/router';
-import { enableShowMessage } from '@/screens/chat/chat_controller';
 import { colors } from '@/screens/common/colors';
 import { ChangeTabStreamController, CustomTabView } from '@/screens/common/custom_tab_view';
+import { showSelectionDialog } from '@/screens/common/dialogs';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShowFailure } from '@/screens/common/on_screen';
 import { PagedListView } from '@/screens/common/paged_list';
+import { enableShowMessage } from '@/screens/common/show_message';
 import { SvgAsset } from '@/screens/common/svg_asset';
-import { rootProvider } from '@/screens/root/root_controller';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
+import { rootProvider } from '@/screens/root/root_controller';
 import { useContainer, useRead, useWatch } from '@/state';
-import { showSelectionDialog } from '@/utils/error_handler';
 import { createLogger } from '@/utils/logger';
 
 import { chatsProvider, tabIconColors } from './chats_controller';

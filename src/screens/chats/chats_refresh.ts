@@ -1,3 +1,7 @@
+import type { Provider } from '@/state';
+
+import { chatsProvider as controllerProvider } from './chats_controller';
+
 /** What the root shell calls on the chats list each time its tab is selected, in this order. */
 export interface ChatsRefresh {
   /**
@@ -13,4 +17,5 @@ export interface ChatsRefresh {
   onRefreshParing(options?: { readonly isShowLoading?: boolean }): Promise<void>;
 }
 
-export { chatsProvider } from './chats_controller';
+/** The tab's controller, as the root shell sees it. */
+export const chatsProvider = controllerProvider satisfies Provider<ChatsRefresh>;

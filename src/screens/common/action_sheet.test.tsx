@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { overlays } from '@/utils/overlays';
+
 import { showActionSheet, type ActionSheetOptions } from './action_sheet';
-import { overlays, OverlayHost } from './overlay_host';
+import { OverlayHost } from './overlay_host';
 
 beforeEach(async () => {
   await render(<OverlayHost />);

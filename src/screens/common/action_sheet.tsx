@@ -2,7 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { overlays } from './overlay_host';
+import { overlays } from '@/utils/overlays';
+
 import { Text } from './text';
 
 export interface ActionSheetItem {

@@ -1,12 +1,13 @@
 import { render, screen, fireEvent, act } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { showBlurredPopup } from '@/screens/popup/popup_presentation';
+import { overlays } from '@/utils/overlays';
 
 import { ScreenBlurTarget } from './blur';
 import { colors } from './colors';
 import { DefaultHeaderButton } from './default_header_button';
-import { OverlayHost, overlays } from './overlay_host';
+import { OverlayHost } from './overlay_host';
+import { showBlurredPopup } from './popup_presentation';
 import { Text } from './text';
 
 // The blur views as plain views that keep their settings, to read back what each asked for.

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { useRead } from '@/state';
-import { getErrorMessage, showAlert } from '@/utils/error_handler';
+import { getErrorMessage } from '@/utils/error_handler';
 
+import { showAlert } from './dialogs';
 import { useShown } from './use_shown';
 
 const RETRY = '再試行';

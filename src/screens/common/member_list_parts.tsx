@@ -13,8 +13,6 @@ import {
 
 import type { MasterDataEntity } from '@/entities/master_data';
 import { UserEntity } from '@/entities/user/user_entity';
-import { rootProvider } from '@/screens/root/root_controller';
-import { useContainer } from '@/state';
 
 import { colors } from './colors';
 import { useShowFailure } from './on_screen';
@@ -162,8 +160,8 @@ export function placeLine(user: UserEntity, masterData: MasterDataEntity | null)
 }
 
 /**
- * The hearts lists' empty text, its bold heading first, and their "さがす" under it; `onSearch`
- * runs after the switch to the search tab.
+ * The hearts lists' empty text, its bold heading first, and their "さがす" under it, which runs
+ * `onSearch` (the switch to the root shell's search tab, see `useSelectSearchTab`).
  */
 export function EmptySearchPrompt({
   heading,
@@ -171,10 +169,9 @@ export function EmptySearchPrompt({
   testID,
 }: {
   readonly heading: string;
-  readonly onSearch?: () => void;
+  readonly onSearch: () => void;
   readonly testID: string;
 }) {
-  const selectSearchTab = useSelectSearchTab();
   return (
     <>
       <Text style={memberListStyles.emptyText}>
@@ -187,18 +184,9 @@ export function EmptySearchPrompt({
         style={memberListStyles.emptyButton}
         label="さがす"
         iconPath="assets/images/search_icon.svg"
-        onPress={() => {
-          selectSearchTab();
-          onSearch?.();
-        }}
+        onPress={onSearch}
         testID={testID}
       />
     </>
   );
-}
-
-/** What the empty lists' "さがす" does: switch the root shell to its search tab and refresh it. */
-export function useSelectSearchTab(): () => void {
-  const container = useContainer();
-  return () => void container.read(rootProvider).onSelectTab('search');
 }

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { AppErrorEntity } from '@/entities/app_error_entity';
+import { overlays } from '@/utils/overlays';
 
 import { OnScreenScope, useShowFailure } from './on_screen';
-import { overlays, OverlayHost } from './overlay_host';
+import { OverlayHost } from './overlay_host';
 
 const failure = new AppErrorEntity('読み込めませんでした。', 1);
 

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { showErrorDialog } from '@/utils/error_handler';
-
+import { showErrorDialog } from './dialogs';
 import { useShown } from './use_shown';
 
 // Pages outside a tab of the root shell are on screen whenever they are shown.

@@ -1,7 +1,7 @@
 import { ProfileRefreshError } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
-import { showErrorDialog } from '@/utils/error_handler';
 
+import { showErrorDialog } from './dialogs';
 import { useShown } from './use_shown';
 
 /**

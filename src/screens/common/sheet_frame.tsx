@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from './blur';
-import type { SheetClosing, SheetFrameOptions } from './bottom_sheet';
+import type { SheetClosing, SheetFrameOptions } from './sheet_closing';
 import { colors } from './colors';
 
 export interface SheetFrameProps<R> {

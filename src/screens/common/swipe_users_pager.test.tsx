@@ -7,12 +7,14 @@ import { UserEntity } from '@/entities/user/user_entity';
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { UserController, userProvider } from '@/screens/user/user_controller';
+import { UserPage } from '@/screens/user/user_page';
 import { Container, ContainerScope } from '@/state';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
+import { OverlayHost } from './overlay_host';
 import type { MemberListState } from './paged_list/member_list_controller';
 import { PagerHandle } from './paged_list/swipe_pager';
-import { OverlayHost, overlays } from './overlay_host';
 import { SwipeUsersPager } from './swipe_users_pager';
 
 const WIDTH = 390;
@@ -74,6 +76,7 @@ async function openPager(failing: readonly number[] = []) {
     >
       <ContainerScope container={container}>
         <SwipeUsersPager
+          memberPage={UserPage}
           users={members}
           state={state}
           pageType="receiveHeart"

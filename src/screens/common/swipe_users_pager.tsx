@@ -1,15 +1,30 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserEntity } from '@/entities/user/user_entity';
-import { UserPage } from '@/screens/user/user_page';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
-import type { UserPageType } from '@/screens/user/user_page_type';
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
+import type { UserPageType } from '@/router/params/user_page_type';
 
 import { colors } from './colors';
 import { HorizontalPager } from './horizontal_pager';
 import type { MemberListState } from './paged_list/member_list_controller';
 
+/** What the pager gives each member's page. */
+export interface SwipedMemberPageProps {
+  readonly user: UserEntity;
+  readonly pageType: UserPageType;
+  /** Whether the page is the one on screen. */
+  readonly isShown: boolean;
+  readonly onHide: (userId: number) => void;
+  readonly onBlock: (userId: number) => void;
+  readonly onNext?: () => void;
+  readonly onPrevious?: () => void;
+  readonly onRemove?: () => void;
+}
+
 export interface SwipeUsersPagerProps {
+  /** The profile page drawn for each entry. */
+  readonly memberPage: ComponentType<SwipedMemberPageProps>;
   /** The members of the loaded entries, in the list's order. */
   readonly users: readonly UserEntity[];
   readonly state: MemberListState;
@@ -23,12 +38,13 @@ export interface SwipeUsersPagerProps {
 }
 
 /**
- * The full-screen pager of profile pages over a member list: one `UserPage` per entry, its arrows
+ * The full-screen pager of profile pages over a member list: one `memberPage` per entry, its arrows
  * set only while the list's flags enable them. Swiping by hand moves it as well. Only the page on
  * screen starts (records the visit, loads the member); the neighbours built beside it show the
  * list's record until they come on screen.
  */
 export function SwipeUsersPager({
+  memberPage: MemberPage,
   users,
   state,
   pageType,
@@ -48,7 +64,7 @@ export function SwipeUsersPager({
           keyOf={(user) => String(user.id)}
           testID="swipe-users-pager"
           renderPage={(user, _index, isShown) => (
-            <UserPage
+            <MemberPage
               user={user}
               isShown={isShown}
               pageType={pageType}

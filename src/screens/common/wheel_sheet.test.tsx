@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { slideOut } from '../../../test/bottom_sheet_mock';
+import { overlays } from '@/utils/overlays';
+
 import { showBottomSheet } from './bottom_sheet';
-import { overlays, OverlayHost } from './overlay_host';
+import { OverlayHost } from './overlay_host';
 import { Text } from './text';
 import { showLinkedWheelSheet, showWheelSheet } from './wheel_sheet';
+import { slideOut } from '../../../test/bottom_sheet_mock';
 
 const heights = ['未設定', '150', '155', '160', '165'];
 const prefectures = ['北海道', '青森県', '東京都'];

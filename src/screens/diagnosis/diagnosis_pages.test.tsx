@@ -2,27 +2,27 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 // eslint-disable-next-line no-restricted-imports -- the test plays the system's back action
 import { router } from 'expo-router';
 
-import QuestionsScreen from '../../../app/diagnosis/questions';
-import ResultScreen from '../../../app/diagnosis/result/index';
-import TopScreen from '../../../app/diagnosis/top';
 import { config } from '@/config';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 import { memberJson } from '@/entities/testing/fixtures';
-import { WineType } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
+import { WineType } from '@/entities/user/user_enums';
 import type { FakePlatform } from '@/platform/fake';
 import { profileProvider, ProfileController } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { DiagnosisTopRoute, stackRouteNames } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { showFilterModal } from '@/screens/filter/filter_modal';
 import { Container } from '@/state';
 import { FixedController } from '@/state/testing/fixed_controller';
+import { overlays } from '@/utils/overlays';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { DiagnosisResultController, diagnosisResultProvider } from './diagnosis_result_controller';
 import { diagnosisShareText, lineShareAddress, mailShareAddress } from './diagnosis_result_texts';
-import { AppErrorEntity } from '@/entities/app_error_entity';
+import QuestionsScreen from '../../../app/diagnosis/questions';
+import ResultScreen from '../../../app/diagnosis/result/index';
+import TopScreen from '../../../app/diagnosis/top';
 
 jest.mock('@/screens/filter/filter_modal', () => ({ showFilterModal: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

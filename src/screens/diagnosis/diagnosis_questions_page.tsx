@@ -7,15 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WineType } from '@/entities/user/user_enums';
 import { DiagnosisResultRoute, popToRootTab } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
-import { DiagnosisQuestionConst } from './diagnosis_question_const';
 import { diagnosisImages } from './diagnosis_images';
+import { DiagnosisQuestionConst } from './diagnosis_question_const';
 import { diagnosisQuestionsProvider } from './diagnosis_questions_controller';
 import { DiagnosisCloseButton, FadeBand } from './diagnosis_views';
 

@@ -5,6 +5,7 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { Container } from '@/state';
 import { FixedController } from '@/state/testing/fixed_controller';
+import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { DiagnosisResultController } from './diagnosis_result_controller';
 
@@ -14,7 +15,7 @@ const next = (page: number) => `http://x/api/users/?page=${page}&wine=4`;
 const ME = 1;
 
 interface Pending {
-  readonly options: { page?: string; wineType?: WineType };
+  readonly options: { page?: string; wineType?: WineType; filter?: readonly string[] };
   answer(ids: number[], nextAddress?: string | null): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
@@ -56,7 +57,21 @@ async function loaded(nextAddress: string | null = next(2)) {
 
 const ids = (c: DiagnosisResultController) => c.state.users.map((u) => u.id);
 
+beforeEach(async () => {
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+});
+
 describe('DiagnosisResultController', () => {
+  it("searches with the browsing use's saved filter, not the other use's", async () => {
+    const prefs = SharedPreferenceUtils.instance;
+    prefs.set(SharedPreferenceKey.savedFilterValueForLovers, '{"maxAge":40}');
+    prefs.set(SharedPreferenceKey.savedFilterValueForFriends, '{"maxAge":30}');
+    const { controller, last } = setUp();
+    void controller.initialize();
+    expect(last().options.filter).toEqual(['age_max=40']);
+  });
+
   it.each([
     ['whiteWine', 1],
     ['redWine', 2],

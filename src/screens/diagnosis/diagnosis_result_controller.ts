@@ -7,6 +7,7 @@ import {
   photoIndexesWithPhoto,
 } from '@/screens/common/paged_list/member_list_controller';
 import type { PageReply } from '@/screens/common/paged_list/paged_list';
+import { savedFilterQuery } from '@/screens/filter/saved_filter';
 import { provider, type Ref } from '@/state';
 
 import { diagnosisResultTexts } from './diagnosis_result_texts';
@@ -56,7 +57,11 @@ export class DiagnosisResultController extends MemberListController<
     const me = this.ref.read(profileProvider).state.me;
     const mode = this.ref.read(useModeProvider).state.useMode;
     const wineType = me?.wine ? diagnosisResultTexts[me.wine].partnerType : undefined;
-    return this.userApi.search(me, mode, { page, wineType });
+    return this.userApi.search(me, mode, {
+      page,
+      wineType,
+      filter: savedFilterQuery(mode, me),
+    });
   }
 
   /** Reloads the first page; a failure reaches the caller. */

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import type { WineType } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
+import type { WineType } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
@@ -12,7 +12,7 @@ import { DiagnosisResultSwipeUsersRoute, popToRootTab } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
-import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { cardExtraArguments } from '@/screens/common/member_card_actions';
 import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { useMemberListPage } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
@@ -20,6 +20,7 @@ import { useRefuseBack } from '@/screens/common/refuse_back';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
+import { sendHeartFromCard } from '@/screens/send_heart/send_heart_flow';
 import { useRead, useWatch } from '@/state';
 
 import { diagnosisImages } from './diagnosis_images';

@@ -1,5 +1,6 @@
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { UserPage } from '@/screens/user/user_page';
 import { useRead, useWatch } from '@/state';
 
 import { diagnosisResultProvider } from './diagnosis_result_controller';
@@ -17,6 +18,7 @@ export function DiagnosisResultSwipeUsersPage({
   const state = useWatch(diagnosisResultProvider);
   return (
     <SwipeUsersPager
+      memberPage={UserPage}
       users={state.users}
       state={state}
       pageType="search"

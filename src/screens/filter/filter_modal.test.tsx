@@ -12,8 +12,9 @@ import {
 } from '@/providers/mastardata/master_data_controller';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { UseModeController, useModeProvider } from '@/providers/use_mode/use_mode_controller';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { Container, ContainerScope } from '@/state';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { filterProvider } from './filter_controller';

@@ -5,9 +5,9 @@ import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { colors } from '@/screens/common/colors';
+import { showDefaultDialog, showErrorDialog } from '@/screens/common/dialogs';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
-import { showDefaultDialog, showErrorDialog } from '@/utils/error_handler';
 
 import { filterProvider, type FilterController } from './filter_controller';
 import { FilterSelectPage } from './filter_select_page';

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { HttpError } from '@/apis/base/http_error';
 import { setUpApiServer, pageJson } from '@/apis/testing/endpoint_cases';
+import { SEARCH_TOO_LONG_MESSAGE, SearchTooLongError } from '@/apis/search_too_long';
 import { UserApi } from '@/apis/user_api';
 import { memberJson } from '@/entities/testing/fixtures';
 import type { WineType } from '@/entities/user/user_enums';
@@ -11,9 +12,20 @@ import type { UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { FREE_WORD_MAX_LENGTH, filterListFields, FilterValues } from './filter_state';
-import { SEARCH_TOO_LONG_MESSAGE, SearchTooLongError } from './search_too_long';
+import { savedFilterQuery } from './saved_filter';
 
 const context = setUpApiServer();
+
+/** The member search as the search and diagnosis controllers send it, with the saved filter. */
+const search = (
+  me: UserEntity | null,
+  mode: UseModeInApp | null,
+  options: { page?: string; wineType?: WineType } = {},
+) =>
+  new UserApi(context.settings).search(me, mode, {
+    ...options,
+    filter: savedFilterQuery(mode, me),
+  });
 
 beforeEach(async () => {
   SharedPreferenceUtils.resetForTests();
@@ -105,10 +117,7 @@ describe('the member search address', () => {
     const prefs = SharedPreferenceUtils.instance;
     if (row.lovers) prefs.set(SharedPreferenceKey.savedFilterValueForLovers, row.lovers);
     if (row.friends) prefs.set(SharedPreferenceKey.savedFilterValueForFriends, row.friends);
-    await new UserApi(context.settings).search(row.me, row.mode, {
-      page: row.page,
-      wineType: row.wineType,
-    });
+    await search(row.me, row.mode, { page: row.page, wineType: row.wineType });
     expect(context.server.requests.map((r) => r.url)).toEqual([`/api${url}`]);
   });
 });
@@ -120,7 +129,7 @@ describe('a long free word', () => {
       SharedPreferenceKey.savedFilterValueForLovers,
       stored({ freeSearch: 'あ'.repeat(3000) }),
     );
-    await new UserApi(context.settings).search(man, 'lover');
+    await search(man, 'lover');
     const sent = new URL(context.server.requests[0].url, 'http://x').searchParams;
     expect(sent.get('q_for_lovers')).toBe('あ'.repeat(100));
   });
@@ -130,7 +139,7 @@ describe('a long free word', () => {
     [500, HttpError, undefined],
   ] as const)('a search answered %s fails with %p', async (status, kind, message) => {
     context.server.handle(() => ({ status, body: {} }));
-    const failure = new UserApi(context.settings).search(man, 'lover');
+    const failure = search(man, 'lover');
     await expect(failure).rejects.toBeInstanceOf(kind);
     if (message) await expect(failure).rejects.toThrow(message);
   });
@@ -148,7 +157,7 @@ describe('an unreadable saved filter', () => {
   ])('%s: the search goes out with the default, which the key then holds', async (_n, text) => {
     const key = SharedPreferenceKey.savedFilterValueForLovers;
     SharedPreferenceUtils.instance.set(key, text);
-    await new UserApi(context.settings).search(age45, 'lover');
+    await search(age45, 'lover');
     expect(context.server.requests.map((r) => r.url)).toEqual([
       '/api/users/?sex=1&use_mode=2&use_mode=3&age_min=30&age_max=54',
     ]);

@@ -1,11 +1,12 @@
 import { HttpError } from '@/apis/base/http_error';
-import { getErrorMessage, showErrorDialog } from '@/utils/error_handler';
+import { SEARCH_TOO_LONG_MESSAGE, SearchTooLongError } from '@/apis/search_too_long';
+import { showErrorDialog } from '@/screens/common/dialogs';
+import { getErrorMessage } from '@/utils/error_handler';
 
 import { filterThenSearch } from './filter_then_search';
-import { SEARCH_TOO_LONG_MESSAGE, SearchTooLongError } from './search_too_long';
 
-jest.mock('@/utils/error_handler', () => ({
-  ...jest.requireActual('@/utils/error_handler'),
+jest.mock('@/screens/common/dialogs', () => ({
+  ...jest.requireActual('@/screens/common/dialogs'),
   showErrorDialog: jest.fn(async () => {}),
 }));
 

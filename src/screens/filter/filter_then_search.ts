@@ -1,7 +1,7 @@
-import { showErrorDialog } from '@/utils/error_handler';
+import { SearchTooLongError } from '@/apis/search_too_long';
+import { showErrorDialog } from '@/screens/common/dialogs';
 
 import { showFilterModal } from './filter_modal';
-import { SearchTooLongError } from './search_too_long';
 
 /**
  * The filter button of a list of searched members: opens the filter sheet and, once it closes,

@@ -1,11 +1,12 @@
 // The two saved filters in the key-value store, read by one reader wherever they are used (the
 // member search, the filter sheet and the default set-up), so that an unreadable text is mended
 // once instead of failing every search.
+import type { UseModeInApp } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { DateTimeExt } from '@/utils/date_time_ext';
 import { SharedPreferenceUtils, type SharedPreferenceKey } from '@/utils/shared_preference_utils';
 
-import { decodeFilter, FilterValues } from './filter_state';
+import { decodeFilter, FilterValues, savedFilterKey } from './filter_state';
 
 /** The default age range by the member's own age. */
 export function defaultAgeRange(age: number): Pick<FilterValues, 'minAge' | 'maxAge'> {
@@ -48,4 +49,10 @@ export function readSavedFilter(
     writeSavedFilter(key, filter);
     return filter;
   }
+}
+
+/** The member search's query items of the use's saved filter; none when nothing is saved. */
+export function savedFilterQuery(mode: UseModeInApp | null, me: UserEntity | null): string[] {
+  const filter = readSavedFilter(savedFilterKey(mode), me);
+  return filter ? FilterValues.queryParams(filter, mode) : [];
 }

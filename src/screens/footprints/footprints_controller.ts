@@ -9,14 +9,10 @@ import {
 } from '@/screens/common/paged_list/start_up_pages';
 import { provider, type Ref } from '@/state';
 
-import type { FootprintsRefresh } from './footprints_refresh';
 import { initialFootprintsState, type FootprintsState } from './footprints_state';
 
 /** The visitors of the member's profile with the swipe pager over them. Kept for the session. */
-export class FootprintsController
-  extends MemberListController<FootprintEntity, FootprintsState>
-  implements FootprintsRefresh
-{
+export class FootprintsController extends MemberListController<FootprintEntity, FootprintsState> {
   constructor(
     private readonly ref: Ref,
     private readonly footprintApi: Pick<FootprintApi, 'getList'> = new FootprintApi(),

@@ -15,12 +15,12 @@ import {
   stackRouteNames,
 } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 import { press } from '@/screens/common/testing/press';
+import { overlays } from '@/utils/overlays';
 
 import { FootprintsPage } from './footprints_page';
 

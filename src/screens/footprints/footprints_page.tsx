@@ -13,23 +13,23 @@ import {
   UseLabel,
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
-import { PillButton } from '@/screens/common/pill_button';
+import { isFriendView } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
+import { PillButton } from '@/screens/common/pill_button';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
+import { handleSendHeartResult } from '@/screens/send_heart/send_heart_flow';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
-import { isFriendView } from '@/screens/common/member_views';
 import { MemberNameRow } from '@/screens/common/member_name_row';
 import { MemberListFrame } from '@/screens/common/member_list_frame';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
-import { handleSendHeartResult } from '@/utils/send_heart_util';
 
 import { footprintsProvider } from './footprints_controller';
 
-const profileEmpty = require('../../../assets/images/profile_empty.png');
 const emptyPicture = require('../../../assets/images/footprint_empty.png');
+const profileEmpty = require('../../../assets/images/profile_empty.png');
 
 const AVATAR = 72;
 

@@ -1,4 +1,7 @@
 import { CallRecorder } from '@/screens/common/call_recorder';
+import type { Provider } from '@/state';
+
+import { footprintsProvider as controllerProvider } from './footprints_controller';
 
 /** What the root shell calls on the visitors list each time its tab is selected. */
 export interface FootprintsRefresh {
@@ -16,4 +19,5 @@ export class FootprintsRefreshStandIn extends CallRecorder implements Footprints
   }
 }
 
-export { footprintsProvider } from './footprints_controller';
+/** The tab's controller, as the root shell sees it. */
+export const footprintsProvider = controllerProvider satisfies Provider<FootprintsRefresh>;

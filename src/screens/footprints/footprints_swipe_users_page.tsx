@@ -1,5 +1,6 @@
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { UserPage } from '@/screens/user/user_page';
 import { useRead, useWatch } from '@/state';
 
 import { footprintsProvider } from './footprints_controller';
@@ -10,6 +11,7 @@ export function FootprintsSwipeUsersPage({ extra }: { readonly extra: UserPageEx
   const state = useWatch(footprintsProvider);
   return (
     <SwipeUsersPager
+      memberPage={UserPage}
       users={state.footprints.map((footprint) => footprint.visitor)}
       state={state}
       pageType="footprint"

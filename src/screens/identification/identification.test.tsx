@@ -1,20 +1,20 @@
-import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
+import { act, screen } from 'expo-router/testing-library';
 
-import IdentificationScreen from '../../../app/identification/index';
-import IdentificationWebViewScreen from '../../../app/identification/webview';
 import { HttpError } from '@/apis/base';
 import { AppErrorEntity } from '@/entities/app_error_entity';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { IdentificationRoute, pop, stackRouteNames } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { DateTime } from '@/utils/date_time';
 import { DateTimeExt } from '@/utils/date_time_ext';
+import { overlays } from '@/utils/overlays';
 
 import { signedIn } from './identification_testing';
+import IdentificationScreen from '../../../app/identification/index';
+import IdentificationWebViewScreen from '../../../app/identification/webview';
 
 const today = DateTime.local(2026, 12, 26, 10, 0);
 let fake: FakePlatform;

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '@/platform';
 import { IdentificationWebViewRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showDefaultDialog, showErrorDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
@@ -15,7 +16,6 @@ import { useShown } from '@/screens/common/use_shown';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
-import { showDefaultDialog, showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { identificationProvider, type IdentificationController } from './identification_controller';
 

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { SessionApi } from '@/apis/session_api';
 import { refusedRequest } from '@/apis/testing/http_errors';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { PlatformError } from '@/platform';
 import type { FakePlatform } from '@/platform/fake';
-import type { SessionApi } from '@/apis/session_api';
 import { profileProvider, ProfileController } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import type { TypedRoute } from '@/router';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
+import { overlays } from '@/utils/overlays';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { routeSignInResult, showSignInError, signInRefusalOf } from './sign_in_handlers';

@@ -3,10 +3,10 @@ import { config } from '@/config';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { InitialRegisterBasicInfoRoute, RootTabRoute, type TypedRoute } from '@/router';
+import { showDefaultDialog, showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import type { Ref } from '@/state';
-import { showDefaultDialog, showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
-import type { SignInResult } from '@/utils/session_manager';
 import { openUrl } from '@/utils/open_url';
+import type { SignInResult } from '@/utils/session_manager';
 
 /** The server's "detail" texts for accounts that may not sign in. */
 const WITHDRAWN = '退会済みです。';

@@ -9,8 +9,8 @@ import {
 } from '@/providers/mastardata/master_data_controller';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
+import type { DialogSpec } from '@/screens/common/dialogs';
 import { Container } from '@/state';
-import type { DialogSpec } from '@/utils/error_handler';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { launchProvider } from './launch_controller';

@@ -9,8 +9,8 @@ import {
   RootTabRoute,
   type TypedRoute,
 } from '@/router';
+import type { DialogSpec } from '@/screens/common/dialogs';
 import type { Ref } from '@/state';
-import type { DialogSpec } from '@/utils/error_handler';
 import { openUrl } from '@/utils/open_url';
 
 import { launchProvider, type VerifyAppInfoResult } from './launch_controller';

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/screens/common/colors';
+import { showAlert } from '@/screens/common/dialogs';
 import { useContainer } from '@/state';
-import { showAlert } from '@/utils/error_handler';
 
 import { LaunchBackdrop } from './launch_backdrop';
 import { runLaunchGate } from './launch_gate';

@@ -3,19 +3,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MasterDataEntity } from '@/entities/master_data';
-import type { UseMode } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
+import type { UseMode } from '@/entities/user/user_enums';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditBioRoute, EditProfileRoute, NotificationsRoute, SettingsRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 
 import { logOut } from './log_out';
 import { myPageProvider, templateBioMode, type MyPageController } from './my_page_controller';

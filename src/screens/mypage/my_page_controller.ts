@@ -1,7 +1,7 @@
 import { DeviceApi } from '@/apis/device_api';
 import { NotificationApi } from '@/apis/notification_api';
-import type { UseMode } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
+import type { UseMode } from '@/entities/user/user_enums';
 import { platform } from '@/platform';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
@@ -9,7 +9,6 @@ import { Controller, provider, type Ref } from '@/state';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { checkNotificationSetting } from './check_notification_setting';
-import type { MyPageRefresh } from './my_page_refresh';
 import { myPageState, type MyPageState } from './my_page_state';
 
 /** Taps on the own photo belong to one burst while each follows the last within this time. */
@@ -33,7 +32,7 @@ export function templateBioMode(me: UserEntity): 'lover' | 'friend' | null {
 }
 
 /** My page: the notice badge, the settings alert, the bio promotion, the log-out taps, the use mode. */
-export class MyPageController extends Controller<MyPageState> implements MyPageRefresh {
+export class MyPageController extends Controller<MyPageState> {
   private tapTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(

@@ -1,13 +1,7 @@
-import { Controller } from '@/state';
+import { Controller, type Provider } from '@/state';
 
-/**
- * The part of my page's state that the root shell shows: unread operator notices, 0 at start, and
- * whether the page lies under its loading cover (which the shell spreads over the tab bar).
- */
-export interface MyPageBadgeState {
-  readonly notificationBadge: number;
-  readonly isLoading: boolean;
-}
+import { myPageProvider as controllerProvider } from './my_page_controller';
+import type { MyPageBadgeState } from './my_page_state';
 
 /** What the root shell and the push routing call on my page's controller. */
 export interface MyPageRefresh {
@@ -46,4 +40,5 @@ export class MyPageStandIn extends Controller<MyPageBadgeState> implements MyPag
   }
 }
 
-export { myPageProvider } from './my_page_controller';
+/** The tab's controller, as the root shell sees it. */
+export const myPageProvider = controllerProvider satisfies Provider<MyPageRefresh>;

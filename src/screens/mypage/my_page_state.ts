@@ -1,4 +1,11 @@
-import type { MyPageBadgeState } from './my_page_refresh';
+/**
+ * The part of my page's state that the root shell shows: unread operator notices, 0 at start, and
+ * whether the page lies under its loading cover (which the shell spreads over the tab bar).
+ */
+export interface MyPageBadgeState {
+  readonly notificationBadge: number;
+  readonly isLoading: boolean;
+}
 
 /** My page's own small state; the profile itself lives in `ProfileState.me`. */
 export interface MyPageState extends MyPageBadgeState {

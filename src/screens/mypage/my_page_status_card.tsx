@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
+import { isIdentityVerified } from '@/entities/user/user_enums';
 import { IdentificationRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { ForwardArrow } from '@/screens/common/forward_arrow';

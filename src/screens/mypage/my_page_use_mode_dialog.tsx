@@ -4,8 +4,8 @@ import type { UseMode } from '@/entities/user/user_enums';
 import { pop } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
+import { showBlurredPopup } from '@/screens/common/popup_presentation';
 import { Text } from '@/screens/common/text';
-import { showBlurredPopup } from '@/screens/popup/popup_presentation';
 
 import { openSitePage } from './settings/about_us/about_us_page';
 

@@ -7,17 +7,17 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { HomeBackground } from '@/screens/common/home_background';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
-import { HomeBackground } from '@/screens/common/home_background';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TextButton } from '@/screens/common/text_button';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import type { DateTime } from '@/utils/date_time';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { paringPageProvider } from './paring_controller';
 

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { showBlurredPopup } from '@/screens/common/popup_presentation';
 import { Emphasis, RewardPopup } from '@/screens/common/reward_popup';
-
-import { showBlurredPopup } from './popup_presentation';
 
 /** Tells a new member that the registration bonus was credited; "さがす" closes it with true. */
 export function InitialRegisterPopup() {

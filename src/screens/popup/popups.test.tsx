@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { showBlurredPopup } from '@/screens/common/popup_presentation';
 import { Emphasis, RewardPopup } from '@/screens/common/reward_popup';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
-
-import { showBlurredPopup } from './popup_presentation';
 
 /** Celebrates a profile filled in completely; closes with true when the member chooses to search. */
 export function ProfileFullInputPopup() {

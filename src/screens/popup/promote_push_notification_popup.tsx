@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { ForwardArrow } from '@/screens/common/forward_arrow';
+import { showBlurredPopup } from '@/screens/common/popup_presentation';
 import { Text } from '@/screens/common/text';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
-
-import { showBlurredPopup } from './popup_presentation';
 
 const picture = require('../../../assets/images/promote_push_notification.png');
 

@@ -13,17 +13,16 @@ import {
 } from '@/screens/common/paged_list/start_up_pages';
 import { provider, type Ref } from '@/state';
 
-import type { ReceivedHeartsRefresh } from './received_hearts_refresh';
 import { initialReceivedHeartsState, type ReceivedHeartsState } from './received_hearts_state';
 
 /**
  * The received hearts: the paged list with its NEW count, the thank-you heart, the photo banner
  * and the swipe pager over the senders. Kept for the member's session.
  */
-export class ReceivedHeartsController
-  extends MemberListController<ReceiveHeartEntity, ReceivedHeartsState>
-  implements ReceivedHeartsRefresh
-{
+export class ReceivedHeartsController extends MemberListController<
+  ReceiveHeartEntity,
+  ReceivedHeartsState
+> {
   constructor(
     private readonly ref: Ref,
     private readonly heartApi: Pick<HeartApi, 'getReceivedHearts' | 'sendHeart'> = new HeartApi(),

@@ -21,12 +21,12 @@ import {
   UserRoute,
 } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 import { press } from '@/screens/common/testing/press';
+import { overlays } from '@/utils/overlays';
 
 import { receivedHeartsPageProvider } from './received_hearts_controller';
 import { ReceivedHeartsPage } from './received_hearts_page';

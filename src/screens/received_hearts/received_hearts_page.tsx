@@ -11,6 +11,7 @@ import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { showSendHeartError } from '@/screens/common/heart_failure';
 import {
   EmptySearchPrompt,
   LoadFailedView,
@@ -20,18 +21,19 @@ import {
   placeLine,
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { MemberPhotos } from '@/screens/common/member_photos';
 import { SvgAsset } from '@/screens/common/svg_asset';
+import { useSvgId } from '@/screens/common/svg_id';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
-import { isFriendView, PhotoBars } from '@/screens/common/member_views';
-import { useSvgId } from '@/screens/common/svg_id';
 import { MemberNameRow } from '@/screens/common/member_name_row';
 import { MemberListFrame } from '@/screens/common/member_list_frame';
+import { useSelectSearchTab } from '@/screens/root/select_search_tab';
+import { handleSendHeartResult } from '@/screens/send_heart/send_heart_flow';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
-import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
 
 import {
   receivedHeartsPageProvider,
@@ -267,11 +269,13 @@ function FootShade({ width }: { readonly width: number }) {
 }
 
 function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
+  const selectSearchTab = useSelectSearchTab();
   return (
     <RefreshableEmptyView onRefresh={onRefresh} topGap={32} testID="received-hearts-empty">
       <Image source={emptyPicture} style={styles.emptyPicture} contentFit="contain" />
       <EmptySearchPrompt
         heading={'あなたに「いいね！」をしてくれた\n相手が表示されます。\n\n'}
+        onSearch={selectSearchTab}
         testID="received-hearts-search"
       />
     </RefreshableEmptyView>

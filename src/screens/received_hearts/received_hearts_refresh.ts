@@ -1,4 +1,7 @@
 import { CallRecorder } from '@/screens/common/call_recorder';
+import type { Provider } from '@/state';
+
+import { receivedHeartsPageProvider as controllerProvider } from './received_hearts_controller';
 
 /** What the root shell calls on the received-hearts list each time its tab is selected. */
 export interface ReceivedHeartsRefresh {
@@ -17,4 +20,5 @@ export class ReceivedHeartsRefreshStandIn extends CallRecorder implements Receiv
   }
 }
 
-export { receivedHeartsPageProvider as receivedHeartsProvider } from './received_hearts_controller';
+/** The tab's controller, as the root shell sees it. */
+export const receivedHeartsProvider = controllerProvider satisfies Provider<ReceivedHeartsRefresh>;

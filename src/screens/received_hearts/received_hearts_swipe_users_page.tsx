@@ -1,5 +1,6 @@
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { UserPage } from '@/screens/user/user_page';
 import { useRead, useWatch } from '@/state';
 
 import { receivedHeartsPageProvider } from './received_hearts_controller';
@@ -14,6 +15,7 @@ export function ReceivedHeartsSwipeUsersPage({
   const state = useWatch(receivedHeartsPageProvider);
   return (
     <SwipeUsersPager
+      memberPage={UserPage}
       users={state.hearts.map((heart) => heart.sender)}
       state={state}
       pageType="receiveHeart"

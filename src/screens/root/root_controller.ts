@@ -21,18 +21,18 @@ import {
   type TypedRoute,
 } from '@/router';
 import { chatsProvider } from '@/screens/chats/chats_refresh';
-import { launchProvider } from '@/screens/launch/launch_controller';
+import { CoachMarkAnchor } from '@/screens/common/coach_mark_anchor';
+import { showErrorDialog } from '@/screens/common/dialogs';
+import type { ReloadResult } from '@/screens/common/paged_list/paged_list';
 import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
+import { launchProvider } from '@/screens/launch/launch_controller';
 import { myPageProvider } from '@/screens/mypage/my_page_refresh';
 import { receivedHeartsProvider } from '@/screens/received_hearts/received_hearts_refresh';
-import type { ReloadResult } from '@/screens/common/paged_list/paged_list';
 import { searchProvider } from '@/screens/search/search_controller';
 import { Controller, provider, type Ref } from '@/state';
 import { DateTime } from '@/utils/date_time';
-import { showErrorDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { CoachMarkAnchor } from '@/screens/common/coach_mark_anchor';
 import type { RootState } from './root_state';
 import type { RootTabItem } from './root_tab_item';
 

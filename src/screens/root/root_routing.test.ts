@@ -9,7 +9,6 @@ import type { FakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import type { TypedRoute } from '@/router';
-import { overlays } from '@/screens/common/overlay_host';
 import { chatsProvider } from '@/screens/chats/chats_refresh';
 import { footprintsProvider } from '@/screens/footprints/footprints_refresh';
 import { myPageProvider, MyPageStandIn } from '@/screens/mypage/my_page_refresh';
@@ -18,6 +17,7 @@ import { searchProvider } from '@/screens/search/search_controller';
 import { Container } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { DateTime } from '@/utils/date_time';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 

@@ -3,11 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { unreadProvider, type UnreadState } from '@/providers/unread/unread_controller';
 import type { Measurable } from '@/screens/common/coach_mark_anchor';
-import { OverlayHost, overlays } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { myPageProvider, MyPageStandIn } from '@/screens/mypage/my_page_refresh';
 import { receivedHeartsProvider } from '@/screens/received_hearts/received_hearts_refresh';
 import { Container, ContainerScope } from '@/state';
 import { FixedController } from '@/state/testing/fixed_controller';
+import { overlays } from '@/utils/overlays';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';

@@ -1,8 +1,8 @@
 import { onTokenRefused } from '@/apis/base';
 import { platform, type DeepLinkResult } from '@/platform';
+import { showDefaultDialog } from '@/screens/common/dialogs';
 import { logOut } from '@/screens/mypage/log_out';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
-import { showDefaultDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import type { RootController } from './root_controller';

@@ -17,6 +17,7 @@ import {
 } from '@/screens/common/paged_list/paged_list';
 import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages';
 import { SwipePager } from '@/screens/common/paged_list/swipe_pager';
+import { savedFilterQuery } from '@/screens/filter/saved_filter';
 import { Controller, provider, type Ref } from '@/state';
 import { allInOrder } from '@/utils/all_in_order';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -109,7 +110,10 @@ export class SearchController extends Controller<SearchState> {
 
   private search(page: string | undefined): Promise<PageReply<UserEntity>> {
     const mode = this.ref.read(useModeProvider).state.useMode;
-    return this.services.userApi.search(this.me, mode, { page });
+    return this.services.userApi.search(this.me, mode, {
+      page,
+      filter: savedFilterQuery(mode, this.me),
+    });
   }
 
   /**

@@ -1,10 +1,9 @@
-import { HttpError } from '@/apis/base';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, type RefreshControlProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import EditProfileScreen from '../../../app/edit/profile/index';
+import { HttpError } from '@/apis/base';
 import type { PaginationEntity } from '@/entities/pagination_entity';
 import { memberJson, photoJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
@@ -14,15 +13,17 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { useModeProvider, type UseModeInApp } from '@/providers/use_mode/use_mode_controller';
 import { RootTabRoute, RouteScreen, stackRouteNames } from '@/router';
-import { OverlayHost, overlays } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { rootProvider } from '@/screens/root/root_controller';
 import { Container, ContainerScope } from '@/state';
 import { FixedController } from '@/state/testing/fixed_controller';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { SearchController, searchProvider, type SearchServices } from './search_controller';
 import { SearchPage } from './search_page';
+import EditProfileScreen from '../../../app/edit/profile/index';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

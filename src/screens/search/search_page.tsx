@@ -15,12 +15,14 @@ import {
   ReceivedHeartsRoute,
   SwipeUsersRoute,
 } from '@/router';
+import type { UserPageType } from '@/router/params/user_page_type';
 import type { CoachMarkAnchor } from '@/screens/common/coach_mark_anchor';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
-import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { cardExtraArguments } from '@/screens/common/member_card_actions';
 import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
@@ -30,9 +32,8 @@ import { filterProvider } from '@/screens/filter/filter_controller';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
 import { rootProvider } from '@/screens/root/root_controller';
 import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
-import type { UserPageType } from '@/screens/user/user_page_type';
+import { sendHeartFromCard } from '@/screens/send_heart/send_heart_flow';
 import { useContainer, useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { searchProvider } from './search_controller';
 import {
@@ -43,8 +44,8 @@ import {
 } from './search_floating_parts';
 import { FilterButton, ModeSwitch, ViolationAlerts } from './search_header_bars';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
-import { SearchDisplayType } from './search_state';
 import { runSearchStartUp } from './search_start_up';
+import { SearchDisplayType } from './search_state';
 import { SearchUserRow } from './search_user_row';
 
 const logos: Record<'friend' | 'lover' | 'none', SvgAssetPath> = {

@@ -3,12 +3,12 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import { useModeProvider } from '@/providers/use_mode/use_mode_controller';
 import { DiagnosisTopRoute, InitialRegisterMoreInfoRoute } from '@/router';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import type { FilterController } from '@/screens/filter/filter_controller';
 import { showInitialMoreInfoPageIfNeed } from '@/screens/initial_register/more_info/initial_more_info_step';
 import { showInitialRegisterPopup } from '@/screens/popup/initial_register_popup';
 import { showPromotePushNotificationPopupIfNeed } from '@/screens/popup/promote_push_notification_popup';
 import type { Ref } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { searchProvider } from './search_controller';

@@ -7,7 +7,7 @@ import { UserRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { Text } from '@/screens/common/text';
-import type { UserPageType } from '@/screens/user/user_page_type';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { shortPrefecture } from '@/utils/common_point_utils';
 
 const profileEmpty = require('../../../assets/images/mypage_profile_empty.png');

@@ -4,10 +4,11 @@ import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { installImagePort, ImagePermissionError } from '@/platform/image';
 import { fakeImagePort, type FakeImagePort } from '@/platform/image/fake';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { IMAGE_TOO_LARGE_MESSAGE } from '@/utils/compress_image';
-
+import { overlays } from '@/utils/overlays';
 import { selectImage } from '@/utils/select_image';
+
 import {
   IMAGE_UNREADABLE_MESSAGE,
   selectPhotoPanelHeight,

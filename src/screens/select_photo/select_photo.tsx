@@ -14,13 +14,12 @@ import { platform } from '@/platform';
 import { ImagePermissionError, type ImageSource } from '@/platform/image';
 import { openSheet } from '@/screens/common/bottom_sheet';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSelectionDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { ImageTooLargeError } from '@/utils/compress_image';
-import { showErrorDialog, showSelectionDialog, showSimpleDialog } from '@/utils/error_handler';
-
-import { selectImage } from '@/utils/select_image';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
+import { selectImage } from '@/utils/select_image';
 
 /** The panel is the screen less 120, at most 710. */
 export function selectPhotoPanelHeight(screenHeight: number): number {

@@ -4,10 +4,11 @@ import { HttpError } from '@/apis/base';
 import type { SentHeartResultEntity } from '@/entities/heart_entities';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { OverlayHost, overlays } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { Container, ContainerScope } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { press } from '@/screens/common/testing/press';
+import { overlays } from '@/utils/overlays';
 
 import { SendHeartController, sendHeartProvider } from './send_heart_controller';
 import { showSendHeartView } from './send_heart_view';

@@ -5,14 +5,14 @@ import { UserRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { showSendHeartError } from '@/screens/common/heart_failure';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { TextButton } from '@/screens/common/text_button';
 import { TrianglePainter } from '@/screens/common/triangle_painter';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showSendHeartError } from '@/utils/send_heart_util';
+import { overlays } from '@/utils/overlays';
 
 import { sendHeartProvider } from './send_heart_controller';
 import { SendHeartViewResult, type SendHeartViewType } from './send_heart_view_type';

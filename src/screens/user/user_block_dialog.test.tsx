@@ -1,9 +1,8 @@
-import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
+import { act, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import UserScreen from '../../../app/user/index';
 import { HttpError } from '@/apis/base';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
@@ -20,15 +19,16 @@ import {
   UserRoute,
 } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+import { overlays } from '@/utils/overlays';
 
 import { showUserBlockDialog, showUserHideDialog } from './user_block_dialog';
 import { UserController, userProvider } from './user_controller';
 import { showUserMoreMenu, UserFootRow, type UserSlotProps } from './user_page_slots';
 import { initialUserState } from './user_state';
+import UserScreen from '../../../app/user/index';
 
 const ID = 30;
 const member = UserEntity.fromJson(memberJson({ id: ID, nickname: 'そうた' }));

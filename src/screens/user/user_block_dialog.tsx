@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { firstNonFieldError } from '@/apis/base';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { showBlurredPopup } from '@/screens/common/popup_presentation';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
-import { showBlurredPopup } from '@/screens/popup/popup_presentation';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import { userProvider } from './user_controller';
 

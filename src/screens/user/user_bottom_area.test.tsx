@@ -1,6 +1,6 @@
 // Long: every case of the bottom area runs on the member, session and page fixtures set up below.
-import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
+import { act, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { HttpError } from '@/apis/base';
@@ -18,18 +18,18 @@ import {
   stackRouteNames,
   UserRoute,
 } from '@/router';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { SendHeartController, sendHeartProvider } from '@/screens/send_heart/send_heart_controller';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 import { press } from '@/screens/common/testing/press';
+import { overlays } from '@/utils/overlays';
 
 import { UserController, userProvider } from './user_controller';
 import { UserPage, type UserPageProps } from './user_page';
-import type { UserPageType } from './user_page_type';
 
 const noop = () => undefined;
 const meJson = { id: 1, nickname: 'はるか', sex: 2, identity_verification_status: 10 };

@@ -13,7 +13,9 @@ import { profileProvider } from '@/providers/profile/profile_controller';
 import { ChatRoute, ParingRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showDefaultDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
+import { showSendHeartError } from '@/screens/common/heart_failure';
 import { showIdentityVerificationSheet } from '@/screens/common/identity_verification_dialog';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
@@ -23,8 +25,6 @@ import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { DateTime } from '@/utils/date_time';
-import { showDefaultDialog } from '@/utils/error_handler';
-import { showSendHeartError } from '@/utils/send_heart_util';
 
 import {
   bottomButtonOf,
@@ -33,7 +33,7 @@ import {
   isPaired,
   showsComposer,
 } from './user_bottom_rules';
-import type { UserSlotProps } from './user_page_slots';
+import type { UserSlotProps } from './user_page_props';
 import type { TextEditingController } from './user_state';
 
 const CONTACT_REFUSED = 'メッセージ1通目に外部の連絡先を記載することはできません。';

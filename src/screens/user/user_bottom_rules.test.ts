@@ -7,7 +7,7 @@ import {
   enableSendMessage,
   showsComposer,
 } from './user_bottom_rules';
-import { userPageTypeTexts, type UserPageType } from './user_page_type';
+import { userPageTypeTexts, type UserPageType } from '@/router/params/user_page_type';
 
 const member = (relationship: string[] | null, overrides: object = {}) =>
   UserEntity.fromJson(memberJson({ id: 30, relationship, ...overrides }));

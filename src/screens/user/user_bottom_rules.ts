@@ -2,7 +2,7 @@ import type { UserEntity } from '@/entities/user/user_entity';
 import { isIdentityVerified, type Relationship } from '@/entities/user/user_enums';
 import { UserExt } from '@/entities/user/user_ext';
 
-import type { UserPageType } from './user_page_type';
+import type { UserPageType } from '@/router/params/user_page_type';
 
 /** What the action button shows for a member and what a press on it does. */
 export interface BottomButton {

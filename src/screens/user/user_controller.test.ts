@@ -9,7 +9,7 @@ import { Container } from '@/state';
 import { memoSavesProvider } from './memo/user_memo_controller';
 import { UserController, userProvider, type UserControllerApis } from './user_controller';
 import { isMemberGoneError } from './user_errors';
-import { userPageTypeTexts, type UserPageType } from './user_page_type';
+import { userPageTypeTexts, type UserPageType } from '@/router/params/user_page_type';
 
 const WIDTH = 390;
 const opener = UserEntity.fromJson(memberJson({ id: 30, nickname: '開いた時のそうた' }));

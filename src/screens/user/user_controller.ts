@@ -12,7 +12,7 @@ import { GenerateMessageUtil } from '@/utils/generate_message_util';
 
 import { memoSavesProvider } from './memo/user_memo_controller';
 import { bottomButtonOf } from './user_bottom_rules';
-import type { UserPageType } from './user_page_type';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { initialUserState, type UserState } from './user_state';
 
 /** The requests of one profile page; tests hand in their own. */

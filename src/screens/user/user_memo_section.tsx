@@ -5,7 +5,7 @@ import { colors } from '@/screens/common/colors';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 
-import type { UserSlotProps } from './user_page_slots';
+import type { UserSlotProps } from './user_page_props';
 
 /** The private memo on the member: its text, and "編集する", which opens the memo page. */
 export function UserMemoSection({ page, state, controller }: UserSlotProps) {

@@ -9,7 +9,7 @@ import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 
 import { showUserBlockDialog, showUserHideDialog } from './user_block_dialog';
-import type { UserSlotProps } from './user_page_slots';
+import type { UserSlotProps } from './user_page_props';
 
 // What the row buttons and the menu entries open; each does nothing before a member is shown.
 

@@ -10,22 +10,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { ChatRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { isFriendView } from '@/screens/common/member_views';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { userProvider } from './user_controller';
+import type { UserPageProps } from './user_page_props';
 import { isMemberGoneError } from './user_errors';
-import type { UserPageType } from './user_page_type';
 import {
   showUserMoreMenu,
   UserBottomArea,
@@ -44,24 +43,7 @@ import {
 
 const GONE_MESSAGE = 'お相手は既に退会済です。';
 
-export interface UserPageProps {
-  /** The member as the opener holds it; its id selects the controller. */
-  readonly user: UserEntity;
-  readonly pageType: UserPageType;
-  readonly onHide: (userId: number) => void;
-  readonly onBlock: (userId: number) => void;
-  /** Set by the swipe pagers while a next (previous) page exists. */
-  readonly onNext?: () => void;
-  readonly onPrevious?: () => void;
-  /** Set by the search pager: takes the member out of the results. */
-  readonly onRemove?: () => void;
-  /**
-   * Whether the page is on screen. A swipe pager builds its neighbours beside the shown page:
-   * they show the opener's record and start (record the visit, load, show failures) only once
-   * shown, again at each showing. True when left out.
-   */
-  readonly isShown?: boolean;
-}
+export type { UserPageProps };
 
 /** Another member's profile. */
 export function UserPage(props: UserPageProps) {

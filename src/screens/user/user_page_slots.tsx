@@ -3,17 +3,9 @@
 // buttons, and the menu behind the header's "その他" button. Those not built yet render nothing (or
 // do nothing), so the page's layout stays as it will be.
 import { bottomPadding } from './user_bottom_rules';
-import type { UserPageProps } from './user_page';
-import type { UserController } from './user_controller';
-import type { UserState } from './user_state';
+import type { UserSlotProps } from './user_page_props';
 
-export interface UserSlotProps {
-  readonly page: UserPageProps;
-  readonly state: UserState;
-  readonly controller: UserController;
-  /** The screen's bottom safe-area inset. */
-  readonly bottomInset: number;
-}
+export type { UserSlotProps };
 
 /** The action button with the pager arrows, or the composer, at the foot of the screen. */
 export { UserBottomArea } from './user_bottom_area';

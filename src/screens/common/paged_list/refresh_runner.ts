@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { showErrorDialog } from '@/utils/error_handler';
+import { showErrorDialog } from '@/screens/common/dialogs';
 
 /**
  * Runs a refresh the member started. One runs at a time (a second pull while one runs joins it);

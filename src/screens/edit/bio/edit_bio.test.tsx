@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { minimalMemberJson } from '@/entities/testing/fixtures';
-import { overlays } from '@/screens/common/overlay_host';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
+import { overlays } from '@/utils/overlays';
 
-import { renderPage } from '../testing/render_page';
 import { EditBioPage } from './edit_bio';
 import { EditBioController } from './edit_bio_controller';
+import { renderPage } from '../testing/render_page';
 
 const SAVED = { description_for_lovers: '恋人向け', description_for_friends: '友達向け' };
 

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { Violation } from '@/entities/user/user_enums';
 import { profileProvider } from '@/providers/profile/profile_controller';
+import type { EditBioMode } from '@/router/params/edit_bio_mode';
 import { colors } from '@/screens/common/colors';
-import { utf16Units } from '@/utils/text_limit';
+import { showDefaultDialog } from '@/screens/common/dialogs';
 import { LimitedTextInput, TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
@@ -14,10 +15,9 @@ import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
 import { SiteLink } from '@/screens/common/site_link';
-import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
-import { showDefaultDialog } from '@/utils/error_handler';
+import { utf16Units } from '@/utils/text_limit';
 
 import { BIO_MAX_LENGTH, BIO_MIN_LENGTH, editBioProvider } from './edit_bio_controller';
 

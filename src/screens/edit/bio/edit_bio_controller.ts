@@ -1,6 +1,6 @@
 import type { UserEntity } from '@/entities/user/user_entity';
 import { profileProvider } from '@/providers/profile/profile_controller';
-import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
+import type { EditBioMode } from '@/router/params/edit_bio_mode';
 import { Controller, family, type Ref } from '@/state';
 
 import { initialEditBioState, type EditBioState } from './edit_bio_state';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { minimalMemberJson } from '@/entities/testing/fixtures';
-import { overlays } from '@/screens/common/overlay_host';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
+import { overlays } from '@/utils/overlays';
 
-import { renderPage } from '../testing/render_page';
 import { EditNicknamePage } from './edit_nickname';
 import { EditNicknameController } from './edit_nickname_controller';
+import { renderPage } from '../testing/render_page';
 
 afterEach(() => overlays.closeAll());
 

@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/screens/common/colors';
 import { TextField } from '@/screens/common/controlled_text_field';
+import { showSimpleDialog } from '@/screens/common/dialogs';
 import { TextCounter } from '@/screens/common/limited_text_field';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { useRead, useWatch } from '@/state';
-import { showSimpleDialog } from '@/utils/error_handler';
 
 import {
   NICKNAME_MAX_LENGTH,

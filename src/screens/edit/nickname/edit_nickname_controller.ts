@@ -1,5 +1,5 @@
 import { profileProvider } from '@/providers/profile/profile_controller';
-import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
 import { Controller, provider, type Ref } from '@/state';
 import { MemberError } from '@/utils/failure_texts';
 

@@ -4,11 +4,11 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { minimalMemberJson, photoJson } from '@/entities/testing/fixtures';
 import { installImagePort } from '@/platform/image';
 import { fakeImagePort } from '@/platform/image/fake';
-import { overlays } from '@/screens/common/overlay_host';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
+import { overlays } from '@/utils/overlays';
 
-import { renderPage } from '../testing/render_page';
 import { EditPhotoPage } from './edit_photo';
+import { renderPage } from '../testing/render_page';
 
 afterEach(() => overlays.closeAll());
 

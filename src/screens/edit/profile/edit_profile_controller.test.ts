@@ -15,7 +15,7 @@ import {
   storageKey,
 } from '@/utils/shared_preference_utils';
 
-import type { EditProfileItem } from '../edit_profile_item';
+import type { EditProfileItem } from '@/router/params/edit_profile_item';
 import { EditProfileController } from './edit_profile_controller';
 
 const context = setUpApiServer();

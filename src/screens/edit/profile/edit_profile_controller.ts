@@ -10,8 +10,8 @@ import { AppsflyerUtil } from '@/utils/appsflyer_util';
 import { DateTime } from '@/utils/date_time';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { EditBioMode } from '../edit_bio_mode';
-import type { EditProfileItem } from '../edit_profile_item';
+import { EditBioMode } from '@/router/params/edit_bio_mode';
+import type { EditProfileItem } from '@/router/params/edit_profile_item';
 import {
   initialEditProfileState,
   type EditProfileState,

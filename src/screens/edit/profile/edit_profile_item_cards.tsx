@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/screens/common/colors';
-import { SvgAsset } from '@/screens/common/svg_asset';
-import { Text } from '@/screens/common/text';
-
 import {
   editProfileItemTexts,
   editProfileItemTitles,
   type EditProfileItem,
-} from '../edit_profile_item';
+} from '@/router/params/edit_profile_item';
+import { colors } from '@/screens/common/colors';
+import { SvgAsset } from '@/screens/common/svg_asset';
+import { Text } from '@/screens/common/text';
+
 import { NOT_SET } from './edit_profile_controller';
 
 const LOCATION_NOTE =

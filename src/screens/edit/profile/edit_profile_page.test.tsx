@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import EditProfileScreen from '../../../../app/edit/profile/index';
-import BioScreen from '../../../../app/edit/bio';
-import HobbiesScreen from '../../../../app/edit/profile/hobbies';
-import OccupationScreen from '../../../../app/edit/profile/occupation';
-import PersonalitiesScreen from '../../../../app/edit/profile/personalities';
 import type { SessionApi } from '@/apis/session_api';
+import { AppErrorEntity } from '@/entities/app_error_entity';
 import type { JsonObject } from '@/entities/json';
 import { masterDataJson, memberJson, photoJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
@@ -20,19 +16,23 @@ import {
   pop,
   stackRouteNames,
 } from '@/router';
+import type { EditProfileItem } from '@/router/params/edit_profile_item';
+import type { EditProfilePageType } from '@/router/params/edit_profile_page_type';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
+import { overlays } from '@/utils/overlays';
 import {
   SharedPreferenceKey,
   SharedPreferenceUtils,
   storageKey,
 } from '@/utils/shared_preference_utils';
 
-import type { EditProfileItem } from '../edit_profile_item';
-import type { EditProfilePageType } from '../edit_profile_page_type';
-import { AppErrorEntity } from '@/entities/app_error_entity';
+import BioScreen from '../../../../app/edit/bio';
+import HobbiesScreen from '../../../../app/edit/profile/hobbies';
+import EditProfileScreen from '../../../../app/edit/profile/index';
+import OccupationScreen from '../../../../app/edit/profile/occupation';
+import PersonalitiesScreen from '../../../../app/edit/profile/personalities';
 
 jest.mock('./edit_profile_links', () => ({
   showSetBioView: jest.fn(async () => {}),

@@ -12,17 +12,17 @@ import {
   EditProfilePurposeOfFriendsRoute,
   pop,
 } from '@/router';
+import type { EditBioMode } from '@/router/params/edit_bio_mode';
+import type { EditProfileItem } from '@/router/params/edit_profile_item';
+import type { EditProfilePageType } from '@/router/params/edit_profile_page_type';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useShown } from '@/screens/common/use_shown';
 import { showProfileFullInputPopupIfNeed } from '@/screens/popup/profile_full_input_popup';
 import { useContainer, useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
-import type { EditBioMode } from '../edit_bio_mode';
-import type { EditProfileItem } from '../edit_profile_item';
-import type { EditProfilePageType } from '../edit_profile_page_type';
 import { editProfileProvider } from './edit_profile_controller';
 import { EditProfileHeader } from './edit_profile_header';
 import {

@@ -1,6 +1,6 @@
+import { editProfileItemTitles, type EditProfileItem } from '@/router/params/edit_profile_item';
 import { showLinkedWheelSheet, showWheelSheet } from '@/screens/common/wheel_sheet';
 
-import { editProfileItemTitles, type EditProfileItem } from '../edit_profile_item';
 import { type EditProfileController, NOT_SET } from './edit_profile_controller';
 
 /** The toolbar title: a title's first line. */

@@ -1,7 +1,7 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import type { LocationEntity } from '@/entities/user/location_entity';
 
-import type { EditProfileItem } from '../edit_profile_item';
+import type { EditProfileItem } from '@/router/params/edit_profile_item';
 
 /** A wheel's pending row: a master-data entry of the item, or none for "未設定". */
 export interface EditProfileTemporaryValue {

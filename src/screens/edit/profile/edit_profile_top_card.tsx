@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { UserEntity as User } from '@/entities/user/user_entity';
 import { EditNicknameRoute, EditPhotoRoute } from '@/router';
+import { EditBioMode } from '@/router/params/edit_bio_mode';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 
-import { EditBioMode } from '../edit_bio_mode';
 import { cardStyle } from './edit_profile_item_cards';
 import type { EditProfileState } from './edit_profile_state';
 

@@ -6,12 +6,12 @@ import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRout
 import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { showSimpleDialog } from '@/screens/common/dialogs';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { showLinkedWheelSheet } from '@/screens/common/wheel_sheet';
 import { useRead, useWatch } from '@/state';
-import { showSimpleDialog } from '@/utils/error_handler';
 import { openUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, NICKNAME_MAX_LENGTH } from './basic_info_controller';

@@ -7,11 +7,11 @@ import {
   pop,
 } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import BasicInfo2Screen from '../../../../app/initial_register/basic_info2';
-import BasicInfoScreen from '../../../../app/initial_register/basic_info/index';
-import OccupationsScreen from '../../../../app/initial_register/basic_info/occupations';
-import PurposeOfFriendsScreen from '../../../../app/initial_register/basic_info/purpose_of_friends';
 import { HttpError } from '@/apis/base/http_error';
+import type { MasterDataApi } from '@/apis/master_data_api';
 import type { SessionApi } from '@/apis/session_api';
 import { config } from '@/config';
-import type { MasterDataApi } from '@/apis/master_data_api';
 import { MasterDataEntity } from '@/entities/master_data';
 import { masterDataJson, memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
@@ -24,10 +20,10 @@ import {
   RouteScreen,
 } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
+import { overlays } from '@/utils/overlays';
 import {
   SharedPreferenceKey,
   SharedPreferenceUtils,
@@ -38,6 +34,10 @@ import {
   InitialRegisterBasicInfoController,
   initialRegisterBasicInfoProvider,
 } from './basic_info_controller';
+import BasicInfoScreen from '../../../../app/initial_register/basic_info/index';
+import OccupationsScreen from '../../../../app/initial_register/basic_info/occupations';
+import PurposeOfFriendsScreen from '../../../../app/initial_register/basic_info/purpose_of_friends';
+import BasicInfo2Screen from '../../../../app/initial_register/basic_info2';
 
 let fake: FakePlatform;
 let container: Container;

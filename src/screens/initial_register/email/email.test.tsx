@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { Container, ContainerScope } from '@/state';
+import { overlays } from '@/utils/overlays';
 import type { SessionManager, SignInResult } from '@/utils/session_manager';
 
 import { InitialRegisterEmailPage } from './email';

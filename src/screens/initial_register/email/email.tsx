@@ -4,12 +4,12 @@ import { pop } from '@/router';
 import { ClearableTextField } from '@/screens/common/clearable_text_field';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showSimpleDialog } from '@/screens/common/dialogs';
 import { FormPage } from '@/screens/common/form_page';
-import { PillButton } from '@/screens/common/pill_button';
 import { useInitialize } from '@/screens/common/page_lifecycle';
+import { PillButton } from '@/screens/common/pill_button';
 import { useShown } from '@/screens/common/use_shown';
 import { useContainer, useWatch } from '@/state';
-import { showSimpleDialog } from '@/utils/error_handler';
 import type { SignInResult } from '@/utils/session_manager';
 
 import { routeSignInResult, showSignInError } from '../sign_in_handlers';

@@ -2,20 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorEntity } from '@/entities/app_error_entity';
 import type { JsonObject } from '@/entities/json';
 import { masterDataJson, memberJson, minimalMemberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { InitialRegisterMoreInfoRoute } from '@/router';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { ContainerScope } from '@/state';
+import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { profileStub } from '../testing/profile_stub';
 import { showInitialMoreInfoPageIfNeed } from './initial_more_info_step';
 import { InitialRegisterMoreInfoPage } from './more_info';
 import { InitialRegisterMoreInfoController } from './more_info_controller';
-import { AppErrorEntity } from '@/entities/app_error_entity';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+import { profileStub } from '../testing/profile_stub';
 
 const MASTER = masterDataJson({
   height: [

@@ -6,17 +6,16 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
+import { showErrorDialog } from '@/screens/common/dialogs';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
-import { useShown } from '@/screens/common/use_shown';
 import { PillButton } from '@/screens/common/pill_button';
-import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
-
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import {
   initialRegisterMoreInfoProvider,

@@ -4,13 +4,13 @@ import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'r
 import { InitialRegisterSelectHobbyRoute, pop } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
+import { showErrorDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { FormPage } from '@/screens/common/form_page';
+import { useInitialize } from '@/screens/common/page_lifecycle';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
-import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 import { useMessages, useRead, useWatch } from '@/state';
-import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import {
   CODE_LENGTH,

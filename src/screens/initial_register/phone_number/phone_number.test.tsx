@@ -1,18 +1,19 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 // eslint-disable-next-line no-restricted-imports -- the test plays the system's back action
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
-import PhoneCodeScreen from '../../../../app/initial_register/phone_code';
-import PhoneNumberScreen from '../../../../app/initial_register/phone_number';
 import { PlatformError } from '@/platform';
 import type { FakePlatform } from '@/platform/fake';
 import { InitialRegisterPhoneNumberRoute, stackRouteNames } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
-import { overlays } from '@/screens/common/overlay_host';
 import { Container } from '@/state';
+import { overlays } from '@/utils/overlays';
 import { SessionManager } from '@/utils/session_manager';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+
+import PhoneCodeScreen from '../../../../app/initial_register/phone_code';
+import PhoneNumberScreen from '../../../../app/initial_register/phone_number';
 
 let fake: FakePlatform;
 

@@ -5,16 +5,16 @@ import { InitialRegisterPhoneCodeRoute } from '@/router';
 import { ClearableTextField } from '@/screens/common/clearable_text_field';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { FormPage } from '@/screens/common/form_page';
+import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PillButton } from '@/screens/common/pill_button';
 import { useRefuseBack } from '@/screens/common/refuse_back';
-import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { Text } from '@/screens/common/text';
-import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
+import { showWheelSheet } from '@/screens/common/wheel_sheet';
 import { useMessages, useRead, useWatch } from '@/state';
 import type { Country } from '@/utils/countries';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { initialRegisterPhoneNumberPageProvider } from './phone_number_controller';
 

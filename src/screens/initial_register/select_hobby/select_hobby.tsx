@@ -9,13 +9,12 @@ import { DefaultHeader } from '@/screens/common/default_header';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { useRefuseBack } from '@/screens/common/refuse_back';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
-
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { SelectionStepPage } from '../selection_step_page';
 import { initialRegisterSelectHobbyProvider } from './select_hobby_controller';

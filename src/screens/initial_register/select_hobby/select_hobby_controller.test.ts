@@ -1,9 +1,9 @@
-import { masterDataJson, minimalMemberJson } from '@/entities/testing/fixtures';
 import type { JsonObject } from '@/entities/json';
+import { masterDataJson, minimalMemberJson } from '@/entities/testing/fixtures';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
 
-import { NO_PROFILE_MESSAGE } from '../no_profile';
-import { profileStub } from '../testing/profile_stub';
 import { InitialRegisterSelectHobbyController } from './select_hobby_controller';
+import { profileStub } from '../testing/profile_stub';
 
 const MASTER = masterDataJson({
   hobbies: [

@@ -2,11 +2,11 @@ import type { KeyValueSelection } from '@/entities/user/key_value_selection';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
+import { toggledSelection } from '@/screens/common/selection';
 import { Controller, provider, type Ref } from '@/state';
 import { MemberError } from '@/utils/failure_texts';
 
-import { toggledSelection } from '../selection';
-import { NO_PROFILE_MESSAGE } from '../no_profile';
 import {
   initialSelectHobbyState,
   type InitialRegisterSelectHobbyPageState,

@@ -1,5 +1,6 @@
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { EditProfileRoute } from '@/router';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { TitledHeader } from '@/screens/common/header_page';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
@@ -7,7 +8,6 @@ import { useShown } from '@/screens/common/use_shown';
 
 import { showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { SelectionStepPage } from '../selection_step_page';
 import { initialRegisterSelectPersonalityProvider } from './select_personality_controller';

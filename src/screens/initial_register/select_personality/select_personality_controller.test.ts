@@ -2,13 +2,13 @@ import type { JsonObject } from '@/entities/json';
 import { minimalMemberJson } from '@/entities/testing/fixtures';
 import { installImagePort } from '@/platform/image';
 import { fakeImagePort, type FakeImagePort } from '@/platform/image/fake';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
 
-import { NO_PROFILE_MESSAGE } from '../no_profile';
-import { profileStub } from '../testing/profile_stub';
 import {
   InitialRegisterSelectPersonalityController,
   type HandOverPage,
 } from './select_personality_controller';
+import { profileStub } from '../testing/profile_stub';
 
 const bright = { id: 2, name: '明るい' };
 const calm = { id: 4, name: '穏やか' };

@@ -1,13 +1,13 @@
 import type { KeyValueSelection } from '@/entities/user/key_value_selection';
-import type { Sex } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
+import type { Sex } from '@/entities/user/user_enums';
 import { imagePort } from '@/platform/image';
 import { profileProvider } from '@/providers/profile/profile_controller';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
+import { toggledSelection } from '@/screens/common/selection';
 import { Controller, provider, type Ref } from '@/state';
 import { MemberError } from '@/utils/failure_texts';
 
-import { NO_PROFILE_MESSAGE } from '../no_profile';
-import { toggledSelection } from '../selection';
 import {
   initialSelectPersonalityState,
   type InitialRegisterSelectPersonalityPageState,

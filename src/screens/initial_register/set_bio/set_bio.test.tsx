@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppErrorEntity } from '@/entities/app_error_entity';
 import type { JsonObject } from '@/entities/json';
 import { minimalMemberJson } from '@/entities/testing/fixtures';
-import { overlays, OverlayHost } from '@/screens/common/overlay_host';
+import { OverlayHost } from '@/screens/common/overlay_host';
 import { ContainerScope } from '@/state';
+import { overlays } from '@/utils/overlays';
 
-import { profileStub } from '../testing/profile_stub';
 import { SetBioView } from './set_bio';
-import { AppErrorEntity } from '@/entities/app_error_entity';
+import { profileStub } from '../testing/profile_stub';
 
 const job = { occupation: { id: 5, name: '会社員' } };
 const hobbies = {

@@ -6,13 +6,13 @@ import { UserExt } from '@/entities/user/user_ext';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useInitialize } from '@/screens/common/page_lifecycle';
-import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
+import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { setBioProvider } from './set_bio_controller';
 

@@ -1,9 +1,9 @@
 import { UserExt } from '@/entities/user/user_ext';
 import { profileProvider } from '@/providers/profile/profile_controller';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
 import { Controller, provider, type Ref } from '@/state';
 import { MemberError } from '@/utils/failure_texts';
 
-import { NO_PROFILE_MESSAGE } from '../no_profile';
 import { initialSetBioState, type SetBioState } from './set_bio_state';
 
 /** The proposed self-introduction of the last registration step. */

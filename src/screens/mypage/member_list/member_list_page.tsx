@@ -4,15 +4,15 @@ import { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { UserRoute } from '@/router';
+import type { UserPageType } from '@/router/params/user_page_type';
 import { colors } from '@/screens/common/colors';
+import { showSelectionDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
-import type { UserPageType } from '@/screens/user/user_page_type';
 import { type Provider, useRead, useWatch } from '@/state';
-import { showSelectionDialog, showSimpleDialog } from '@/utils/error_handler';
 
 import {
   MEMBER_PHOTO_SIZE,

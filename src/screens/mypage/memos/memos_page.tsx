@@ -8,15 +8,15 @@ import { UserMemoRoute, UserRoute } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
+import { showSelectionDialog } from '@/screens/common/dialogs';
+import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { HeaderPage } from '@/screens/common/header_page';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
-import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
 import { MemberNameRow } from '@/screens/common/member_name_row';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
-import { showSelectionDialog } from '@/utils/error_handler';
 
 import { MemberCardPhoto, memberCardStyles, memberSecondLine } from '../member_card';
 import { memosProvider } from './memos_controller';

@@ -13,12 +13,13 @@ import {
   placeLine,
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
+import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { MemberPhotos } from '@/screens/common/member_photos';
 import { Text } from '@/screens/common/text';
-import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { MemberNameRow } from '@/screens/common/member_name_row';
 import { MemberListFrame } from '@/screens/common/member_list_frame';
+import { useSelectSearchTab } from '@/screens/root/select_search_tab';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -143,6 +144,7 @@ function GridCard({
 
 function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
   const { height } = useWindowDimensions();
+  const selectSearchTab = useSelectSearchTab();
   return (
     <RefreshableEmptyView
       onRefresh={onRefresh}
@@ -151,7 +153,10 @@ function EmptyView({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
     >
       <EmptySearchPrompt
         heading={'あなたが「いいね！」を送った\n相手が表示されます。\n'}
-        onSearch={() => pop()}
+        onSearch={() => {
+          selectSearchTab();
+          pop();
+        }}
         testID="sent-hearts-search"
       />
     </RefreshableEmptyView>

@@ -1,5 +1,6 @@
+import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import { SwipeUsersPager } from '@/screens/common/swipe_users_pager';
-import type { UserPageExtraArguments } from '@/screens/user/user_page_extra_arguments';
+import { UserPage } from '@/screens/user/user_page';
 import { useRead, useWatch } from '@/state';
 
 import { sentHeartsPageProvider } from './sent_hearts_controller';
@@ -10,6 +11,7 @@ export function SentHeartsSwipeUsersPage({ extra }: { readonly extra: UserPageEx
   const state = useWatch(sentHeartsPageProvider);
   return (
     <SwipeUsersPager
+      memberPage={UserPage}
       users={state.hearts.map((heart) => heart.receiver)}
       state={state}
       pageType="sentHeart"

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { TitledFormPage } from '@/screens/common/titled_form_page';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { LimitedTextField, TextCounter } from '@/screens/common/limited_text_field';
 import { Text } from '@/screens/common/text';
+import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { MEMO_MAX_LENGTH, userMemoProvider } from './user_memo_controller';
 

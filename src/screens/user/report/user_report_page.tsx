@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { pop } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { TitledFormPage } from '@/screens/common/titled_form_page';
+import { showErrorDialog, showSimpleDialog } from '@/screens/common/dialogs';
 import { LimitedTextField, TextCounter } from '@/screens/common/limited_text_field';
 import { Text } from '@/screens/common/text';
+import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { useShown } from '@/screens/common/use_shown';
 import { SiteLink } from '@/screens/common/site_link';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
 import { openUrl } from '@/utils/open_url';
 
 import { REPORT_MAX_LENGTH, userReportProvider } from './user_report_controller';

@@ -1,4 +1,4 @@
-import { NO_PROFILE_MESSAGE } from '@/screens/initial_register/no_profile';
+import { NO_PROFILE_MESSAGE } from '@/screens/common/no_profile';
 import { provider, type Ref } from '@/state';
 import { MemberError } from '@/utils/failure_texts';
 

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { masterDataJson, minimalMemberJson } from '@/entities/testing/fixtures';
-import { overlays } from '@/screens/common/overlay_host';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
+import { overlays } from '@/utils/overlays';
 
 import { renderPage } from '../../testing/render_page';
 import { EditProfileHobbiesPage } from '../hobbies/hobbies';

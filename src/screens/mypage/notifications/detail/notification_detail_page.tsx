@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog } from '@/screens/common/dialogs';
 import { HeaderPage } from '@/screens/common/header_page';
 import { Text } from '@/screens/common/text';
 import { TextWithUrl } from '@/screens/common/text_with_url';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog } from '@/utils/error_handler';
 
 import { NoticeDateLine } from '../notice_date_line';
 import { notificationDetailProvider } from './notification_detail_controller';

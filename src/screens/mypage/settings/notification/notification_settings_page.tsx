@@ -11,13 +11,13 @@ import {
 
 import { platform } from '@/platform';
 import { colors } from '@/screens/common/colors';
+import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { HeaderPage } from '@/screens/common/header_page';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
 import { useControllerText } from '@/screens/common/text_editing_controller';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
-import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 
 import {
   notificationSettingsProvider,

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { InitialRegisterTopRoute, WithdrawalSurveyWebViewRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
+import { showSelectionDialog } from '@/screens/common/dialogs';
 import { HeaderPage } from '@/screens/common/header_page';
 import { PillButton } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { AppsflyerUtil } from '@/utils/appsflyer_util';
-import { showSelectionDialog } from '@/utils/error_handler';
 
 import { withdrawalProvider } from './withdrawal_controller';
 import { isAllChecked } from './withdrawal_state';

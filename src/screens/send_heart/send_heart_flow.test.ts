@@ -3,9 +3,10 @@ import { AppErrorEntity } from '@/entities/app_error_entity';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import { ParingRoute, UserRoute } from '@/router';
+import { heartFailureMessage } from '@/screens/common/heart_failure';
+import { getErrorMessage } from '@/utils/error_handler';
 
-import { getErrorMessage } from './error_handler';
-import { handleSendHeartResult, heartFailureMessage } from './send_heart_util';
+import { handleSendHeartResult } from './send_heart_flow';
 
 const URL = 'http://127.0.0.1/api/users/30/like/';
 const DAILY = '1日に送れる上限数を超えました。';

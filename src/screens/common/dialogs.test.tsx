@@ -5,10 +5,11 @@ import { AppErrorEntity } from '@/entities/app_error_entity';
 import { ArgumentError, JsonTypeError } from '@/entities/json';
 import { PlatformError } from '@/platform';
 import { RouteParamError } from '@/router';
-import { OverlayHost } from '@/screens/common/overlay_host';
+import { getErrorMessage } from '@/utils/error_handler';
+import { MemberError } from '@/utils/failure_texts';
 
-import { getErrorMessage, showErrorDialog, showSelectionDialog } from './error_handler';
-import { MemberError } from './failure_texts';
+import { showErrorDialog, showSelectionDialog } from './dialogs';
+import { OverlayHost } from './overlay_host';
 
 const UNKNOWN = '不明なエラーが発生しました。';
 const SERVER = 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。';

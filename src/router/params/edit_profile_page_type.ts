@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an enumeration's type and its members share a name */
-import { routeEnum } from '@/router/route_enum';
+import { routeEnum } from '../route_enum';
 
 /**
  * The profile editor's mode, with its text as the query parameter "edit-profile-page-type":

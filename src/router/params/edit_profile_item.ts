@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an enumeration's type and its members share a name */
-import { routeEnum } from '@/router/route_enum';
+import { routeEnum } from '../route_enum';
 
 // The profile editor's items in their fixed order: the text of each as the query parameter
 // "initial-selected-item", and its title.

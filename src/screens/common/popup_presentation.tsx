@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackdropBlur } from '@/screens/common/blur';
-import { colors } from '@/screens/common/colors';
-import { overlays } from '@/screens/common/overlay_host';
+import { overlays } from '@/utils/overlays';
+
+import { BackdropBlur } from './blur';
+import { colors } from './colors';
 
 /**
  * Shows a full-screen popup over the navy barrier with the screen behind it blurred. A tap on the

@@ -1,4 +1,4 @@
-import { replyStatus } from '@/apis/base';
+import { replyStatus } from './base';
 import { MemberError } from '@/utils/failure_texts';
 
 export const SEARCH_TOO_LONG_MESSAGE =

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an enumeration's type and its members share a name */
-import { routeEnum } from '@/router/route_enum';
+import { routeEnum } from '../route_enum';
 
 /** Where a member profile was opened from, with its text as the query parameter "page-type". */
 export const userPageTypeTexts = {
