@@ -4,7 +4,6 @@ import { MessageApi } from '@/apis/message_api';
 import { UserApi } from '@/apis/user_api';
 import type { MessageEntity } from '@/entities/chatroom_entity';
 import type { SentHeartResultEntity } from '@/entities/heart_entities';
-import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { PagedList, withChange, type PageReply } from '@/screens/common/paged_list';
