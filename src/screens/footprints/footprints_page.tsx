@@ -10,6 +10,7 @@ import { EditProfileRoute, FootprintsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { DeferredView } from '@/screens/common/on_screen';
 import {
   memberListStyles,
   RefreshableEmptyView,
@@ -59,7 +60,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
     });
   };
 
-  return (
+  const view = (
     <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="footprints-page">
       <LoadingOverlay
         isLoading={state.isLoading}
@@ -96,6 +97,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
       />
     </View>
   );
+  return <DeferredView>{view}</DeferredView>;
 }
 
 function FootprintCard({

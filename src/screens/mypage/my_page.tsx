@@ -25,6 +25,7 @@ import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { DeferredView } from '@/screens/common/on_screen';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
@@ -143,7 +144,7 @@ function MyPageBody({
   ].join(' ');
   const badge = notificationBadgeText(state.notificationBadge);
 
-  return (
+  const view = (
     <View style={styles.page} testID="my-page">
       <LoadingOverlay
         isLoading={state.isLoading}
@@ -355,6 +356,7 @@ function MyPageBody({
       />
     </View>
   );
+  return <DeferredView>{view}</DeferredView>;
 }
 
 function CardCell({

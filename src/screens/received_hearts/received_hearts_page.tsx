@@ -15,6 +15,7 @@ import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { DeferredView } from '@/screens/common/on_screen';
 import {
   EmptySearchPrompt,
   LoadFailedView,
@@ -101,7 +102,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
     showBanner ? bannerBottom + bannerHeight + BANNER_CLEARANCE : 0,
   );
 
-  return (
+  const view = (
     <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="received-hearts-page">
       <LoadingOverlay
         isLoading={state.isLoading}
@@ -156,6 +157,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
       />
     </View>
   );
+  return <DeferredView>{view}</DeferredView>;
 }
 
 interface LargeCardProps {
