@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { MessageEntity } from '@/entities/chatroom_entity';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
+import { GradientFill } from '@/screens/common/gradient_fill';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TextWithUrl } from '@/screens/common/text_with_url';
-import { useSvgId } from '@/screens/common/svg_id';
 import type { DateTime } from '@/utils/date_time';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -18,8 +17,15 @@ const photoPlaceholder = require('../../../assets/images/chat_photo_placeholder.
 /** What stands under the blur for a member who may not read the partner's messages yet. */
 const LOCKED_PLACEHOLDER = 'メッセージが届いています。年齢確認をすると読むことができます。';
 
+// The rows are memoised: a page of older messages coming in moves every row of the list, and
+// only the new ones need drawing.
+
 /** A date line between two thin rules. */
-export function ChatDateSection({ date }: { readonly date: DateTime }) {
+export const ChatDateSection = memo(function ChatDateSection({
+  date,
+}: {
+  readonly date: DateTime;
+}) {
   return (
     <View style={styles.dateRow} testID="chat-date-section">
       <View style={styles.rule} />
@@ -27,7 +33,7 @@ export function ChatDateSection({ date }: { readonly date: DateTime }) {
       <View style={styles.rule} />
     </View>
   );
-}
+});
 
 function MessagePhoto({ url }: { readonly url: string }) {
   const { width } = useWindowDimensions();
@@ -54,18 +60,9 @@ function MessagePhoto({ url }: { readonly url: string }) {
 }
 
 function PinkBubble({ children }: { readonly children: React.ReactNode }) {
-  const gradientId = useSvgId('chat-other-bubble');
   return (
     <View style={styles.otherBubble}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors.pink} />
-            <Stop offset="1" stopColor={colors.pinkDark} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <GradientFill from={colors.pink} to={colors.pinkDark} diagonal />
       {children}
     </View>
   );
@@ -79,7 +76,7 @@ export interface OtherContentProps {
 }
 
 /** The partner's message on the left: readable, or blurred behind "メッセージ開封". */
-export function OtherContent({
+export const OtherContent = memo(function OtherContent({
   message,
   enableShowMessage,
   likedWithMessage,
@@ -131,7 +128,7 @@ export function OtherContent({
       </View>
     </View>
   );
-}
+});
 
 export interface MeContentProps {
   readonly message: MessageEntity;
@@ -139,7 +136,7 @@ export interface MeContentProps {
 }
 
 /** The member's own message on the right, with its read mark. */
-export function MeContent({ message, likingWithMessage }: MeContentProps) {
+export const MeContent = memo(function MeContent({ message, likingWithMessage }: MeContentProps) {
   return (
     <View style={styles.meColumn} testID="chat-my-message">
       <View style={styles.meRow}>
@@ -181,7 +178,7 @@ export function MeContent({ message, likingWithMessage }: MeContentProps) {
       ) : null}
     </View>
   );
-}
+});
 
 export interface ChatTopContentsProps {
   readonly commonPoints: readonly string[];

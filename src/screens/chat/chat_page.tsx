@@ -15,6 +15,7 @@ import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { PagedListView } from '@/screens/common/paged_list';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
+import { useStableCallback } from '@/screens/common/use_stable_callback';
 import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
@@ -71,6 +72,8 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
     }
     await openPrompt();
   };
+  // Of one identity, so that the memoised rows are not drawn again for it.
+  const onOpenMessage = useStableCallback(() => void handleOpenMessage());
 
   const more = () =>
     showActionSheet({
@@ -175,7 +178,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
             message={row.message}
             enableShowMessage={canRead}
             likedWithMessage={relationship === 'likedWithMessage'}
-            onOpenMessage={() => void handleOpenMessage()}
+            onOpenMessage={onOpenMessage}
           />
         );
     }
