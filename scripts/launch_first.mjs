@@ -1,8 +1,9 @@
 // Rewrites the exported web page so that its launch screen is painted before the app's scripts
 // run, on a slow phone too: the export ends the body with deferred script tags, which a browser
 // may run before its first frame. Here the scripts are fetched from the start (preload) and
-// started, in their order, in the frame after the first one; a page opened in the background,
-// which draws no frames, starts them at once.
+// started, in their order, once the launch screen has been painted (its first contentful paint,
+// or, in a browser that does not report paints, the frame after the first one); a page opened in
+// the background, which paints nothing, starts them at once.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,8 +25,17 @@ export function runScriptsAfterFirstFrame(html) {
             document.body.appendChild(script);
           });
         }
+        var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
         if (document.visibilityState === 'hidden') run();
-        else requestAnimationFrame(function () { requestAnimationFrame(run); });
+        else if (types.indexOf('paint') < 0) {
+          requestAnimationFrame(function () { requestAnimationFrame(run); });
+        } else {
+          new PerformanceObserver(function (list, observer) {
+            if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+            observer.disconnect();
+            run();
+          }).observe({ type: 'paint', buffered: true });
+        }
       })();
     </script>`;
   return html
