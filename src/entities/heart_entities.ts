@@ -13,25 +13,48 @@ import {
 } from './json';
 import { UserEntity } from './user/user_entity';
 
+/** A field of a record of one member and one time: its name, its JSON key and what it holds. */
+type Field<R> = readonly [name: keyof R & string, key: string, holds: 'member' | 'time'];
+
+/**
+ * The companion of a record of one member and one time (`what` names it in read errors); the
+ * JSON form writes its keys in the order of `fields`.
+ */
+function memberAtTime<R>(what: string, fields: readonly [Field<R>, Field<R>]) {
+  return {
+    fromJson(json: unknown): R {
+      const o = asRecord(json, what);
+      const out: Record<string, unknown> = {};
+      for (const [name, key, holds] of fields) {
+        out[name] = holds === 'member' ? readRecord(o, key, UserEntity.fromJson) : readDate(o, key);
+      }
+      return out as R;
+    },
+
+    toJson(r: R): JsonObject {
+      const out: Record<string, unknown> = {};
+      for (const [name, key, holds] of fields) {
+        const value = r[name] as UserEntity | DateTime;
+        out[key] =
+          holds === 'member'
+            ? UserEntity.toJson(value as UserEntity)
+            : DateTimeExt.toJson(value as DateTime);
+      }
+      return out as JsonObject;
+    },
+  } as const;
+}
+
 /** A pairing (a mutual heart) and when it was made. */
 export interface ParingEntity {
   readonly createdAt: DateTime;
   readonly partner: UserEntity;
 }
 
-export const ParingEntity = {
-  fromJson(json: unknown): ParingEntity {
-    const o = asRecord(json, 'pairing');
-    return {
-      createdAt: readDate(o, 'created_at'),
-      partner: readRecord(o, 'partner', UserEntity.fromJson),
-    };
-  },
-
-  toJson(p: ParingEntity): JsonObject {
-    return { created_at: DateTimeExt.toJson(p.createdAt), partner: UserEntity.toJson(p.partner) };
-  },
-} as const;
+export const ParingEntity = memberAtTime<ParingEntity>('pairing', [
+  ['createdAt', 'created_at', 'time'],
+  ['partner', 'partner', 'member'],
+]);
 
 /** A heart another member sent. */
 export interface ReceiveHeartEntity {
@@ -39,19 +62,10 @@ export interface ReceiveHeartEntity {
   readonly createdAt: DateTime;
 }
 
-export const ReceiveHeartEntity = {
-  fromJson(json: unknown): ReceiveHeartEntity {
-    const o = asRecord(json, 'received heart');
-    return {
-      sender: readRecord(o, 'sender', UserEntity.fromJson),
-      createdAt: readDate(o, 'created_at'),
-    };
-  },
-
-  toJson(h: ReceiveHeartEntity): JsonObject {
-    return { sender: UserEntity.toJson(h.sender), created_at: DateTimeExt.toJson(h.createdAt) };
-  },
-} as const;
+export const ReceiveHeartEntity = memberAtTime<ReceiveHeartEntity>('received heart', [
+  ['sender', 'sender', 'member'],
+  ['createdAt', 'created_at', 'time'],
+]);
 
 /** A member the viewer acted on (a heart sent, a block, a hide) and when. */
 interface ReceiverEntry {
@@ -59,24 +73,11 @@ interface ReceiverEntry {
   readonly createdAt: DateTime;
 }
 
-function receiverEntry(what: string) {
-  return {
-    fromJson(json: unknown): ReceiverEntry {
-      const o = asRecord(json, what);
-      return {
-        receiver: readRecord(o, 'receiver', UserEntity.fromJson),
-        createdAt: readDate(o, 'created_at'),
-      };
-    },
-
-    toJson(e: ReceiverEntry): JsonObject {
-      return {
-        receiver: UserEntity.toJson(e.receiver),
-        created_at: DateTimeExt.toJson(e.createdAt),
-      };
-    },
-  } as const;
-}
+const receiverEntry = (what: string) =>
+  memberAtTime<ReceiverEntry>(what, [
+    ['receiver', 'receiver', 'member'],
+    ['createdAt', 'created_at', 'time'],
+  ]);
 
 export type SentHeartEntity = ReceiverEntry;
 export const SentHeartEntity = receiverEntry('sent heart');
@@ -122,19 +123,7 @@ export interface FootprintEntity {
   readonly visitor: UserEntity;
 }
 
-export const FootprintEntity = {
-  fromJson(json: unknown): FootprintEntity {
-    const o = asRecord(json, 'footprint');
-    return {
-      lastVisitedAt: readDate(o, 'last_visited_at'),
-      visitor: readRecord(o, 'visitor', UserEntity.fromJson),
-    };
-  },
-
-  toJson(f: FootprintEntity): JsonObject {
-    return {
-      last_visited_at: DateTimeExt.toJson(f.lastVisitedAt),
-      visitor: UserEntity.toJson(f.visitor),
-    };
-  },
-} as const;
+export const FootprintEntity = memberAtTime<FootprintEntity>('footprint', [
+  ['lastVisitedAt', 'last_visited_at', 'time'],
+  ['visitor', 'visitor', 'member'],
+]);

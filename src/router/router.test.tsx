@@ -1,3 +1,4 @@
+// Long: the router's whole contract runs on the one stack of sample routes and pages set up below.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';

@@ -1,23 +1,21 @@
 import { act, screen } from 'expo-router/testing-library';
-import { fireEvent } from '@testing-library/react-native';
 
 import ChatsScreen from '../../../app/chats';
 import type { SessionApi } from '@/apis/session_api';
 import { ChatroomEntity } from '@/entities/chatroom_entity';
 import { memberJson } from '@/entities/testing/fixtures';
 import type { UnreadEntity } from '@/entities/unread_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { UnreadController, unreadProvider } from '@/providers/unread/unread_controller';
 import { ChatsRoute } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
 import { meWith, room } from '@/screens/chat/testing/chat_fixtures';
 import { Container } from '@/state';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { ChatsController, chatsProvider } from './chats_controller';
 import { AppErrorEntity } from '@/entities/app_error_entity';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+import { press } from '@/screens/common/testing/press';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../../../test/flash_list_layout').measuredLayout(80),
@@ -38,9 +36,7 @@ async function openChats({
   unread?: { chatroom: number; pairing: number };
   hide?: () => Promise<void>;
 } = {}) {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
   const container = new Container();
   const profile = new ProfileController({ getProfile: async () => meWith() } as SessionApi);
   await profile.fetch();
@@ -78,11 +74,6 @@ async function openChats({
   for (let i = 0; i < 5; i++) await act(async () => void jest.advanceTimersByTime(50));
   return calls;
 }
-
-const press = async (testID: string) => {
-  await fireEvent.press(screen.getByTestId(testID));
-  await act(async () => undefined);
-};
 
 describe('ChatsPage', () => {
   it.each<[string, { chatroom: number; pairing: number }, string[], string[]]>([

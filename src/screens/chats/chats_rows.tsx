@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatroomEntity } from '@/entities/chatroom_entity';
@@ -9,6 +10,7 @@ import { colors } from '@/screens/common/colors';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { MemberNameRow } from '@/screens/common/member_name_row';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
 const profileEmpty = require('../../../assets/images/profile_empty.png');
@@ -105,14 +107,10 @@ export function ParingRow({ paring, me, masterData, opened, onPress }: ParingRow
     <Pressable style={styles.card} onPress={onPress} testID={`paring-row-${partner.id}`}>
       <RowPhoto partner={partner} me={me} size={52} />
       <View style={styles.lines}>
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {partner.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(partner)}</Text>
-          <View style={styles.flex} />
-          <Text style={styles.time}>{DateTimeExt.displayFormat(paring.createdAt)}</Text>
-        </View>
+        <PartnerNameLine
+          partner={partner}
+          trailing={<Text style={styles.time}>{DateTimeExt.displayFormat(paring.createdAt)}</Text>}
+        />
         <View style={styles.line}>
           <Text style={styles.sub}>{UserEntity.residenceValue(partner, masterData) ?? ''}</Text>
           <Text style={[styles.sub, styles.flex]} numberOfLines={1}>
@@ -149,14 +147,10 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
       >
         <SvgAsset path="assets/images/withdrawal_user_icon.svg" width={44} height={44} />
         <View style={styles.lines}>
-          <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={1}>
-              {partner.nickname}
-            </Text>
-            <Text style={styles.age}>{UserEntity.age(partner)}</Text>
-            <View style={styles.flex} />
-            <Text style={styles.withdrawn}>退会済み</Text>
-          </View>
+          <PartnerNameLine
+            partner={partner}
+            trailing={<Text style={styles.withdrawn}>退会済み</Text>}
+          />
           <Text style={styles.sub}> </Text>
         </View>
       </Pressable>
@@ -167,16 +161,14 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
     <Pressable style={styles.card} onPress={onPress} testID={testID}>
       <RowPhoto partner={partner} me={me} size={44} />
       <View style={styles.lines}>
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {partner.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(partner)}</Text>
-          <View style={styles.flex} />
-          <Text style={styles.time}>
-            {room.lastMessage ? DateTimeExt.displayFormat(room.lastMessage.createdAt) : ''}
-          </Text>
-        </View>
+        <PartnerNameLine
+          partner={partner}
+          trailing={
+            <Text style={styles.time}>
+              {room.lastMessage ? DateTimeExt.displayFormat(room.lastMessage.createdAt) : ''}
+            </Text>
+          }
+        />
         {preview.kind === 'locked' ? (
           <Text style={styles.lockedText} numberOfLines={1} testID={`${testID}-preview`}>
             新着メッセージが届いています。
@@ -189,6 +181,19 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
         )}
       </View>
     </Pressable>
+  );
+}
+
+/** The partner's nickname and age, and at the line's end the row's date or state. */
+function PartnerNameLine({ partner, trailing }: { partner: UserEntity; trailing: ReactNode }) {
+  return (
+    <MemberNameRow
+      user={partner}
+      style={styles.line}
+      nameStyle={styles.name}
+      ageStyle={styles.age}
+      trailing={trailing}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from './colors';
+import { PinkGradientFill } from './pink_gradient';
 import { SvgAsset, type SvgAssetPath } from './svg_asset';
-import { useSvgId } from './svg_id';
 import { Text } from './text';
 
 export interface GradientButtonProps {
@@ -29,7 +28,6 @@ export function GradientButton({
   style,
   testID,
 }: GradientButtonProps) {
-  const gradientId = useSvgId('gradient');
   return (
     <Pressable
       onPress={active ? onPress : undefined}
@@ -39,17 +37,7 @@ export function GradientButton({
       style={[styles.button, active ? null : styles.inactive, style]}
       testID={testID}
     >
-      {active ? (
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.pink} />
-              <Stop offset="1" stopColor={endColor} />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
-      ) : null}
+      {active ? <PinkGradientFill name="gradient" direction="right" endColor={endColor} /> : null}
       <View style={styles.content}>
         {iconPath ? (
           <SvgAsset

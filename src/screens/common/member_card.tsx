@@ -1,22 +1,18 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { MasterDataEntity } from '@/entities/master_data';
-import { isIdentityVerified } from '@/entities/user/user_enums';
 import { UserEntity } from '@/entities/user/user_entity';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 
 import type { CoachMarkAnchor } from './coach_mark_anchor';
 import { colors } from './colors';
+import { MemberNameRow } from './member_name_row';
 import { bioFor, lastLoginMarks, PhotoBars } from './member_views';
-import { PhotoPageController, PhotoPager } from './photo_pager';
+import { MemberPhotos } from './member_photos';
 import { SvgAsset } from './svg_asset';
 import { useSvgId } from './svg_id';
 import { Text } from './text';
-
-const profileEmpty = require('../../../assets/images/profile_empty.png');
 
 const LARGE_PADDING = 12;
 
@@ -90,12 +86,17 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   const shadeId = useSvgId('shade');
   return (
     <View style={[styles.photoArea, { width, height }]}>
-      {photos.length === 0 ? (
-        <Image source={profileEmpty} style={{ width, height }} contentFit="cover" />
-      ) : (
+      <MemberPhotos
         // A recycled cell shows another member: a new pager for each member.
-        <CardPhotoPager key={user.id} {...props} />
-      )}
+        key={user.id}
+        user={user}
+        photoIndex={photoIndex}
+        width={width}
+        height={height}
+        isThumbnailOnly={props.isThumbnailOnly}
+        onPageChanged={props.onChangedPhoto}
+        testID={`${testID}-photos`}
+      />
       <Svg style={styles.shade} width={width} height={72} pointerEvents="none">
         <Defs>
           <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
@@ -116,30 +117,6 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   );
 }
 
-function CardPhotoPager({
-  user,
-  photoIndex,
-  width,
-  height,
-  isThumbnailOnly,
-  onChangedPhoto,
-  testID,
-}: CardPhotosProps) {
-  // Starts where the list last saw this member's card (the first photo after each load).
-  const [controller] = useState(() => new PhotoPageController(photoIndex));
-  return (
-    <PhotoPager
-      photos={user.photos}
-      controller={controller}
-      width={width}
-      height={height}
-      isThumbnailOnly={isThumbnailOnly}
-      onPageChanged={onChangedPhoto}
-      testID={`${testID}-photos`}
-    />
-  );
-}
-
 function NameRow({
   user,
   light,
@@ -153,24 +130,15 @@ function NameRow({
 }) {
   const color = light ? colors.white : colors.text;
   return (
-    <View style={styles.nameRow}>
-      <Text
-        style={[styles.nickname, { color }, cut ? styles.shrink : null]}
-        numberOfLines={cut ? 1 : undefined}
-        testID={`${testID}-nickname`}
-      >
-        {user.nickname}
-      </Text>
-      <Text style={[styles.age, { color }]}>{UserEntity.age(user)}</Text>
-      {isIdentityVerified(user.identityVerificationStatus) ? (
-        <SvgAsset
-          path="assets/images/identified_icon.svg"
-          width={16}
-          height={16}
-          testID={`${testID}-identified`}
-        />
-      ) : null}
-    </View>
+    <MemberNameRow
+      user={user}
+      style={styles.nameRow}
+      nameStyle={[styles.nickname, { color }, cut ? styles.shrink : null]}
+      ageStyle={[styles.age, { color }]}
+      markSize={16}
+      wraps={!cut}
+      testID={testID}
+    />
   );
 }
 

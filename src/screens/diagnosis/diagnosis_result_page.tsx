@@ -13,6 +13,7 @@ import { colors } from '@/screens/common/colors';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { useMemberListPage } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
 import { useRefuseBack } from '@/screens/common/refuse_back';
@@ -57,23 +58,12 @@ export function DiagnosisResultPage() {
     void new DiagnosisResultSwipeUsersRoute(cardExtraArguments(user, controller)).push();
   };
 
+  const large = !grid;
+  const layout = { large, side: SIDE, gap: GAP };
+  const cellWidth = memberCardWidth(width, layout);
   const renderItem = (user: UserEntity, position: number) => {
-    const large = !grid;
-    const cellWidth = large ? width - 2 * SIDE : (width - 2 * SIDE - GAP) / 2;
-    const left = position % 2 === 0;
     return (
-      <View
-        style={
-          large
-            ? styles.largeCell
-            : [
-                styles.gridCell,
-                left
-                  ? { paddingLeft: SIDE, paddingRight: GAP / 2 }
-                  : { paddingLeft: GAP / 2, paddingRight: SIDE },
-              ]
-        }
-      >
+      <MemberGridCell layout={layout} position={position}>
         <MemberCard
           user={user}
           photoIndex={state.selectedPhotoIndex[position] ?? 0}
@@ -88,7 +78,7 @@ export function DiagnosisResultPage() {
           onHeart={large ? () => void sendHeartFromCard(user, controller, isShown) : undefined}
           testID={`diagnosis-card-${position}`}
         />
-      </View>
+      </MemberGridCell>
     );
   };
 
@@ -332,6 +322,4 @@ const styles = StyleSheet.create({
   },
   filledChip: { backgroundColor: colors.pink },
   layoutLabel: { color: colors.text, fontSize: 12, fontWeight: '700' },
-  gridCell: { paddingBottom: GAP },
-  largeCell: { paddingHorizontal: SIDE, paddingBottom: 16, alignItems: 'center' },
 });

@@ -9,6 +9,7 @@ import { SharedPreferenceKey } from '@/utils/shared_preference_utils';
 
 import {
   FilterValues,
+  isFilterListField,
   savedFilterKey,
   type FilterItem,
   type FilterListField,
@@ -21,27 +22,6 @@ type Selections = readonly KeyValueSelection[];
 
 const ANY = 'こだわらない';
 const CROSSED_MESSAGE = '下限は上限よりも小さい必要があります。再度設定してください。';
-
-/** The working copy's list field of each list criterion (age and height have none). */
-const listFieldOf: Partial<Record<FilterItem, FilterListField>> = {
-  purposeOfFriends: 'purposeOfFriends',
-  residence: 'residence',
-  bodyType: 'bodyType',
-  occupation: 'occupation',
-  annualIncome: 'annualIncome',
-  daysOff: 'daysOff',
-  educationalBackground: 'educationalBackground',
-  hometown: 'hometown',
-  smoking: 'smoking',
-  drinking: 'drinking',
-  maritalHistory: 'maritalHistory',
-  childrenPresence: 'childrenPresence',
-  cohabitants: 'cohabitants',
-  personalityTraits: 'personalityTraits',
-  hobby: 'hobby',
-  purposeOfUse: 'purposeOfUse',
-  firstDateCost: 'firstDateCost',
-};
 
 /** The master-data list each list criterion offers. */
 function masterListOf(master: MasterDataEntity, item: FilterItem): Selections {
@@ -102,8 +82,7 @@ export class FilterController extends Controller<FilterState> {
   }
 
   getSelected(item: FilterItem): Selections {
-    const field = listFieldOf[item];
-    return field ? this.state.filterValue[field] : [];
+    return isFilterListField(item) ? this.state.filterValue[item] : [];
   }
 
   getHeightSelections(): Selections {
@@ -130,24 +109,31 @@ export class FilterController extends Controller<FilterState> {
   onChangeMaxAge = (maxAge: number | null) => this.change({ maxAge });
   onChangeMinHeight = (minHeight: KeyValueSelection | null) => this.change({ minHeight });
   onChangeMaxHeight = (maxHeight: KeyValueSelection | null) => this.change({ maxHeight });
-  onChangePurposeOfFriends = (purposeOfFriends: Selections) => this.change({ purposeOfFriends });
-  onChangeResidence = (residence: Selections) => this.change({ residence });
-  onChangeBodyType = (bodyType: Selections) => this.change({ bodyType });
-  onChangeOccupation = (occupation: Selections) => this.change({ occupation });
-  onChangeAnnualIncome = (annualIncome: Selections) => this.change({ annualIncome });
-  onChangeDaysOff = (daysOff: Selections) => this.change({ daysOff });
-  onChangeEducationalBackground = (educationalBackground: Selections) =>
-    this.change({ educationalBackground });
-  onChangeHometown = (hometown: Selections) => this.change({ hometown });
-  onChangeSmoking = (smoking: Selections) => this.change({ smoking });
-  onChangeDrinking = (drinking: Selections) => this.change({ drinking });
-  onChangeMaritalHistory = (maritalHistory: Selections) => this.change({ maritalHistory });
-  onChangeChildrenPresence = (childrenPresence: Selections) => this.change({ childrenPresence });
-  onChangeCohabitants = (cohabitants: Selections) => this.change({ cohabitants });
-  onChangePersonalityTrait = (personalityTraits: Selections) => this.change({ personalityTraits });
-  onChangeHobby = (hobby: Selections) => this.change({ hobby });
-  onChangePurposeOfUse = (purposeOfUse: Selections) => this.change({ purposeOfUse });
-  onChangeFirstDateCost = (firstDateCost: Selections) => this.change({ firstDateCost });
+  /** Replaces the chosen entries of a list criterion. */
+  onChangeSelections(field: FilterListField, list: Selections): void {
+    this.change({ [field]: list });
+  }
+
+  private selectionsChange = (field: FilterListField) => (list: Selections) =>
+    this.onChangeSelections(field, list);
+
+  onChangePurposeOfFriends = this.selectionsChange('purposeOfFriends');
+  onChangeResidence = this.selectionsChange('residence');
+  onChangeBodyType = this.selectionsChange('bodyType');
+  onChangeOccupation = this.selectionsChange('occupation');
+  onChangeAnnualIncome = this.selectionsChange('annualIncome');
+  onChangeDaysOff = this.selectionsChange('daysOff');
+  onChangeEducationalBackground = this.selectionsChange('educationalBackground');
+  onChangeHometown = this.selectionsChange('hometown');
+  onChangeSmoking = this.selectionsChange('smoking');
+  onChangeDrinking = this.selectionsChange('drinking');
+  onChangeMaritalHistory = this.selectionsChange('maritalHistory');
+  onChangeChildrenPresence = this.selectionsChange('childrenPresence');
+  onChangeCohabitants = this.selectionsChange('cohabitants');
+  onChangePersonalityTrait = this.selectionsChange('personalityTraits');
+  onChangeHobby = this.selectionsChange('hobby');
+  onChangePurposeOfUse = this.selectionsChange('purposeOfUse');
+  onChangeFirstDateCost = this.selectionsChange('firstDateCost');
 
   activeItem(item: FilterItem): void {
     this.patchState({ activeFilterItem: item });

@@ -1,3 +1,4 @@
+// Long: every case of the filter sheet runs on the member, master data and storage set up below.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MasterDataEntity } from '@/entities/master_data';
@@ -17,7 +18,7 @@ import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_prefe
 
 import { filterProvider } from './filter_controller';
 import { showFilterModal } from './filter_modal';
-import { FilterValues } from './filter_state';
+import { FilterItem, FilterValues } from './filter_state';
 import { UNCOVERED_TOUCH_LAPSE_MS } from './sheet_navigator';
 
 const LOVERS = SharedPreferenceKey.savedFilterValueForLovers;
@@ -83,6 +84,15 @@ const rowOrder = () =>
   screen
     .getAllByTestId(/^filter-row-[a-zA-Z]+$/)
     .map((row) => (row.props.testID as string).slice('filter-row-'.length));
+/** The sheet's rows and headings, top to bottom: a row by its criterion, a heading by its text. */
+const outline = () =>
+  screen
+    .getAllByTestId(/^filter-(row-[a-zA-Z]+|heading)$/)
+    .map((node) =>
+      node.props.testID === 'filter-heading'
+        ? (node.props.children as string)
+        : (node.props.testID as string).slice('filter-row-'.length),
+    );
 /** The row a wheel stands on. */
 const centred = (wheel: string) =>
   screen
@@ -109,52 +119,18 @@ afterEach(async () => {
 });
 
 describe('the layout', () => {
+  // Each use's sheet keeps the criteria's own order and leaves out what does not concern it.
+  const without = (...left: string[]) => FilterItem.values.filter((i) => !left.includes(i));
+  const forLovers = without('purposeOfFriends');
   it.each([
     [
       'friend',
       1,
-      [
-        'purposeOfFriends',
-        'age',
-        'residence',
-        'occupation',
-        'daysOff',
-        'educationalBackground',
-        'hometown',
-        'smoking',
-        'drinking',
-        'maritalHistory',
-        'childrenPresence',
-        'personalityTraits',
-        'hobby',
-      ],
+      without('height', 'bodyType', 'annualIncome', 'cohabitants', 'purposeOfUse', 'firstDateCost'),
     ],
-    [
-      'lover',
-      2,
-      [
-        'age',
-        'residence',
-        'height',
-        'bodyType',
-        'occupation',
-        'annualIncome',
-        'daysOff',
-        'educationalBackground',
-        'hometown',
-        'smoking',
-        'drinking',
-        'maritalHistory',
-        'childrenPresence',
-        'cohabitants',
-        'personalityTraits',
-        'hobby',
-        'purposeOfUse',
-        'firstDateCost',
-      ],
-    ],
+    ['lover', 2, forLovers],
     // Registered for both: the last choice on the device, lover when none.
-    ['lover (both)', 3, expect.arrayContaining(['height', 'annualIncome'])],
+    ['lover (both)', 3, forLovers],
   ])('browsing as %s shows its own rows in order', async (_, useMode, rows) => {
     await setUp({ useMode });
     await open();
@@ -162,6 +138,28 @@ describe('the layout', () => {
     expect(screen.getByText('絞り込み条件')).toBeOnTheScreen();
     expect(screen.getByText('詳細プロフィール')).toBeOnTheScreen();
     expect(screen.queryByText('恋愛観・価値観') !== null).toBe(useMode !== 1);
+  });
+
+  it.each([
+    ['friend', 1, ['purposeOfFriends', 'age', 'residence', '詳細プロフィール', 'occupation']],
+    ['lover', 2, ['age', 'residence', '詳細プロフィール', 'height', 'bodyType']],
+  ])('browsing as %s starts the details under their heading', async (_, useMode, top) => {
+    await setUp({ useMode });
+    await open();
+    expect(outline().slice(0, top.length)).toEqual(top);
+  });
+
+  it('puts the values of lovers under their own heading, the free word last', async () => {
+    await setUp({ useMode: 2 });
+    await open();
+    expect(outline().slice(-6)).toEqual([
+      '恋愛観・価値観',
+      'personalityTraits',
+      'hobby',
+      'purposeOfUse',
+      'firstDateCost',
+      'フリーワード検索',
+    ]);
   });
 
   it('leaves out the rows that wait for the own profile until it is loaded', async () => {

@@ -28,66 +28,159 @@ export function cutFreeWord<T extends string | null>(word: T): T {
   return (word === null ? word : cutToGraphemes(word, FREE_WORD_MAX_LENGTH)) as T;
 }
 
-/** The filter criteria, in the order of the filter sheet. */
+/** A part of the filter sheet; a row of one part follows the heading of its part. */
+export type FilterSection = 'basic' | 'details' | 'values';
+
+interface FilterItemRow {
+  readonly title: string;
+  readonly icon: string;
+  /** The query key of a list criterion; age and height are ranges and have none. */
+  readonly query?: string;
+  /** The sheet's part that holds the row, per browsing use; absent when that use leaves it out. */
+  readonly friend?: FilterSection;
+  readonly lover?: FilterSection;
+}
+
+/**
+ * The filter criteria, in the order of the filter sheet, of the stored form and of the query
+ * items (ranges apart).
+ */
 const filterItems = {
-  purposeOfFriends: { title: '探している友達', icon: 'purpose_of_friends_icon' },
-  age: { title: '年齢', icon: 'age_icon' },
-  residence: { title: '居住地', icon: 'residence_icon' },
-  height: { title: '身長', icon: 'height_icon' },
-  bodyType: { title: '体型', icon: 'shape_icon' },
-  occupation: { title: '職業', icon: 'occupation_icon' },
-  annualIncome: { title: '年収', icon: 'income_icon' },
-  daysOff: { title: '休日', icon: 'holiday_icon' },
-  educationalBackground: { title: '学歴', icon: 'educational_background_icon' },
-  hometown: { title: '出身地', icon: 'birthplace_icon' },
-  smoking: { title: 'タバコ', icon: 'cigarette_icon' },
-  drinking: { title: 'お酒', icon: 'drinking_icon' },
-  maritalHistory: { title: '結婚歴', icon: 'marital_history_icon' },
-  childrenPresence: { title: '子どもの有無', icon: 'children_icon' },
-  cohabitants: { title: '同居人', icon: 'housemate_icon' },
-  personalityTraits: { title: '性格・タイプ', icon: 'personality_icon' },
-  hobby: { title: '趣味', icon: 'hobby_icon' },
-  purposeOfUse: { title: '結婚に対する考え', icon: 'view_on_marriage_icon' },
-  firstDateCost: { title: '初回デート費用', icon: 'initial_payment_icon' },
-} as const;
+  purposeOfFriends: {
+    title: '探している友達',
+    icon: 'purpose_of_friends_icon',
+    query: 'purpose_of_friends',
+    friend: 'basic',
+  },
+  age: { title: '年齢', icon: 'age_icon', friend: 'basic', lover: 'basic' },
+  residence: {
+    title: '居住地',
+    icon: 'residence_icon',
+    query: 'residence',
+    friend: 'basic',
+    lover: 'basic',
+  },
+  height: { title: '身長', icon: 'height_icon', lover: 'details' },
+  bodyType: { title: '体型', icon: 'shape_icon', query: 'body_type', lover: 'details' },
+  occupation: {
+    title: '職業',
+    icon: 'occupation_icon',
+    query: 'occupation',
+    friend: 'details',
+    lover: 'details',
+  },
+  annualIncome: { title: '年収', icon: 'income_icon', query: 'annual_income', lover: 'details' },
+  daysOff: {
+    title: '休日',
+    icon: 'holiday_icon',
+    query: 'days_off',
+    friend: 'details',
+    lover: 'details',
+  },
+  educationalBackground: {
+    title: '学歴',
+    icon: 'educational_background_icon',
+    query: 'educational_background',
+    friend: 'details',
+    lover: 'details',
+  },
+  hometown: {
+    title: '出身地',
+    icon: 'birthplace_icon',
+    query: 'hometown',
+    friend: 'details',
+    lover: 'details',
+  },
+  smoking: {
+    title: 'タバコ',
+    icon: 'cigarette_icon',
+    query: 'smoking',
+    friend: 'details',
+    lover: 'details',
+  },
+  drinking: {
+    title: 'お酒',
+    icon: 'drinking_icon',
+    query: 'drinking',
+    friend: 'details',
+    lover: 'details',
+  },
+  maritalHistory: {
+    title: '結婚歴',
+    icon: 'marital_history_icon',
+    query: 'marital_history',
+    friend: 'details',
+    lover: 'details',
+  },
+  childrenPresence: {
+    title: '子どもの有無',
+    icon: 'children_icon',
+    query: 'children_presence',
+    friend: 'details',
+    lover: 'details',
+  },
+  cohabitants: { title: '同居人', icon: 'housemate_icon', query: 'cohabitants', lover: 'details' },
+  personalityTraits: {
+    title: '性格・タイプ',
+    icon: 'personality_icon',
+    query: 'personality_traits',
+    friend: 'details',
+    lover: 'values',
+  },
+  hobby: {
+    title: '趣味',
+    icon: 'hobby_icon',
+    query: 'hobbies',
+    friend: 'details',
+    lover: 'values',
+  },
+  purposeOfUse: {
+    title: '結婚に対する考え',
+    icon: 'view_on_marriage_icon',
+    query: 'purpose_of_use',
+    lover: 'values',
+  },
+  firstDateCost: {
+    title: '初回デート費用',
+    icon: 'initial_payment_icon',
+    query: 'first_date_cost',
+    lover: 'values',
+  },
+} as const satisfies Record<string, FilterItemRow>;
 
 export type FilterItem = keyof typeof filterItems;
 
+const rowOf = (item: FilterItem): FilterItemRow => filterItems[item];
+const allItems = Object.keys(filterItems) as readonly FilterItem[];
+
 export const FilterItem = {
-  values: Object.keys(filterItems) as readonly FilterItem[],
+  values: allItems,
   /** The row label. */
-  title: (item: FilterItem): string => filterItems[item].title,
-  iconPath: (item: FilterItem): string => `assets/images/filter/${filterItems[item].icon}.svg`,
+  title: (item: FilterItem): string => rowOf(item).title,
+  iconPath: (item: FilterItem): string => `assets/images/filter/${rowOf(item).icon}.svg`,
   /** The age pickers' range: 18 to 59. */
   minValue: 18,
   maxValue: 59,
   text: (item: FilterItem): string => `FilterItem.${item}`,
+  /** The rows of the sheet of a browsing use, in order, each with its part. */
+  sheetRows: (use: 'friend' | 'lover'): readonly { item: FilterItem; section: FilterSection }[] =>
+    allItems.flatMap((item) => {
+      const section = rowOf(item)[use];
+      return section ? [{ item, section }] : [];
+    }),
 } as const;
 
-/** The list criteria, in the order their query items are sent, with their query keys. */
-const listQueryKeys = {
-  purposeOfFriends: 'purpose_of_friends',
-  residence: 'residence',
-  bodyType: 'body_type',
-  occupation: 'occupation',
-  annualIncome: 'annual_income',
-  daysOff: 'days_off',
-  educationalBackground: 'educational_background',
-  hometown: 'hometown',
-  smoking: 'smoking',
-  drinking: 'drinking',
-  maritalHistory: 'marital_history',
-  childrenPresence: 'children_presence',
-  cohabitants: 'cohabitants',
-  personalityTraits: 'personality_traits',
-  hobby: 'hobbies',
-  purposeOfUse: 'purpose_of_use',
-  firstDateCost: 'first_date_cost',
-} as const;
-
-export type FilterListField = keyof typeof listQueryKeys;
+/** The list criteria: every criterion with a query key. */
+export type FilterListField = {
+  [K in FilterItem]: (typeof filterItems)[K] extends { query: string } ? K : never;
+}[FilterItem];
 /** The list fields, in the order their query items are sent. */
-export const filterListFields = Object.keys(listQueryKeys) as readonly FilterListField[];
+export const filterListFields = allItems.filter(
+  (item) => rowOf(item).query !== undefined,
+) as readonly FilterListField[];
+
+export const isFilterListField = (item: FilterItem): item is FilterListField =>
+  rowOf(item).query !== undefined;
 
 type Selections = readonly KeyValueSelection[];
 
@@ -125,29 +218,11 @@ export interface FilterValues {
   readonly freeSearch: string | null;
 }
 
-/** The fields in their stored (and text) order. */
+/** The fields in their stored (and text) order: each range as its two bounds. */
 const fieldOrder: readonly (keyof FilterValues)[] = [
-  'purposeOfFriends',
-  'minAge',
-  'maxAge',
-  'residence',
-  'minHeight',
-  'maxHeight',
-  'bodyType',
-  'occupation',
-  'annualIncome',
-  'daysOff',
-  'educationalBackground',
-  'hometown',
-  'smoking',
-  'drinking',
-  'maritalHistory',
-  'childrenPresence',
-  'cohabitants',
-  'personalityTraits',
-  'hobby',
-  'purposeOfUse',
-  'firstDateCost',
+  ...allItems.flatMap((item): (keyof FilterValues)[] =>
+    item === 'age' ? ['minAge', 'maxAge'] : item === 'height' ? ['minHeight', 'maxHeight'] : [item],
+  ),
   'freeSearch',
 ];
 
@@ -246,7 +321,7 @@ export const FilterValues = {
     for (const field of filterListFields) {
       for (const { id } of f[field]) {
         const value = field === 'residence' ? String(id).padStart(2, '0') : String(id);
-        items.push(`${listQueryKeys[field]}=${value}`);
+        items.push(`${rowOf(field).query}=${value}`);
       }
     }
     if (f.minHeight) items.push(`height_min=${f.minHeight.id}`);

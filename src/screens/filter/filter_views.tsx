@@ -91,7 +91,11 @@ export function RowCard({
 }
 
 export function Heading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
+  return (
+    <Text style={styles.heading} testID="filter-heading">
+      {text}
+    </Text>
+  );
 }
 
 export const cardStyle: ViewStyle = {

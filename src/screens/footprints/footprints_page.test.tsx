@@ -1,4 +1,3 @@
-import { fireEvent } from '@testing-library/react-native';
 import { act, screen } from 'expo-router/testing-library';
 
 import { FootprintApi } from '@/apis/footprint_api';
@@ -7,8 +6,6 @@ import { SessionApi } from '@/apis/session_api';
 import type { FootprintEntity } from '@/entities/heart_entities';
 import { memberJson, photoJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import {
   EditProfileRoute,
@@ -22,7 +19,8 @@ import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+import { press } from '@/screens/common/testing/press';
 
 import { FootprintsPage } from './footprints_page';
 
@@ -78,15 +76,8 @@ async function open(footprints: readonly FootprintEntity[]) {
   await act(async () => undefined);
 }
 
-const press = async (testID: string) => {
-  await fireEvent.press(await screen.findByTestId(testID));
-  await act(async () => undefined);
-};
-
 beforeEach(async () => {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FootprintEntity } from '@/entities/heart_entities';
 import { UserEntity } from '@/entities/user/user_entity';
@@ -8,9 +7,6 @@ import { masterDataProvider } from '@/providers/mastardata/master_data_controlle
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditProfileRoute, FootprintsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { TitledHeader } from '@/screens/common/header_page';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { DeferredView } from '@/screens/common/on_screen';
 import {
   memberListStyles,
   RefreshableEmptyView,
@@ -24,6 +20,8 @@ import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { showSendHeartView } from '@/screens/send_heart/send_heart_view';
 import { isFriendView } from '@/screens/common/member_views';
+import { MemberNameRow } from '@/screens/common/member_name_row';
+import { MemberListFrame } from '@/screens/common/member_list_frame';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 import { handleSendHeartResult } from '@/utils/send_heart_util';
@@ -39,7 +37,6 @@ const AVATAR = 72;
 export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton: boolean }) {
   const controller = useRead(footprintsProvider);
   const state = useWatch(footprintsProvider);
-  const insets = useSafeAreaInsets();
   const tabBarInset = useTabBarInset();
   const { isShown, reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
@@ -60,44 +57,40 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
     });
   };
 
-  const view = (
-    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="footprints-page">
-      <LoadingOverlay
-        isLoading={state.isLoading}
-        child={
-          <View style={memberListStyles.body}>
-            <TitledHeader title="足あと" testID="list" showsBack={isShowBackButton} />
-            {state.footprints.length === 0 ? (
-              <EmptyView onRefresh={() => controller.onRefresh()} />
-            ) : (
-              <>
-                <Text style={styles.explanation} testID="footprints-explanation">
-                  あなたのプロフィールを見てくれた相手が表示されます。
-                </Text>
-                <PagedListView
-                  testID="footprints-list"
-                  data={state.footprints}
-                  keyExtractor={(footprint) => String(footprint.visitor.id)}
-                  renderItem={(footprint, index) => (
-                    <FootprintCard
-                      footprint={footprint}
-                      index={index}
-                      onOpen={() => openPager(footprint)}
-                      onThank={() => void thank(footprint)}
-                    />
-                  )}
-                  onScrollMetrics={controller.onScroll}
-                  onRefresh={() => controller.onRefresh()}
-                  contentContainerStyle={[styles.listContent, { paddingBottom: tabBarInset + 16 }]}
-                />
-              </>
+  return (
+    <MemberListFrame
+      title="足あと"
+      showsBack={isShowBackButton}
+      isLoading={state.isLoading}
+      testID="footprints-page"
+    >
+      {state.footprints.length === 0 ? (
+        <EmptyView onRefresh={() => controller.onRefresh()} />
+      ) : (
+        <>
+          <Text style={styles.explanation} testID="footprints-explanation">
+            あなたのプロフィールを見てくれた相手が表示されます。
+          </Text>
+          <PagedListView
+            testID="footprints-list"
+            data={state.footprints}
+            keyExtractor={(footprint) => String(footprint.visitor.id)}
+            renderItem={(footprint, index) => (
+              <FootprintCard
+                footprint={footprint}
+                index={index}
+                onOpen={() => openPager(footprint)}
+                onThank={() => void thank(footprint)}
+              />
             )}
-          </View>
-        }
-      />
-    </View>
+            onScrollMetrics={controller.onScroll}
+            onRefresh={() => controller.onRefresh()}
+            contentContainerStyle={[styles.listContent, { paddingBottom: tabBarInset + 16 }]}
+          />
+        </>
+      )}
+    </MemberListFrame>
   );
-  return <DeferredView>{view}</DeferredView>;
 }
 
 function FootprintCard({
@@ -141,16 +134,17 @@ function FootprintCard({
         <UseLabel isFriend={friend} style={styles.useLabel} />
       </View>
       <View style={styles.column}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {visitor.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(visitor)}</Text>
-          <View style={styles.spacer} />
-          <Text style={styles.date} testID={`footprint-${index}-date`}>
-            {DateTimeExt.displayFormat(footprint.lastVisitedAt)}
-          </Text>
-        </View>
+        <MemberNameRow
+          user={visitor}
+          style={styles.nameRow}
+          nameStyle={styles.name}
+          ageStyle={styles.age}
+          trailing={
+            <Text style={styles.date} testID={`footprint-${index}-date`}>
+              {DateTimeExt.displayFormat(footprint.lastVisitedAt)}
+            </Text>
+          }
+        />
         <View style={styles.placeRow}>
           <Text style={styles.residence}>{residence}</Text>
           <Text style={styles.occupation} numberOfLines={1}>
@@ -218,7 +212,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: colors.text },
   age: { fontSize: 14, color: colors.text },
-  spacer: { flex: 1 },
   date: { fontSize: 12, color: colors.grey },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   residence: { fontSize: 13, fontWeight: '700', color: colors.text },

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { UseMode } from '@/entities/user/user_enums';
 import { pop } from '@/router';
+import { showActionSheet } from '@/screens/common/action_sheet';
 import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
 import { showBlurredPopup } from '@/screens/popup/popup_presentation';
@@ -53,6 +55,29 @@ export function MyPageUseModeDialog({ onAgree }: { onAgree: () => void }) {
 
 export function showMyPageUseModeDialog(onAgree: () => void): Promise<void> {
   return showBlurredPopup<never>(<MyPageUseModeDialog onAgree={onAgree} />).then(() => undefined);
+}
+
+/** The sheet of the three uses; the two that include looking for a partner ask the consent first. */
+export function showMyPageUseModeSheet(update: (mode: UseMode) => void): Promise<void> {
+  return showActionSheet({
+    items: [
+      {
+        label: '恋人探し',
+        onPress: () => void showMyPageUseModeDialog(() => update('lover')),
+        testID: 'use-mode-lover',
+      },
+      {
+        label: '同性の友達探し',
+        onPress: () => update('friend'),
+        testID: 'use-mode-friend',
+      },
+      {
+        label: '両方',
+        onPress: () => void showMyPageUseModeDialog(() => update('both')),
+        testID: 'use-mode-both',
+      },
+    ],
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { showInitialRegisterPopup } from './initial_register_popup';
 import { showProfileFullInputPopupIfNeed } from './profile_full_input_popup';
 import { showPromotePushNotificationPopupIfNeed } from './promote_push_notification_popup';
 
 beforeEach(async () => {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
   await render(<OverlayHost />);
 });
 

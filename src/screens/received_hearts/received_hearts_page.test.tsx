@@ -9,8 +9,6 @@ import type { ReceiveHeartEntity, SentHeartResultEntity } from '@/entities/heart
 import { memberJson, photoJson } from '@/entities/testing/fixtures';
 import type { UnreadEntity } from '@/entities/unread_entity';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { unreadProvider } from '@/providers/unread/unread_controller';
 import {
@@ -27,7 +25,8 @@ import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+import { press } from '@/screens/common/testing/press';
 
 import { receivedHeartsPageProvider } from './received_hearts_controller';
 import { ReceivedHeartsPage } from './received_hearts_page';
@@ -133,15 +132,8 @@ async function open({
   return container;
 }
 
-const press = async (testID: string) => {
-  await fireEvent.press(await screen.findByTestId(testID));
-  await act(async () => undefined);
-};
-
 beforeEach(async () => {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
 });
 
 afterEach(() => {

@@ -5,17 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ReceiveHeartEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
-import { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { EditPhotoRoute, ReceivedHeartsSwipeUsersRoute } from '@/router';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
 import { GradientButton } from '@/screens/common/gradient_button';
-import { TitledHeader } from '@/screens/common/header_page';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { DeferredView } from '@/screens/common/on_screen';
 import {
   EmptySearchPrompt,
   LoadFailedView,
@@ -26,12 +21,14 @@ import {
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
-import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
+import { MemberPhotos } from '@/screens/common/member_photos';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { useSvgId } from '@/screens/common/svg_id';
+import { MemberNameRow } from '@/screens/common/member_name_row';
+import { MemberListFrame } from '@/screens/common/member_list_frame';
 import { useRead, useWatch } from '@/state';
 import { CommonPointUtils } from '@/utils/common_point_utils';
 import { handleSendHeartResult, showSendHeartError } from '@/utils/send_heart_util';
@@ -41,7 +38,6 @@ import {
   type ReceivedHeartsController,
 } from './received_hearts_controller';
 
-const profileEmpty = require('../../../assets/images/profile_empty.png');
 const emptyPicture = require('../../../assets/images/received_hearts_empty.png');
 
 const EXPLANATION =
@@ -102,62 +98,58 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
     showBanner ? bannerBottom + bannerHeight + BANNER_CLEARANCE : 0,
   );
 
-  const view = (
-    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="received-hearts-page">
-      <LoadingOverlay
-        isLoading={state.isLoading}
-        child={
-          <View style={memberListStyles.body}>
-            <TitledHeader title="いいね！（相手から）" testID="list" showsBack={isShowBackButton} />
-            {state.hearts.length === 0 && state.isLoadFailed ? (
-              <LoadFailedView
-                onRefresh={() => controller.onRefresh()}
-                onRetry={() => void refresh()}
-                testID="received-hearts-failed"
+  return (
+    <MemberListFrame
+      title="いいね！（相手から）"
+      showsBack={isShowBackButton}
+      isLoading={state.isLoading}
+      testID="received-hearts-page"
+    >
+      {state.hearts.length === 0 && state.isLoadFailed ? (
+        <LoadFailedView
+          onRefresh={() => controller.onRefresh()}
+          onRetry={() => void refresh()}
+          testID="received-hearts-failed"
+        />
+      ) : state.hearts.length === 0 ? (
+        <EmptyView onRefresh={() => controller.onRefresh()} />
+      ) : (
+        <>
+          <Text style={styles.explanation} testID="received-hearts-explanation">
+            {EXPLANATION}
+          </Text>
+          <PagedListView
+            testID="received-hearts-list"
+            data={state.hearts}
+            keyExtractor={(heart) => String(heart.sender.id)}
+            renderItem={(heart, index) => (
+              <LargeCard
+                // A recycled row shows another member: its photo pager starts afresh.
+                key={heart.sender.id}
+                heart={heart}
+                index={index}
+                isNew={index < state.newItemCount}
+                selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
+                controller={controller}
+                onOpen={() => void openPager(heart)}
+                onThank={() => void thank(heart)}
               />
-            ) : state.hearts.length === 0 ? (
-              <EmptyView onRefresh={() => controller.onRefresh()} />
-            ) : (
-              <>
-                <Text style={styles.explanation} testID="received-hearts-explanation">
-                  {EXPLANATION}
-                </Text>
-                <PagedListView
-                  testID="received-hearts-list"
-                  data={state.hearts}
-                  keyExtractor={(heart) => String(heart.sender.id)}
-                  renderItem={(heart, index) => (
-                    <LargeCard
-                      // A recycled row shows another member: its photo pager starts afresh.
-                      key={heart.sender.id}
-                      heart={heart}
-                      index={index}
-                      isNew={index < state.newItemCount}
-                      selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
-                      controller={controller}
-                      onOpen={() => void openPager(heart)}
-                      onThank={() => void thank(heart)}
-                    />
-                  )}
-                  onScrollMetrics={controller.onScroll}
-                  onRefresh={() => controller.onRefresh()}
-                  contentContainerStyle={[styles.listContent, { paddingBottom: listEnd }]}
-                />
-              </>
             )}
-            {showBanner ? (
-              <PromotePhotoView
-                bottom={bannerBottom}
-                onHeight={setBannerHeight}
-                onClose={() => controller.closePromotePhotoView()}
-              />
-            ) : null}
-          </View>
-        }
-      />
-    </View>
+            onScrollMetrics={controller.onScroll}
+            onRefresh={() => controller.onRefresh()}
+            contentContainerStyle={[styles.listContent, { paddingBottom: listEnd }]}
+          />
+        </>
+      )}
+      {showBanner ? (
+        <PromotePhotoView
+          bottom={bannerBottom}
+          onHeight={setBannerHeight}
+          onClose={() => controller.closePromotePhotoView()}
+        />
+      ) : null}
+    </MemberListFrame>
   );
-  return <DeferredView>{view}</DeferredView>;
 }
 
 interface LargeCardProps {
@@ -185,7 +177,6 @@ function LargeCard({
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth - CARD_MARGIN * 2;
   const height = (width * 3) / 4;
-  const [photoPage] = useState(() => new PhotoPageController(selectedPhoto));
   const friend = isFriendView(sender, me);
   const commonPoints = CommonPointUtils.get(me, sender, masterData).length;
 
@@ -196,19 +187,15 @@ function LargeCard({
       testID={`received-heart-${index}`}
     >
       <View style={[styles.photoArea, { width, height }]}>
-        {sender.photos.length > 0 ? (
-          <PhotoPager
-            photos={sender.photos}
-            controller={photoPage}
-            width={width}
-            height={height}
-            isThumbnailOnly
-            onPageChanged={(page) => controller.onChangedPhoto(index, page)}
-            testID={`received-heart-${index}-photos`}
-          />
-        ) : (
-          <Image source={profileEmpty} style={{ width, height }} contentFit="cover" />
-        )}
+        <MemberPhotos
+          user={sender}
+          photoIndex={selectedPhoto}
+          width={width}
+          height={height}
+          isThumbnailOnly
+          onPageChanged={(page) => controller.onChangedPhoto(index, page)}
+          testID={`received-heart-${index}-photos`}
+        />
         <FootShade width={width} />
         <View style={styles.foot} pointerEvents="box-none">
           {isNew ? (
@@ -216,24 +203,23 @@ function LargeCard({
               <Text style={styles.newText}>NEW</Text>
             </View>
           ) : null}
-          <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {sender.nickname}
-            </Text>
-            <Text style={styles.age}>{UserEntity.age(sender)}</Text>
-            {isIdentityVerified(sender.identityVerificationStatus) ? (
-              <SvgAsset path="assets/images/identified_icon.svg" width={18} height={18} />
-            ) : null}
-            <View style={styles.spacer} />
-            {commonPoints > 0 ? (
-              <View style={styles.common}>
-                <Text style={styles.commonLabel}>共通点</Text>
-                <View style={styles.commonCount}>
-                  <Text style={styles.commonCountText}>{commonPoints}</Text>
+          <MemberNameRow
+            user={sender}
+            style={styles.nameRow}
+            nameStyle={styles.name}
+            ageStyle={styles.age}
+            markSize={18}
+            trailing={
+              commonPoints > 0 ? (
+                <View style={styles.common}>
+                  <Text style={styles.commonLabel}>共通点</Text>
+                  <View style={styles.commonCount}>
+                    <Text style={styles.commonCountText}>{commonPoints}</Text>
+                  </View>
                 </View>
-              </View>
-            ) : null}
-          </View>
+              ) : null
+            }
+          />
         </View>
         <PhotoBars
           count={sender.photos.length}
@@ -359,7 +345,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.white },
   age: { fontSize: 16, color: colors.white },
-  spacer: { flex: 1 },
   common: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   commonLabel: { fontSize: 12, fontWeight: '700', color: colors.white },
   commonCount: {

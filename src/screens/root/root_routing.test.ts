@@ -1,3 +1,4 @@
+// Long: every way in from outside (notifications, links, listeners) runs on the one shell below.
 import { HttpError } from '@/apis/base/http_error';
 import { ChatApi } from '@/apis/chat_api';
 import { UserApi } from '@/apis/user_api';

@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect, type ReactElement, type RefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MasterDataEntity } from '@/entities/master_data';
-import type { Violation } from '@/entities/user/user_enums';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
@@ -12,25 +11,20 @@ import {
   ChatsRoute,
   DiagnosisResultRoute,
   DiagnosisTopRoute,
-  EditBioRoute,
-  EditPhotoRoute,
-  EditProfileRoute,
   FootprintsRoute,
   ReceivedHeartsRoute,
   SwipeUsersRoute,
 } from '@/router';
-import { BackdropBlur } from '@/screens/common/blur';
 import type { CoachMarkAnchor } from '@/screens/common/coach_mark_anchor';
-import { colors } from '@/screens/common/colors';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments, sendHeartFromCard } from '@/screens/common/member_card_actions';
+import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { PagedListView } from '@/screens/common/paged_list';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
-import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
 import { filterProvider } from '@/screens/filter/filter_controller';
 import { filterThenSearch } from '@/screens/filter/filter_then_search';
@@ -41,6 +35,13 @@ import { useContainer, useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
 import { searchProvider } from './search_controller';
+import {
+  DIAGNOSIS_TAB_HEIGHT,
+  DIAGNOSIS_TAB_OFFSET,
+  DiagnosisTab,
+  IncomeBanner,
+} from './search_floating_parts';
+import { FilterButton, ModeSwitch, ViolationAlerts } from './search_header_bars';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
 import { SearchDisplayType } from './search_state';
 import { runSearchStartUp } from './search_start_up';
@@ -50,18 +51,6 @@ const logos: Record<'friend' | 'lover' | 'none', SvgAssetPath> = {
   friend: 'assets/images/search_top_logo_friend.svg',
   lover: 'assets/images/search_top_logo_lover.svg',
   none: 'assets/images/search_top_logo.svg',
-};
-
-const violationAlerts: Record<Violation, { name: string; open: () => void }> = {
-  photo: { name: 'プロフィール写真', open: () => void new EditPhotoRoute().push() },
-  descriptionForLovers: {
-    name: '自己紹介(恋人探し用)',
-    open: () => void new EditBioRoute('lover').push(),
-  },
-  descriptionForFriend: {
-    name: '自己紹介(友達探し用)',
-    open: () => void new EditBioRoute('friend').push(),
-  },
 };
 
 const rows: Record<
@@ -92,9 +81,6 @@ const GRID_SIDE = 20;
 const GRID_GAP = 8;
 /** A grid cell is this much taller than it is wide: the square photo and the texts under it. */
 const GRID_CELL_EXTRA_HEIGHT = 95;
-/** Where the diagnosis tab floats, above the tab bar, and how high it is. */
-const DIAGNOSIS_TAB_OFFSET = 112;
-const DIAGNOSIS_TAB_HEIGHT = 40;
 /**
  * The end space while the diagnosis tab floats over the right-hand column: up to its top and a
  * little more, so that the last names and bios of the grid and the rows scroll clear of it.
@@ -102,6 +88,8 @@ const DIAGNOSIS_TAB_HEIGHT = 40;
 const DIAGNOSIS_TAB_END_SPACE =
   ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET + DIAGNOSIS_TAB_HEIGHT + GRID_GAP;
 const LIST_SIDE = 16;
+const cardLayout = (large: boolean) =>
+  large ? { large, side: LIST_SIDE, gap: GRID_GAP } : { large, side: GRID_SIDE, gap: GRID_GAP };
 
 interface SearchCardProps {
   readonly user: UserEntity;
@@ -225,7 +213,7 @@ export function SearchPage() {
         viewer={me}
         masterData={masterData}
         large={large}
-        width={large ? width - 2 * LIST_SIDE : (width - 2 * GRID_SIDE - GRID_GAP) / 2}
+        width={memberCardWidth(width, cardLayout(large))}
         heartAnchor={large && isTop && position === 0 ? anchors.topHeartIconGlobalKey : undefined}
         shown={shown}
       />
@@ -249,19 +237,10 @@ export function SearchPage() {
       );
     }
     const { position } = item;
-    if (!grid) return <View style={styles.largeCell}>{card(position, true, position < 3)}</View>;
-    const left = position % 2 === 0;
     return (
-      <View
-        style={[
-          styles.gridCell,
-          left
-            ? { paddingLeft: GRID_SIDE, paddingRight: GRID_GAP / 2 }
-            : { paddingLeft: GRID_GAP / 2, paddingRight: GRID_SIDE },
-        ]}
-      >
-        {card(position, false, false)}
-      </View>
+      <MemberGridCell layout={cardLayout(!grid)} position={position}>
+        {card(position, !grid, !grid && position < 3)}
+      </MemberGridCell>
     );
   };
 
@@ -286,44 +265,9 @@ export function SearchPage() {
               />
             }
           />
-          {(me?.violations ?? []).map((violation, i) => (
-            <Pressable
-              key={`${violation}-${i}`}
-              onPress={violationAlerts[violation].open}
-              accessibilityRole="button"
-              // Bars of one pink stand apart, so that each reads as its own.
-              style={[styles.alert, i > 0 ? styles.alertApart : null]}
-              testID={`search-violation-${violation}`}
-            >
-              <View style={styles.alertIcon}>
-                <SvgAsset path="assets/images/alert_icon.svg" width={16} height={16} />
-              </View>
-              <Text style={styles.alertText}>
-                {`${violationAlerts[violation].name}が否認されたため、再度登録してください`}
-              </Text>
-              <SvgAsset
-                path="assets/images/forward_arrow.svg"
-                width={14}
-                height={14}
-                color={colors.white}
-              />
-            </Pressable>
-          ))}
+          <ViolationAlerts violations={me?.violations ?? []} />
           {me?.useMode === 'both' && mode !== null ? (
-            <Pressable
-              onPress={onSwitchMode}
-              accessibilityRole="button"
-              style={[
-                styles.modeSwitch,
-                { backgroundColor: mode === 'lover' ? colors.navy : colors.pink },
-              ]}
-              testID="search-mode-switch"
-            >
-              <SvgAsset path="assets/images/mode_swap_icon.svg" width={16} height={16} />
-              <Text style={styles.modeSwitchLabel}>
-                {mode === 'lover' ? '友達探し' : '恋人探し'}
-              </Text>
-            </Pressable>
+            <ModeSwitch mode={mode} onSwitch={onSwitchMode} />
           ) : null}
           <View style={styles.content}>
             <PagedListView<SearchListItem>
@@ -357,17 +301,11 @@ export function SearchPage() {
               <IncomeBanner onClose={() => search.closePromoteInputIncome()} />
             ) : null}
             {mode === 'lover' ? (
-              <Pressable
+              <DiagnosisTab
                 onPress={() =>
                   void (me?.wine ? new DiagnosisResultRoute() : new DiagnosisTopRoute()).push()
                 }
-                accessibilityRole="button"
-                style={styles.diagnosis}
-                testID="search-diagnosis-button"
-              >
-                <SvgAsset path="assets/images/wine_icon.svg" width={20} height={20} />
-                <Text style={styles.diagnosisLabel}>ベノキエ診断</Text>
-              </Pressable>
+              />
             ) : null}
           </View>
         </View>
@@ -376,114 +314,8 @@ export function SearchPage() {
   );
 }
 
-/** The filter button, where the root shell's first coach mark points. */
-function FilterButton({ anchor, onTap }: { anchor: CoachMarkAnchor; onTap: () => void }) {
-  const { attach, onLayout } = anchor;
-  return (
-    <DefaultHeaderButton
-      label="絞り込み"
-      iconPath="assets/images/filter_icon.svg"
-      ref={attach}
-      onLayout={onLayout}
-      onTap={onTap}
-      testID="search-filter-button"
-    />
-  );
-}
-
-function IncomeBanner({ onClose }: { onClose: () => void }) {
-  return (
-    <Pressable
-      onPress={() => void new EditProfileRoute('normal', 'annualIncome').push()}
-      accessibilityRole="button"
-      style={styles.banner}
-      testID="search-income-banner"
-    >
-      <BackdropBlur sigma={10} style={styles.bannerBlur} />
-      <View style={styles.bannerLine}>
-        <SvgAsset path="assets/images/alert_white.svg" width={18} height={18} />
-        <Text style={styles.bannerTitle}>年収を入力しましょう</Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="閉じる"
-          hitSlop={8}
-          testID="search-income-banner-close"
-        >
-          <SvgAsset path="assets/images/black_circle_close.svg" width={20} height={20} />
-        </Pressable>
-      </View>
-      <Text style={styles.bannerText}>
-        プロフィールが上位表示されやすくなり、マッチング率が上がります✨
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
   row: { paddingVertical: 12 },
-  gridCell: { paddingBottom: GRID_GAP },
-  largeCell: { paddingHorizontal: LIST_SIDE, paddingBottom: 16, alignItems: 'center' },
-  alert: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.pink,
-  },
-  alertApart: { marginTop: 6 },
-  alertIcon: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  alertText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.white },
-  modeSwitch: {
-    alignSelf: 'flex-start',
-    marginLeft: 16,
-    marginBottom: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-  },
-  modeSwitchLabel: { fontSize: 12, fontWeight: '700', color: colors.white },
-  banner: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: ROOT_TAB_BAR_CLEARANCE + 8,
-    padding: 12,
-    gap: 6,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  bannerBlur: { borderRadius: 12 },
-  bannerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  bannerTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.white },
-  bannerText: { fontSize: 12, color: colors.white },
-  diagnosis: {
-    position: 'absolute',
-    right: 0,
-    bottom: ROOT_TAB_BAR_CLEARANCE + DIAGNOSIS_TAB_OFFSET,
-    height: DIAGNOSIS_TAB_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingLeft: 12,
-    paddingRight: 10,
-    borderTopLeftRadius: 20,
-    borderBottomLeftRadius: 20,
-    backgroundColor: 'rgba(4, 54, 86, 0.9)',
-  },
-  diagnosisLabel: { fontSize: 13, fontWeight: '700', color: colors.white },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { HttpError } from '@/apis/base';
 import type { SentHeartResultEntity } from '@/entities/heart_entities';
@@ -7,6 +7,7 @@ import { UserEntity } from '@/entities/user/user_entity';
 import { OverlayHost, overlays } from '@/screens/common/overlay_host';
 import { Container, ContainerScope } from '@/state';
 import { DateTime } from '@/utils/date_time';
+import { press } from '@/screens/common/testing/press';
 
 import { SendHeartController, sendHeartProvider } from './send_heart_controller';
 import { showSendHeartView } from './send_heart_view';
@@ -38,11 +39,6 @@ async function open(
   });
   return { controller, result: () => result };
 }
-
-const press = async (testID: string) => {
-  await fireEvent.press(screen.getByTestId(testID));
-  await act(async () => undefined);
-};
 
 afterEach(() => overlays.closeAll());
 

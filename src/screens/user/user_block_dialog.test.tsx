@@ -8,8 +8,6 @@ import { HttpError } from '@/apis/base';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
 import type { UserMemoEntity } from '@/entities/user_memo_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import {
   ChatRoute,
   FootprintsRoute,
@@ -25,7 +23,7 @@ import { renderAppRouter } from '@/router/testing/render_app_router';
 import { overlays } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { showUserBlockDialog, showUserHideDialog } from './user_block_dialog';
 import { UserController, userProvider } from './user_controller';
@@ -154,9 +152,7 @@ async function press(testID: string) {
 
 beforeEach(async () => {
   callbacks.length = 0;
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
 });
 
 describe('closing after a block or a hide', () => {

@@ -1,3 +1,4 @@
+// Long: every case of the bottom area runs on the member, session and page fixtures set up below.
 import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
@@ -7,8 +8,6 @@ import type { SessionApi } from '@/apis/session_api';
 import type { SentHeartResultEntity } from '@/entities/heart_entities';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import {
   ChatRoute,
@@ -25,7 +24,8 @@ import { Text } from '@/screens/common/text';
 import { SendHeartController, sendHeartProvider } from '@/screens/send_heart/send_heart_controller';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+import { press } from '@/screens/common/testing/press';
 
 import { UserController, userProvider } from './user_controller';
 import { UserPage, type UserPageProps } from './user_page';
@@ -164,11 +164,6 @@ async function openProfile(options: Options = {}): Promise<Opened> {
   return { requests, controller };
 }
 
-const press = async (testID: string) => {
-  await fireEvent.press(await screen.findByTestId(testID));
-  await act(async () => undefined);
-};
-
 const lookupFailure = () =>
   Promise.reject(
     new HttpError('GET', 'http://127.0.0.1/api/chatrooms/by_user/30/', {
@@ -180,9 +175,7 @@ const lookupFailure = () =>
   );
 
 beforeEach(async () => {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
 });
 
 afterEach(() => overlays.closeAll());

@@ -1,18 +1,15 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { fireEvent } from '@testing-library/react-native';
 
 import UserScreen from '../../../app/user/index';
 import { HttpError } from '@/apis/base';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
-import { ChatRoute, RootTabRoute, RouteScreen, stackRouteNames, UserRoute } from '@/router';
-import { OverlayHost } from '@/screens/common/overlay_host';
+import { ChatRoute, RouteScreen, stackRouteNames, UserRoute } from '@/router';
+import { renderAppRouter } from '@/router/testing/render_app_router';
 import { Text } from '@/screens/common/text';
-import { Container, ContainerScope } from '@/state';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { Container } from '@/state';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { UserController, userProvider } from './user_controller';
 
@@ -37,29 +34,15 @@ async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
     random: Math.random,
   });
   container.override(userProvider(30), controller);
-  await renderRouter(
-    {
-      _layout: () => (
-        <ContainerScope container={container}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <OverlayHost />
-        </ContainerScope>
-      ),
-      index: () => <Text>launch</Text>,
-      'root/tab': () => (
-        <RouteScreen of={RootTabRoute.definition} render={() => <Text>root</Text>} />
-      ),
-      'user/index': UserScreen,
-      chat: () => (
-        <RouteScreen
-          of={ChatRoute.definition}
-          render={(route) => <Text testID="chat">{route.chatroomId}</Text>}
-        />
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => new RootTabRoute().go());
+  await renderAppRouter(container, {
+    'user/index': UserScreen,
+    chat: () => (
+      <RouteScreen
+        of={ChatRoute.definition}
+        render={(route) => <Text testID="chat">{route.chatroomId}</Text>}
+      />
+    ),
+  });
   for (let i = 0; i < pages; i++) {
     await act(async () => {
       void new UserRoute('search', { user: member, onHide: noop, onBlock: noop }).push();
@@ -69,9 +52,7 @@ async function openProfile(detail: () => Promise<UserEntity>, pages = 1) {
 }
 
 beforeEach(async () => {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
 });
 
 describe('UserPage', () => {

@@ -13,11 +13,11 @@ import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
+import { SiteLink } from '@/screens/common/site_link';
 import type { EditBioMode } from '@/screens/edit/edit_bio_mode';
 import { useRead, useWatch } from '@/state';
 import { containsContactWord } from '@/utils/contact_words';
 import { showDefaultDialog } from '@/utils/error_handler';
-import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { BIO_MAX_LENGTH, BIO_MIN_LENGTH, editBioProvider } from './edit_bio_controller';
 
@@ -93,14 +93,9 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
       />
       <Text style={styles.note}>
         ※連絡先やSNSのIDは記載できません。自己紹介文は運営がチェックを行っており、
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          testID="edit-bio-guideline"
-          onPress={() => openUrl(sitePageUrl('/communityguideline'))}
-        >
+        <SiteLink path="/communityguideline" style={styles.link} testID="edit-bio-guideline">
           コミュニティガイドライン
-        </Text>
+        </SiteLink>
         に抵触する内容が含まれる場合は削除されます。
       </Text>
     </TitledFormPage>

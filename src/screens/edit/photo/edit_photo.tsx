@@ -13,9 +13,9 @@ import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { useShown } from '@/screens/common/use_shown';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
 import { WideButton } from '@/screens/common/wide_button';
+import { SiteLink } from '@/screens/common/site_link';
 import { selectPhotoOrExplain, showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
-import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { editPhotoProvider } from './edit_photo_controller';
 import { PhotoGrid } from './photo_grid';
@@ -101,14 +101,9 @@ export function EditPhotoPage() {
       </Text>
       <Text style={styles.note}>
         ※
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          testID="edit-photo-guideline"
-          onPress={() => openUrl(sitePageUrl('/communityguideline'))}
-        >
+        <SiteLink path="/communityguideline" style={styles.link} testID="edit-photo-guideline">
           コミュニティガイドライン
-        </Text>
+        </SiteLink>
         に抵触する写真は削除されます
       </Text>
       {state.isLoadFailed ? (

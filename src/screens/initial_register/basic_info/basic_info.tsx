@@ -4,7 +4,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { InitialRegisterBasicInfo2Route, InitialRegisterBasicInfoOccupationsRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { PillButton } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
@@ -101,14 +100,12 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
       title="基本情報登録"
       isLoading={state.isLoading || masterData.loading}
       testID="page-InitialRegisterBasicInfoPage"
-      button={
-        <PillButton
-          label="次へ"
-          enabled={state.isValidButton1}
-          onPress={next}
-          testID="basic-info-next"
-        />
-      }
+      button={{
+        label: '次へ',
+        enabled: state.isValidButton1,
+        onPress: next,
+        testID: 'basic-info-next',
+      }}
     >
       <View>
         <RowLabel note={`※最大${NICKNAME_MAX_LENGTH}文字`}>ニックネーム</RowLabel>

@@ -8,7 +8,6 @@ import {
 } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
-import { PillButton } from '@/screens/common/pill_button';
 import { useShown } from '@/screens/common/use_shown';
 import { Text } from '@/screens/common/text';
 import { useRead, useWatch } from '@/state';
@@ -85,14 +84,12 @@ export function InitialRegisterBasicInfo2Page() {
       title="利用目的"
       isLoading={state.isLoading || masterData.loading}
       testID="page-InitialRegisterBasicInfo2Page"
-      button={
-        <PillButton
-          label="同意して登録する"
-          enabled={state.isValidButton2}
-          onPress={() => void register()}
-          testID="basic-info2-register"
-        />
-      }
+      button={{
+        label: '同意して登録する',
+        enabled: state.isValidButton2,
+        onPress: () => void register(),
+        testID: 'basic-info2-register',
+      }}
     >
       <View>
         <RowLabel note="※後から変更できます">利用目的</RowLabel>

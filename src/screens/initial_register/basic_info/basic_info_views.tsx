@@ -8,8 +8,7 @@ import { pop } from '@/router';
 import { DefaultHeader } from '@/screens/common/default_header';
 import { DefaultHeaderButton } from '@/screens/common/default_header_button';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { PillButton } from '@/screens/common/pill_button';
-import { SelectionChip } from '@/screens/common/selection_chip';
+import { PillButton, type PillButtonProps } from '@/screens/common/pill_button';
 import { Text } from '@/screens/common/text';
 import { showWheelSheet } from '@/screens/common/wheel_sheet';
 
@@ -47,7 +46,8 @@ export function RegisterPageFrame({
   title: string;
   leading?: ReactNode;
   isLoading?: boolean;
-  button: ReactNode;
+  /** The pill button under the page. */
+  button: PillButtonProps;
   children: ReactNode;
   testID: string;
 }) {
@@ -71,7 +71,7 @@ export function RegisterPageFrame({
             {children}
           </ScrollView>
           <View style={[styles.bottom, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
-            {button}
+            <PillButton {...button} />
           </View>
         </Pressable>
       }
@@ -106,15 +106,13 @@ export function PickerPageFrame({
           onTap={() => pop()}
         />
       }
-      button={
-        <PillButton
-          label="保存"
-          color={colors.navy}
-          enabled={canSave}
-          onPress={onSave}
-          testID={saveTestID}
-        />
-      }
+      button={{
+        label: '保存',
+        color: colors.navy,
+        enabled: canSave,
+        onPress: onSave,
+        testID: saveTestID,
+      }}
     >
       {children}
     </RegisterPageFrame>
@@ -162,33 +160,6 @@ export function ChoiceButton({
   );
 }
 
-/** Choices as pills that wrap onto lines; the chosen ones pink. */
-export function ChipWrap<T extends { readonly id: number; readonly name: string }>({
-  items,
-  isChosen,
-  onPress,
-  testID,
-}: {
-  items: readonly T[];
-  isChosen: (item: T) => boolean;
-  onPress: (item: T) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.chips} testID={testID}>
-      {items.map((item) => (
-        <SelectionChip
-          key={item.id}
-          label={item.name}
-          selected={isChosen(item)}
-          onPress={() => onPress(item)}
-          testID={`${testID}-${item.id}`}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, cursor: 'auto' },
   scroll: { flex: 1 },
@@ -212,5 +183,4 @@ const styles = StyleSheet.create({
   choiceCentred: { flex: 1, alignItems: 'center' },
   value: { fontSize: 16, color: colors.text },
   placeholder: { fontSize: 16, color: colors.grey },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
 });

@@ -5,9 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { JsonObject } from '@/entities/json';
 import { masterDataJson, memberJson, minimalMemberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
 import { InitialRegisterMoreInfoRoute } from '@/router';
-import { fakePlatform } from '@/platform/fake';
 import { overlays, OverlayHost } from '@/screens/common/overlay_host';
 import { ContainerScope } from '@/state';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -17,6 +15,7 @@ import { showInitialMoreInfoPageIfNeed } from './initial_more_info_step';
 import { InitialRegisterMoreInfoPage } from './more_info';
 import { InitialRegisterMoreInfoController } from './more_info_controller';
 import { AppErrorEntity } from '@/entities/app_error_entity';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 const MASTER = masterDataJson({
   height: [
@@ -187,9 +186,7 @@ describe('showInitialMoreInfoPageIfNeed', () => {
   const missingOne = { ...complete, cohabitants: null };
 
   beforeEach(async () => {
-    installPlatform(fakePlatform());
-    SharedPreferenceUtils.resetForTests();
-    await SharedPreferenceUtils.instance.initialize();
+    await installFreshPlatform();
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,22 +1,15 @@
-import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { EditProfileRoute } from '@/router';
 import { TitledHeader } from '@/screens/common/header_page';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
-import { PillButton } from '@/screens/common/pill_button';
-import { SelectionChip } from '@/screens/common/selection_chip';
-import { Text } from '@/screens/common/text';
 
 import { showSelectPhotoPage } from '@/screens/select_photo/select_photo';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog } from '@/utils/error_handler';
 
-import { selectionPageStyles as styles } from '../selection_page_styles';
+import { SelectionStepPage } from '../selection_step_page';
 import { initialRegisterSelectPersonalityProvider } from './select_personality_controller';
 
 /** The personality traits that people around the member would name; then the first photo. */
@@ -24,7 +17,6 @@ export function InitialRegisterSelectPersonalityPage() {
   const state = useWatch(initialRegisterSelectPersonalityProvider);
   const controller = useRead(initialRegisterSelectPersonalityProvider);
   const traits = useWatch(masterDataProvider, (s) => s.masterData?.personalities ?? []);
-  const insets = useSafeAreaInsets();
   const shown = useShown();
   const masterData = useMasterDataLoad();
 
@@ -42,44 +34,23 @@ export function InitialRegisterSelectPersonalityPage() {
     }
   };
 
-  const selectedIds = new Set(state.selectedPersonalities.map((p) => p.id));
   return (
-    <LoadingOverlay
+    <SelectionStepPage
       isLoading={state.isLoading || masterData.loading}
-      child={
-        <View
-          style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-          testID="select-personality-page"
-        >
-          <TitledHeader title="性格・タイプ" testID="select-personality" />
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.lead}>
-              <Text style={styles.leadText}>
-                {'周りからどんな人と言われますか？\n2つ以上選んでみましょう！'}
-              </Text>
-            </View>
-            <View style={styles.chips}>
-              {traits.map((trait) => (
-                <SelectionChip
-                  key={trait.id}
-                  label={trait.name}
-                  selected={selectedIds.has(trait.id)}
-                  onPress={() => controller.select(trait)}
-                  testID={`personality-chip-${trait.id}`}
-                />
-              ))}
-            </View>
-          </ScrollView>
-          <View style={styles.footer}>
-            <PillButton
-              label="次へ"
-              enabled={state.isValidButton}
-              onPress={() => void next()}
-              testID="select-personality-next"
-            />
-          </View>
-        </View>
-      }
+      testID="select-personality-page"
+      header={<TitledHeader title="性格・タイプ" testID="select-personality" />}
+      lead={'周りからどんな人と言われますか？\n2つ以上選んでみましょう！'}
+      chips={{
+        items: traits,
+        chosen: state.selectedPersonalities,
+        onPress: (trait) => controller.select(trait),
+        testID: 'personality-chip',
+      }}
+      next={{
+        enabled: state.isValidButton,
+        onPress: () => void next(),
+        testID: 'select-personality-next',
+      }}
     />
   );
 }

@@ -5,15 +5,13 @@ import BlockUsersScreen from '../../../../app/mypage/block_users';
 import type { BlockUserEntity } from '@/entities/heart_entities';
 import { memberJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { ProfileController, profileProvider } from '@/providers/profile/profile_controller';
 import { BlockUsersRoute, RouteScreen, UserRoute } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
 import { Text } from '@/screens/common/text';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { BlockUsersController, blockUsersProvider } from '../block_users/block_users_controller';
 
@@ -38,9 +36,7 @@ const man = entry({ id: 12, nickname: 'だいき', sex: 1 });
 const withdrawn = entry({ id: 13, nickname: 'たろう', sex: 1, disabled_reason: 1 });
 
 async function setUp(mySex: 1 | 2 | null) {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
   const container = new Container();
   const profile = new ProfileController();
   if (mySex)

@@ -13,6 +13,7 @@ import { useInitialize } from '@/screens/common/page_lifecycle';
 import { PagedListView } from '@/screens/common/paged_list';
 import { ForwardArrow } from '@/screens/common/forward_arrow';
 import { Text } from '@/screens/common/text';
+import { MemberNameRow } from '@/screens/common/member_name_row';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 import { showSelectionDialog } from '@/utils/error_handler';
@@ -164,14 +165,13 @@ function MemoCard({
       ) : null}
       <MemberCardPhoto user={user} mySex={mySex} />
       <View style={styles.lines}>
-        <View style={styles.firstLine}>
-          <Text style={styles.nickname} numberOfLines={1}>
-            {user.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(user)}</Text>
-          <View style={styles.spacer} />
-          <Text style={styles.date}>{DateTimeExt.displayFormat(memo.updatedAt)}</Text>
-        </View>
+        <MemberNameRow
+          user={user}
+          style={styles.firstLine}
+          nameStyle={styles.nickname}
+          ageStyle={styles.age}
+          trailing={<Text style={styles.date}>{DateTimeExt.displayFormat(memo.updatedAt)}</Text>}
+        />
         <Text style={styles.second} numberOfLines={1}>
           {secondLine}
         </Text>
@@ -208,7 +208,6 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   nickname: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
   age: { fontSize: 13, color: colors.text },
-  spacer: { flex: 1 },
   date: { fontSize: 11, color: colors.grey },
   second: { fontSize: 12, color: colors.secondaryText },
   memoLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

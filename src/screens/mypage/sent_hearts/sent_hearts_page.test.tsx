@@ -5,13 +5,11 @@ import { HeartApi } from '@/apis/heart_api';
 import type { SentHeartEntity } from '@/entities/heart_entities';
 import { memberJson, photoJson } from '@/entities/testing/fixtures';
 import { UserEntity } from '@/entities/user/user_entity';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fake';
 import { RouteScreen, SendHeartsRoute } from '@/router';
 import { renderAppRouter } from '@/router/testing/render_app_router';
 import { Container } from '@/state';
 import { DateTime } from '@/utils/date_time';
-import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { SentHeartsPage } from './sent_hearts_page';
 
@@ -42,9 +40,7 @@ async function open(hearts: readonly SentHeartEntity[]) {
 }
 
 beforeEach(async () => {
-  installPlatform(fakePlatform());
-  SharedPreferenceUtils.resetForTests();
-  await SharedPreferenceUtils.instance.initialize();
+  await installFreshPlatform();
 });
 
 afterEach(() => jest.restoreAllMocks());

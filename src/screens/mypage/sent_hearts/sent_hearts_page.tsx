@@ -1,17 +1,10 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SentHeartEntity } from '@/entities/heart_entities';
-import { isIdentityVerified } from '@/entities/user/user_enums';
-import { UserEntity } from '@/entities/user/user_entity';
 import { masterDataProvider } from '@/providers/mastardata/master_data_controller';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, SentHeartsSwipeUsersRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
-import { TitledHeader } from '@/screens/common/header_page';
-import { LoadingOverlay } from '@/screens/common/loading_overlay';
 import {
   EmptySearchPrompt,
   memberListStyles,
@@ -21,22 +14,20 @@ import {
   useMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
-import { PhotoPageController, PhotoPager } from '@/screens/common/photo_pager';
-import { SvgAsset } from '@/screens/common/svg_asset';
+import { MemberPhotos } from '@/screens/common/member_photos';
 import { Text } from '@/screens/common/text';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
+import { MemberNameRow } from '@/screens/common/member_name_row';
+import { MemberListFrame } from '@/screens/common/member_list_frame';
 import { useRead, useWatch } from '@/state';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
 import { sentHeartsPageProvider, type SentHeartsController } from './sent_hearts_controller';
 
-const profileEmpty = require('../../../../assets/images/profile_empty.png');
-
 /** The members I sent a heart to, as a grid; opened from my page. */
 export function SentHeartsPage() {
   const controller = useRead(sentHeartsPageProvider);
   const state = useWatch(sentHeartsPageProvider);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { reload } = useMemberListPage(controller);
   const refresh = () => reload(() => controller.onRefresh());
@@ -52,41 +43,37 @@ export function SentHeartsPage() {
   };
 
   return (
-    <View style={[memberListStyles.page, { paddingTop: insets.top }]} testID="sent-hearts-page">
-      <LoadingOverlay
-        isLoading={state.isLoading}
-        child={
-          <View style={memberListStyles.body}>
-            <TitledHeader title="いいね！（あなたから）" testID="list" />
-            {state.hearts.length === 0 ? (
-              <EmptyView onRefresh={() => controller.onRefresh()} />
-            ) : (
-              <PagedListView
-                testID="sent-hearts-grid"
-                data={state.hearts}
-                numColumns={2}
-                keyExtractor={(heart) => String(heart.receiver.id)}
-                renderItem={(heart, index) => (
-                  <GridCard
-                    // A recycled cell shows another member: its photo pager starts afresh.
-                    key={heart.receiver.id}
-                    heart={heart}
-                    index={index}
-                    width={cell}
-                    selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
-                    controller={controller}
-                    onOpen={() => openPager(heart)}
-                  />
-                )}
-                onScrollMetrics={controller.onScroll}
-                onRefresh={() => controller.onRefresh()}
-                contentContainerStyle={styles.grid}
-              />
-            )}
-          </View>
-        }
-      />
-    </View>
+    <MemberListFrame
+      title="いいね！（あなたから）"
+      isLoading={state.isLoading}
+      testID="sent-hearts-page"
+    >
+      {state.hearts.length === 0 ? (
+        <EmptyView onRefresh={() => controller.onRefresh()} />
+      ) : (
+        <PagedListView
+          testID="sent-hearts-grid"
+          data={state.hearts}
+          numColumns={2}
+          keyExtractor={(heart) => String(heart.receiver.id)}
+          renderItem={(heart, index) => (
+            <GridCard
+              // A recycled cell shows another member: its photo pager starts afresh.
+              key={heart.receiver.id}
+              heart={heart}
+              index={index}
+              width={cell}
+              selectedPhoto={state.selectedPhotoIndex[index] ?? 0}
+              controller={controller}
+              onOpen={() => openPager(heart)}
+            />
+          )}
+          onScrollMetrics={controller.onScroll}
+          onRefresh={() => controller.onRefresh()}
+          contentContainerStyle={styles.grid}
+        />
+      )}
+    </MemberListFrame>
   );
 }
 
@@ -108,7 +95,6 @@ function GridCard({
   const { receiver } = heart;
   const me = useWatch(profileProvider, (s) => s.me);
   const masterData = useWatch(masterDataProvider, (s) => s.masterData);
-  const [photoPage] = useState(() => new PhotoPageController(selectedPhoto));
   return (
     <Pressable
       style={[memberListStyles.card, styles.card, { width, height: width + 67 }]}
@@ -116,18 +102,14 @@ function GridCard({
       testID={`sent-heart-${index}`}
     >
       <View style={[styles.photo, { width, height: width }]}>
-        {receiver.photos.length > 0 ? (
-          <PhotoPager
-            photos={receiver.photos}
-            controller={photoPage}
-            width={width}
-            height={width}
-            onPageChanged={(page) => controller.onChangedPhoto(index, page)}
-            testID={`sent-heart-${index}-photos`}
-          />
-        ) : (
-          <Image source={profileEmpty} style={{ width, height: width }} contentFit="cover" />
-        )}
+        <MemberPhotos
+          user={receiver}
+          photoIndex={selectedPhoto}
+          width={width}
+          height={width}
+          onPageChanged={(page) => controller.onChangedPhoto(index, page)}
+          testID={`sent-heart-${index}-photos`}
+        />
         <PhotoBars
           count={receiver.photos.length}
           selected={selectedPhoto}
@@ -139,15 +121,13 @@ function GridCard({
         <UseLabel isFriend={isFriendView(receiver, me)} style={styles.useLabel} />
       </View>
       <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {receiver.nickname}
-          </Text>
-          <Text style={styles.age}>{UserEntity.age(receiver)}</Text>
-          {isIdentityVerified(receiver.identityVerificationStatus) ? (
-            <SvgAsset path="assets/images/identified_icon.svg" width={14} height={14} />
-          ) : null}
-        </View>
+        <MemberNameRow
+          user={receiver}
+          style={styles.nameRow}
+          nameStyle={styles.name}
+          ageStyle={styles.age}
+          markSize={14}
+        />
         <View style={styles.placeRow}>
           <Text style={styles.place} numberOfLines={1}>
             {placeLine(receiver, masterData)}

@@ -8,9 +8,10 @@ import { TitledFormPage } from '@/screens/common/titled_form_page';
 import { LimitedTextField, TextCounter } from '@/screens/common/limited_text_field';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
+import { SiteLink } from '@/screens/common/site_link';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSimpleDialog } from '@/utils/error_handler';
-import { openUrl, sitePageUrl } from '@/utils/open_url';
+import { openUrl } from '@/utils/open_url';
 
 import { REPORT_MAX_LENGTH, userReportProvider } from './user_report_controller';
 
@@ -44,23 +45,23 @@ export function UserReportPage({ userId }: { userId: number }) {
       button={{ label: '違反報告', onPress: () => void report(), testID: 'user-report-send' }}
     >
       <Text style={styles.text}>
-        <Text
+        <SiteLink
+          path="/terms"
+          mode="externalApplication"
           style={styles.link}
-          accessibilityRole="link"
           testID="user-report-terms"
-          onPress={() => openInBrowser(sitePageUrl('/terms'))}
         >
           利用規約
-        </Text>
+        </SiteLink>
         や
-        <Text
+        <SiteLink
+          path="/communityguideline"
+          mode="externalApplication"
           style={styles.link}
-          accessibilityRole="link"
           testID="user-report-guideline"
-          onPress={() => openInBrowser(sitePageUrl('/communityguideline'))}
         >
           コミュニティガイドライン
-        </Text>
+        </SiteLink>
         に反する行為を発見した場合は、違反報告にご協力ください。
       </Text>
       <LimitedTextField

@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { type TypedRoute } from '@/router';
 import { colors } from '@/screens/common/colors';
 import { TextField } from '@/screens/common/controlled_text_field';
@@ -7,7 +5,7 @@ import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useSaveAndClose } from '@/screens/common/save_and_close';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { TitledFormPage } from '@/screens/common/titled_form_page';
-import { SelectionChip } from '@/screens/common/selection_chip';
+import { ChipWrap } from '@/screens/common/selection_chip';
 import { useRead, useWatch, type Provider } from '@/state';
 
 import type { EditProfileSelectionController } from './selection_editor_controller';
@@ -68,29 +66,17 @@ export function SelectionEditorPage({
       }}
     >
       {search === 'scrolling' ? searchField : null}
-      <View style={styles.chips}>
-        {state.selections.map((item) => (
-          <SelectionChip
-            key={item.id}
-            label={item.name}
-            selected={chosen.has(item.id)}
-            onPress={() => controller.onSelect(item)}
-            testID={`${testID}-chip-${item.id}`}
-          />
-        ))}
-        {otherRoute ? (
-          <SelectionChip
-            label="その他 >"
-            selected={state.freeInputText !== ''}
-            onPress={() => void otherRoute().push()}
-            testID={`${testID}-chip-other`}
-          />
-        ) : null}
-      </View>
+      <ChipWrap
+        items={state.selections}
+        isChosen={(item) => chosen.has(item.id)}
+        onPress={(item) => controller.onSelect(item)}
+        testID={`${testID}-chip`}
+        other={
+          otherRoute
+            ? { chosen: state.freeInputText !== '', onPress: () => void otherRoute().push() }
+            : undefined
+        }
+      />
     </TitledFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-});

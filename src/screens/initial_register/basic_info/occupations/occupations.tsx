@@ -3,9 +3,10 @@ import { colors } from '@/screens/common/colors';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { ControlledTextField } from '@/screens/common/controlled_text_field';
+import { ChipWrap } from '@/screens/common/selection_chip';
 import { useRead, useWatch } from '@/state';
 
-import { ChipWrap, PickerPageFrame } from '../basic_info_views';
+import { PickerPageFrame } from '../basic_info_views';
 import { initialRegisterBasicInfoOccupationsProvider } from './occupations_controller';
 
 /** Picks one occupation; closes with it on "保存", with nothing on "戻る". */
@@ -37,6 +38,7 @@ export function InitialRegisterBasicInfoOccupationsPage() {
         }
       />
       <ChipWrap
+        gap={16}
         testID="occupations-chip"
         items={state.selections}
         isChosen={(o) => o.id === state.selected?.id}

@@ -19,7 +19,10 @@ import { useShown } from '@/screens/common/use_shown';
 import { useRead, useWatch } from '@/state';
 import { showErrorDialog, showSelectionDialog } from '@/utils/error_handler';
 
-import { notificationSettingsProvider } from './notification_settings_controller';
+import {
+  notificationSettingsProvider,
+  type NotificationSettingsController,
+} from './notification_settings_controller';
 import { isMasterOn } from './notification_settings_state';
 
 /** Tells the member that the system's own setting keeps notifications away, and leads there. */
@@ -31,6 +34,39 @@ export function showNotificationPermissionDialog(): Promise<void> {
     () => platform().messaging.openNotificationSettings(),
   );
 }
+
+/** The switches of each kind of notification, top to bottom. */
+const kindSwitches: readonly {
+  readonly title: string;
+  readonly value: 'isOnReceiveMessage' | 'isOnParing' | 'isOnReceiveHeart' | 'isOnFromProvider';
+  readonly toggle: (controller: NotificationSettingsController) => void;
+  readonly testID: string;
+}[] = [
+  {
+    title: 'メッセージをもらった時',
+    value: 'isOnReceiveMessage',
+    toggle: (c) => c.toggleReceiveMessageSwitch(),
+    testID: 'notification-switch-message',
+  },
+  {
+    title: 'ペアリング（マッチング）した時',
+    value: 'isOnParing',
+    toggle: (c) => c.toggleParingSwitch(),
+    testID: 'notification-switch-pairing',
+  },
+  {
+    title: 'いいね！された時',
+    value: 'isOnReceiveHeart',
+    toggle: (c) => c.toggleReceiveHeartSwitch(),
+    testID: 'notification-switch-like',
+  },
+  {
+    title: '運営からのお知らせ',
+    value: 'isOnFromProvider',
+    toggle: (c) => c.toggleFromProviderSwitch(),
+    testID: 'notification-switch-announcement',
+  },
+];
 
 /** "通知設定": which pushes reach this device, and the address for e-mail notices. */
 export function NotificationSettingsPage() {
@@ -91,30 +127,15 @@ export function NotificationSettingsPage() {
           {master ? (
             <>
               <Text style={styles.label}>各通知</Text>
-              <SwitchRow
-                title="メッセージをもらった時"
-                value={state.isOnReceiveMessage}
-                onToggle={() => controller.toggleReceiveMessageSwitch()}
-                testID="notification-switch-message"
-              />
-              <SwitchRow
-                title="ペアリング（マッチング）した時"
-                value={state.isOnParing}
-                onToggle={() => controller.toggleParingSwitch()}
-                testID="notification-switch-pairing"
-              />
-              <SwitchRow
-                title="いいね！された時"
-                value={state.isOnReceiveHeart}
-                onToggle={() => controller.toggleReceiveHeartSwitch()}
-                testID="notification-switch-like"
-              />
-              <SwitchRow
-                title="運営からのお知らせ"
-                value={state.isOnFromProvider}
-                onToggle={() => controller.toggleFromProviderSwitch()}
-                testID="notification-switch-announcement"
-              />
+              {kindSwitches.map((kind) => (
+                <SwitchRow
+                  key={kind.testID}
+                  title={kind.title}
+                  value={state[kind.value]}
+                  onToggle={() => kind.toggle(controller)}
+                  testID={kind.testID}
+                />
+              ))}
               <Text style={styles.label}>通知先メールアドレス</Text>
               <Pressable
                 style={styles.emailBox}
