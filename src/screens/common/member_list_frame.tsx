@@ -8,8 +8,8 @@ import { memberListStyles } from './member_list_parts';
 import { DeferredView } from './on_screen';
 
 /**
- * The frame of a list of members: the titled header over the list, the loading veil over both;
- * drawn once its root tab is (`DeferredView`).
+ * The frame of a list of members: the titled header over the list, the loading veil over both.
+ * In a root tab it is drawn once the shell draws the tab (`DeferredView`).
  */
 export function MemberListFrame({
   title,
