@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { rewriteExportedPage } from './launch_first.mjs';
+
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 const sources = [
   'app',
@@ -13,6 +15,7 @@ const sources = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'scripts/launch_first.mjs',
 ];
 
 function newestMtime(target) {
@@ -45,4 +48,5 @@ export function ensureWebBuild() {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) throw new Error('The web build failed');
+  rewriteExportedPage(path.join(repoRoot, 'dist'));
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MessageEntity } from '@/entities/chatroom_entity';
@@ -17,8 +17,15 @@ const photoPlaceholder = require('../../../assets/images/chat_photo_placeholder.
 /** What stands under the blur for a member who may not read the partner's messages yet. */
 const LOCKED_PLACEHOLDER = 'メッセージが届いています。年齢確認をすると読むことができます。';
 
+// The rows are memoised: a page of older messages coming in moves every row of the list, and
+// only the new ones need drawing.
+
 /** A date line between two thin rules. */
-export function ChatDateSection({ date }: { readonly date: DateTime }) {
+export const ChatDateSection = memo(function ChatDateSection({
+  date,
+}: {
+  readonly date: DateTime;
+}) {
   return (
     <View style={styles.dateRow} testID="chat-date-section">
       <View style={styles.rule} />
@@ -26,7 +33,7 @@ export function ChatDateSection({ date }: { readonly date: DateTime }) {
       <View style={styles.rule} />
     </View>
   );
-}
+});
 
 function MessagePhoto({ url }: { readonly url: string }) {
   const { width } = useWindowDimensions();
@@ -69,7 +76,7 @@ export interface OtherContentProps {
 }
 
 /** The partner's message on the left: readable, or blurred behind "メッセージ開封". */
-export function OtherContent({
+export const OtherContent = memo(function OtherContent({
   message,
   enableShowMessage,
   likedWithMessage,
@@ -121,7 +128,7 @@ export function OtherContent({
       </View>
     </View>
   );
-}
+});
 
 export interface MeContentProps {
   readonly message: MessageEntity;
@@ -129,7 +136,7 @@ export interface MeContentProps {
 }
 
 /** The member's own message on the right, with its read mark. */
-export function MeContent({ message, likingWithMessage }: MeContentProps) {
+export const MeContent = memo(function MeContent({ message, likingWithMessage }: MeContentProps) {
   return (
     <View style={styles.meColumn} testID="chat-my-message">
       <View style={styles.meRow}>
@@ -171,7 +178,7 @@ export function MeContent({ message, likingWithMessage }: MeContentProps) {
       ) : null}
     </View>
   );
-}
+});
 
 export interface ChatTopContentsProps {
   readonly commonPoints: readonly string[];

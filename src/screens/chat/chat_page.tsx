@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { PagedListView } from '@/screens/common/paged_list';
 import { enableShowMessage } from '@/screens/common/show_message';
 import { Text } from '@/screens/common/text';
 import { useShown } from '@/screens/common/use_shown';
+import { useStableCallback } from '@/screens/common/use_stable_callback';
 import { showUserBlockDialog, showUserHideDialog } from '@/screens/user/user_block_dialog';
 import { useRead, useWatch } from '@/state';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
@@ -48,6 +49,9 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  // The store's updates draw at once; the rows follow in a render that gives way to the page, so
+  // that a page of older messages never holds it up in one long task.
+  const rows = useDeferredValue(useMemo(() => chatRows(state.messages), [state.messages]));
   const hasMessages = state.messages.length > 0;
   useEffect(() => {
     state.scrollController.attach(
@@ -72,6 +76,8 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
     }
     await openPrompt();
   };
+  // Of one identity, so that the memoised rows are not drawn again for it.
+  const onOpenMessage = useStableCallback(() => void handleOpenMessage());
 
   const more = () =>
     showActionSheet({
@@ -176,7 +182,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
             message={row.message}
             enableShowMessage={canRead}
             likedWithMessage={relationship === 'likedWithMessage'}
-            onOpenMessage={() => void handleOpenMessage()}
+            onOpenMessage={onOpenMessage}
           />
         );
     }
@@ -193,7 +199,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
               <PagedListView<ChatRow>
                 testID="chat-list"
                 inverted
-                data={chatRows(state.messages)}
+                data={rows}
                 renderItem={renderRow}
                 keyExtractor={chatRowKey}
                 getItemType={(row) => row.kind}

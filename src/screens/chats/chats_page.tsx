@@ -14,7 +14,7 @@ import { ChangeTabStreamController, CustomTabView } from '@/screens/common/custo
 import { showSelectionDialog } from '@/screens/common/dialogs';
 import { TitledHeader } from '@/screens/common/header_page';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
-import { useShowFailure } from '@/screens/common/on_screen';
+import { DeferredView, useShowFailure } from '@/screens/common/on_screen';
 import { PagedListView } from '@/screens/common/paged_list';
 import { enableShowMessage } from '@/screens/common/show_message';
 import { SvgAsset } from '@/screens/common/svg_asset';
@@ -174,7 +174,7 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
       />
     );
 
-  return (
+  const view = (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="chats-page">
       <LoadingOverlay
         isLoading={state.isLoading}
@@ -204,6 +204,7 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
       />
     </View>
   );
+  return <DeferredView>{view}</DeferredView>;
 }
 
 function EmptyView({

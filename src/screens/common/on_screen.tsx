@@ -3,18 +3,36 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { showErrorDialog } from './dialogs';
 import { useShown } from './use_shown';
 
-// Pages outside a tab of the root shell are on screen whenever they are shown.
+// Pages outside a tab of the root shell are on screen whenever they are shown, and drawn at once.
 const OnScreen = createContext(true);
+const Drawn = createContext(true);
 
-/** Tells the pages inside whether they are on screen (a root tab: whether it is the selected one). */
+/**
+ * Tells the pages inside whether they are on screen (a root tab: whether it is the selected one)
+ * and whether their views are drawn yet (a root tab's view may be drawn after the page has started).
+ */
 export function OnScreenScope({
   onScreen,
+  drawn = true,
   children,
 }: {
   readonly onScreen: boolean;
+  readonly drawn?: boolean;
   readonly children: ReactNode;
 }) {
-  return <OnScreen.Provider value={onScreen}>{children}</OnScreen.Provider>;
+  return (
+    <OnScreen.Provider value={onScreen}>
+      <Drawn.Provider value={drawn}>{children}</Drawn.Provider>
+    </OnScreen.Provider>
+  );
+}
+
+/**
+ * A page's view, drawn once its scope says so; the page around it, with its controller's start,
+ * its subscriptions and its failures, runs from the start all the same.
+ */
+export function DeferredView({ children }: { readonly children: ReactNode }) {
+  return useContext(Drawn) ? children : null;
 }
 
 const NONE = Symbol('none');

@@ -11,6 +11,7 @@ import { EditBioRoute, EditProfileRoute, NotificationsRoute, SettingsRoute } fro
 import { colors } from '@/screens/common/colors';
 import { showErrorDialog, showSelectionDialog } from '@/screens/common/dialogs';
 import { LoadingOverlay } from '@/screens/common/loading_overlay';
+import { DeferredView } from '@/screens/common/on_screen';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { Text } from '@/screens/common/text';
@@ -99,7 +100,7 @@ function MyPageBody({
 
   const promoteBottom = Math.max(insets.bottom, tabBarInset) + PROMOTE_GAP;
 
-  return (
+  const view = (
     <View style={styles.page} testID="my-page">
       <LoadingOverlay
         isLoading={state.isLoading}
@@ -160,6 +161,7 @@ function MyPageBody({
       />
     </View>
   );
+  return <DeferredView>{view}</DeferredView>;
 }
 
 const styles = StyleSheet.create({

@@ -19,21 +19,53 @@ import { leaveOnRefusedToken, startRootRouting, startRootShell } from './root_st
 import { estimatedTabBarInset, RootTabBar } from './root_tab_bar';
 import { rootTabItems, type RootTabItem } from './root_tab_item';
 
-const tabScreens: Readonly<Record<RootTabItem, () => ReactElement>> = {
-  search: () => <SearchPage />,
-  heart: () => <ReceivedHeartsPage isShowBackButton={false} />,
-  comment: () => <ChatsPage isShowBackButton={false} />,
-  footprints: () => <FootprintsPage isShowBackButton={false} />,
-  myPage: () => <MyPage />,
+// Made once, so that the shell's own updates do not draw the pages again.
+const tabScreens: Readonly<Record<RootTabItem, ReactElement>> = {
+  search: <SearchPage />,
+  heart: <ReceivedHeartsPage isShowBackButton={false} />,
+  comment: <ChatsPage isShowBackButton={false} />,
+  footprints: <FootprintsPage isShowBackButton={false} />,
+  myPage: <MyPage />,
 };
+
+/** The next idle moment of the page, or a short wait where there is no such thing. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 50);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * The tabs whose views are drawn: the one shown, every one shown before, and, once the search
+ * tab's first results have loaded or failed, the others, one at each idle moment, so that they
+ * never hold up the first results or their photos. Answers the tabs and the call that lets the
+ * others be drawn.
+ */
+function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => void] {
+  const [drawn, setDrawn] = useState<ReadonlySet<RootTabItem>>(() => new Set([tabItem]));
+  const [drawRest, setDrawRest] = useState(false);
+  if (!drawn.has(tabItem)) setDrawn(new Set([...drawn, tabItem]));
+  const next = rootTabItems.find((item) => !drawn.has(item));
+  useEffect(() => {
+    if (!drawRest || next === undefined) return;
+    return whenIdle(() => setDrawn((tabs) => new Set([...tabs, next])));
+  }, [drawRest, next]);
+  const [allow] = useState(() => () => setDrawRest(true));
+  return [drawn, allow];
+}
 
 /**
  * The root shell: the five tab screens, all built at once and kept, of which only the selected one
- * shows and takes touches; the floating tab bar; the coach marks over everything.
+ * shows and takes touches; the floating tab bar; the coach marks over everything. Every tab's page
+ * starts at once; the hidden ones draw their views after the search tab's first results.
  */
 export function RootPage() {
   const root = useRead(rootProvider);
   const tabItem = useWatch(rootProvider, (s) => s.tabItem);
+  const [drawn, drawRest] = useDrawnTabs(tabItem);
 
   const shown = useShown();
   const safeBottom = useSafeAreaInsets().bottom;
@@ -44,7 +76,7 @@ export function RootPage() {
     const isShown = () => shown.current;
     const stopRouting = startRootRouting(root, isShown);
     const stopWatch = leaveOnRefusedToken();
-    void startRootShell(root, isShown);
+    void startRootShell(root, isShown, undefined, drawRest);
     return () => {
       stopRouting();
       stopWatch();
@@ -63,7 +95,9 @@ export function RootPage() {
             style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
             testID={`root-tab-screen-${item}`}
           >
-            <OnScreenScope onScreen={item === tabItem}>{tabScreens[item]()}</OnScreenScope>
+            <OnScreenScope onScreen={item === tabItem} drawn={drawn.has(item)}>
+              {tabScreens[item]}
+            </OnScreenScope>
           </View>
         ))}
       </TabBarInsetProvider>

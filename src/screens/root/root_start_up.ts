@@ -81,18 +81,21 @@ export function startRootRouting(
  * heavy-load notice while the shell is still shown. A refresh replaced by another load (the search
  * tab's first load, started at the same time) counts by that load. A failed load ends the run
  * quietly (the search tab shows the failure), so the marks come at the next start; an unreadable
- * configuration only means no notice.
+ * configuration only means no notice. `onResults` is called once the results have loaded or failed.
  */
 export async function startRootShell(
   root: RootController,
   isShown: () => boolean,
   showNotice: (title: string, message: string) => unknown = showDefaultDialog,
+  onResults: () => void = () => {},
 ): Promise<void> {
   try {
     const refreshed = await root.onSelectTab('search');
     if (refreshed === 'superseded' && (await root.latestSearchLoad()) !== 'loaded') return;
   } catch {
     return;
+  } finally {
+    onResults();
   }
   const prefs = SharedPreferenceUtils.instance;
   if (prefs.getBool(SharedPreferenceKey.didShowInitialCoachMark) !== true) {

@@ -1,0 +1,113 @@
+// The root page with its five tab pages in stand-ins that log their start and draw their view
+// through DeferredView, and a search whose first load ends when the test says.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { searchProvider } from '@/screens/search/search_controller';
+import { Container, ContainerScope } from '@/state';
+import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
+import { installFreshPlatform } from '@/utils/testing/fresh_platform';
+
+import { RootPage } from './root_page';
+import { rootTabItems } from './root_tab_item';
+
+const mockStarted: string[] = [];
+
+jest.mock('@/screens/search/search_page', () => ({
+  SearchPage: () => mockPage('search'),
+}));
+jest.mock('@/screens/received_hearts/received_hearts_page', () => ({
+  ReceivedHeartsPage: () => mockPage('heart'),
+}));
+jest.mock('@/screens/chats/chats_page', () => ({
+  ChatsPage: () => mockPage('comment'),
+}));
+jest.mock('@/screens/footprints/footprints_page', () => ({
+  FootprintsPage: () => mockPage('footprints'),
+}));
+jest.mock('@/screens/mypage/my_page', () => ({ MyPage: () => mockPage('myPage') }));
+
+function StandInPage({ name }: { name: string }) {
+  const { DeferredView } = jest.requireActual('@/screens/common/on_screen');
+  useEffect(() => {
+    mockStarted.push(name);
+  }, [name]);
+  return (
+    <DeferredView>
+      <View testID={`${name}-view`} />
+    </DeferredView>
+  );
+}
+
+function mockPage(name: string) {
+  return <StandInPage name={name} />;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A search whose refreshes all end with the first load, when `end` is called. */
+function pendingSearch() {
+  let end: (outcome: 'loaded' | Error) => void = () => {};
+  const load = new Promise<'loaded'>((resolve, reject) => {
+    end = (outcome) => (outcome === 'loaded' ? resolve(outcome) : reject(outcome));
+  });
+  load.catch(() => {});
+  return {
+    search: { onRefresh: () => load, latestLoad: () => load },
+    end: (outcome: 'loaded' | Error) => act(async () => end(outcome)),
+  };
+}
+
+async function mountRoot() {
+  const { search, end } = pendingSearch();
+  const container = new Container();
+  container.override(searchProvider, search as never);
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContainerScope container={container}>
+        <RootPage />
+      </ContainerScope>
+    </SafeAreaProvider>,
+  );
+  return { end };
+}
+
+const drawnViews = () =>
+  rootTabItems.filter(
+    (item) => screen.queryByTestId(`${item}-view`, { includeHiddenElements: true }) !== null,
+  );
+
+beforeEach(async () => {
+  mockStarted.length = 0;
+  await installFreshPlatform();
+  SharedPreferenceUtils.resetForTests();
+  await SharedPreferenceUtils.instance.initialize();
+});
+
+describe('the root page', () => {
+  it.each<['loaded' | Error]>([['loaded'], [new Error('search failed')]])(
+    'starts every tab at once and draws the hidden ones only once the search has %p',
+    async (outcome) => {
+      const { end } = await mountRoot();
+      expect([...mockStarted].sort()).toEqual([...rootTabItems].sort());
+      expect(drawnViews()).toEqual(['search']);
+      await end(outcome);
+      await waitFor(() => expect(drawnViews()).toEqual(rootTabItems));
+      // Drawn later, not started again.
+      expect(mockStarted).toHaveLength(rootTabItems.length);
+    },
+  );
+
+  it('draws a tab the member opens before the results at once, and keeps it', async () => {
+    await mountRoot();
+    await act(async () => fireEvent.press(screen.getByTestId('root-tab-footprints')));
+    expect(drawnViews()).toEqual(['search', 'footprints']);
+    await act(async () => fireEvent.press(screen.getByTestId('root-tab-search')));
+    expect(drawnViews()).toEqual(['search', 'footprints']);
+  });
+});
