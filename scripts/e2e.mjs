@@ -1,7 +1,7 @@
 // The end-to-end suite: the web build served by the stand-in server, driven in headless Chromium.
 // Each test file starts its own stand-in (a free port, a database in memory) and its own Chromium,
-// so the files run side by side: E2E_CONCURRENCY at once (by default half the cores, at most 6).
-// A file's report is printed whole when it ends; the failures are listed again at the end.
+// so the files run side by side: E2E_CONCURRENCY at once, by default a third of the cores and at
+// most 4. A file's report is printed whole when it ends; the failures are listed again at the end.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,7 +18,7 @@ function concurrency() {
       throw new Error(`E2E_CONCURRENCY must be a whole number from 1: ${asked}`);
     return n;
   }
-  return Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2)));
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
 }
 
 ensureWebBuild();
