@@ -23,7 +23,7 @@ function concurrency() {
 
 ensureWebBuild();
 const dir = path.join(repoRoot, 'e2e');
-// The larger files hold the longer roads: started first, they do not finish last alone.
+// Larger files first, a rough guess at the longer ones, so that few are left to run alone at the end.
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.test.ts'))
   .sort((a, b) => statSync(path.join(dir, b)).size - statSync(path.join(dir, a)).size)
