@@ -31,8 +31,14 @@ const moduleNameMapper = {
 };
 
 module.exports = {
-  // A cold transform cache (a clean clone) makes the first render of a file slow.
-  testTimeout: 30000,
+  // A cold transform cache (a clean clone) makes the first render of a file slow, and the route
+  // catalogue's test loads every page of the app inside its own time.
+  testTimeout: 60000,
+  // A worker that has run many screen files holds some 500 MB; once its work is done it takes about
+  // half a second to free them and end, longer on a busy machine, which is past jest's default wait
+  // of 500 ms before it kills the worker and reports it as leaking. None is left running: see
+  // `process.getActiveResourcesInfo()` in a worker when it is told to end.
+  workerGracefulExitTimeout: 5000,
   projects: [
     {
       displayName: 'app',

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import {
   artifactsDir,
   launchSignedIn,
@@ -20,6 +22,21 @@ sessionForFile((opened) => (session = opened));
 const shot = (name: string) => session.page.screenshot({ path: path.join(artifactsDir, name) });
 
 const TAKUMI = 2;
+
+/**
+ * A picture of `target` once two taken in a row are the same: a busy machine can photograph a
+ * room that is still laying out its list.
+ */
+async function settledShot(target: Locator): Promise<Buffer> {
+  let last = await target.screenshot();
+  for (let i = 0; i < 20; i++) {
+    await session.page.waitForTimeout(100);
+    const next = await target.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the picture kept changing');
+}
 
 /** はるか on the conversations tab, with her drafts stored beforehand when given. */
 async function openConversations(drafts?: unknown): Promise<{ token: string; room: number }> {
@@ -133,7 +150,7 @@ test('a second copy of the room over its profile draws her bubbles as the first 
   await page.getByTestId('chat-title-nickname').waitFor();
   const bubble = () => shownRoom().getByTestId('chat-other-message').last();
   await bubble().waitFor();
-  const first = await bubble().screenshot();
+  const first = await settledShot(bubble());
 
   await page.getByTestId('chat-title').click();
   const message = page.getByTestId('user-action-button');
@@ -144,7 +161,7 @@ test('a second copy of the room over its profile draws her bubbles as the first 
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('chat-page').count(), 2, 'the first copy and one more');
   await bubble().waitFor();
-  const second = await bubble().screenshot();
+  const second = await settledShot(bubble());
   await shot('chat_second_copy.png');
   assert.ok(first.equals(second), 'the bubble of the second copy looks like the first');
 

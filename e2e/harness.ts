@@ -142,8 +142,15 @@ export async function openSession(): Promise<Session> {
   }
 }
 
-/** Where the roads leave their screenshots. */
-export const artifactsDir = path.join(import.meta.dirname, 'artifacts');
+/**
+ * Where the roads leave their screenshots: a folder of `e2e/artifacts/` per test file (the file
+ * node runs), so files running side by side never write over each other's pictures.
+ */
+export const artifactsDir = path.join(
+  import.meta.dirname,
+  'artifacts',
+  path.basename(process.argv[1] ?? 'e2e', '.test.ts'),
+);
 
 /**
  * One session for the roads of a test file: opened before the first and closed after the last.

@@ -106,7 +106,7 @@ test('the notices: six new ones, one read, the list pages on scroll', async () =
   for (let i = 1; i <= 19; i++) {
     await session.control('POST', 'announcements', { title: `追加のお知らせ${i}`, content: '' });
   }
-  await page.evaluate(() => location.reload());
+  await page.reload();
   await openInApp('/mypage/notifications', 'notifications-page');
   await page.getByTestId('notification-25').waitFor();
   const list = page.getByTestId('notifications-list');

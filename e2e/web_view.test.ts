@@ -8,7 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { build } from 'esbuild';
 
-import { openSession, type Session } from './harness';
+import { artifactsDir, openSession, type Session } from './harness';
 
 type ViewEvent =
   | { type: 'load'; url: string; ledByPage?: boolean }
@@ -43,7 +43,7 @@ const page = (body: string) =>
 
 before(async () => {
   session = await openSession();
-  mkdirSync(path.join(import.meta.dirname, 'artifacts'), { recursive: true });
+  mkdirSync(artifactsDir, { recursive: true });
   origin = new URL(session.baseUrl).origin;
   foreign = origin.replace('127.0.0.1', 'localhost');
   assert.notEqual(foreign, origin);
@@ -119,7 +119,7 @@ test('the identity page in the frame is started and hands its result to the app'
   // The script after the load called startEkyc, which lets the document be photographed.
   await frame().getByText('書類を枠の中に合わせてください。').waitFor();
   await session.page.screenshot({
-    path: path.join(import.meta.dirname, 'artifacts/web-view-ekyc.png'),
+    path: path.join(artifactsDir, 'web-view-ekyc.png'),
   });
   await frame().getByText('書類を撮影して確認を完了する').click();
   const message = (await waitForEvent((e) => e.type === 'message')) as Extract<

@@ -42,6 +42,12 @@ export function iso(date: Date): string {
   return date.toISOString();
 }
 
+/** Today's date in Japan. */
+export function japanToday(now = new Date()): { y: number; m: number; d: number } {
+  const jst = new Date(now.getTime() + 9 * 3600_000);
+  return { y: jst.getUTCFullYear(), m: jst.getUTCMonth() + 1, d: jst.getUTCDate() };
+}
+
 /** The scheme and host the request came in on, for the addresses written into replies. */
 export function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;

@@ -5,10 +5,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import { MAX_UPLOAD_BYTES, registerAccount } from './api/account';
+import { registerAccount } from './api/account';
 import { registerChat } from './api/chat';
 import { registerLists } from './api/lists';
 import { MAX_PUSH_TOKEN, registerMisc } from './api/misc';
+import { registerSignIn } from './api/sign_in';
+import { MAX_UPLOAD_BYTES } from './api/upload';
 import { registerUsers } from './api/users';
 import type { Ctx, SeedOptions } from './context';
 import { registerControl } from './control';
@@ -207,6 +209,7 @@ export async function buildApp(
   });
 
   registerControl(app, ctx);
+  registerSignIn(app, ctx);
   registerAccount(app, ctx);
   registerUsers(app, ctx);
   registerLists(app, ctx);

@@ -8,33 +8,8 @@ import type { DB } from '../db';
 import { iso, listQuery, notFound, offset, origin, page, pathId, refuse } from '../http';
 import type { MemberRow } from '../members';
 import { Fields, noBody, objectBody } from '../validate';
-import { readUpload } from './account';
-import { roomsJson, type RoomRow } from './lists';
-
-export type MessageRow = {
-  id: number;
-  room_id: number;
-  number: number;
-  sender_id: number;
-  kind: 't' | 'm';
-  content: string;
-  media_key: string | null;
-  created_at: string;
-  read_at: string | null;
-};
-
-export function messageJson(row: MessageRow, base: string) {
-  return {
-    id: row.id,
-    number: row.number,
-    kind: row.kind,
-    content: row.content,
-    created_at: row.created_at,
-    sender_id: row.sender_id,
-    unread_by_receiver: row.read_at === null,
-    media_url: row.media_key ? `${base}/media/messages/${row.media_key}` : null,
-  };
-}
+import { messageJson, type MessageRow, roomsJson, type RoomRow } from './rows';
+import { readUpload } from './upload';
 
 export const MESSAGE_PAGE = 20;
 

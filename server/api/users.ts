@@ -16,6 +16,7 @@ import {
   ApiError,
   detail,
   iso,
+  japanToday,
   listQuery,
   notFound,
   offset,
@@ -27,7 +28,6 @@ import {
 } from '../http';
 import { findMember, HIDDEN_FROM, memberJson, membersJson, visibleMember } from '../members';
 import { Fields, noBody, objectBody } from '../validate';
-import { japanToday } from './account';
 import { addMessage, roomBetween } from './chat';
 
 export const DAILY_HEARTS = 30;

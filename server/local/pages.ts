@@ -1,5 +1,11 @@
 // The small HTML pages of the local platform: sign-in choosers, the identity-verification page,
 // the exit survey and the operator's site pages.
+import type { FastifyReply } from 'fastify';
+
+/** Answers one of these pages. */
+export function sendPage(reply: FastifyReply, page: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').send(page);
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
