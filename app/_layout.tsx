@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { appContainer, startOnce } from '@/main';
 import { appEndedStore } from '@/platform/ended';
+import { presentCropWith } from '@/platform/image/crop_presenter';
 import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
@@ -15,6 +16,11 @@ import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
 import { ContainerScope } from '@/state';
+
+// The web photo picker's crop screen; its code loads with the first photo picked.
+presentCropWith((...args) =>
+  import('@/screens/common/crop_view').then(({ showCropView }) => showCropView(...args)),
+);
 
 // Before the router listens to the browser's history, so that Back reaches the dialogs first.
 installBrowserBack();

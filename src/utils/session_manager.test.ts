@@ -57,7 +57,7 @@ describe('SessionManager', () => {
   it('LINE for an unknown member stores the token and asks for registration without an address', async () => {
     const { manager, profile } = await start();
     serve({ registered: false });
-    const result = await manager.signInWithLine(profile);
+    const result = await manager.signInWithLine(() => profile);
     expect(result).toEqual({ result: 'register', email: null });
     expect(context.fake.secrets.get('idTokenKey')).toBe('server-token');
     expect(manager.signInMethod).toBe('line');
@@ -68,7 +68,7 @@ describe('SessionManager', () => {
   it('LINE for a registered member fills the profile; a cancelled login does nothing', async () => {
     const { manager, profile } = await start();
     serve({ registered: true });
-    await expect(manager.signInWithLine(profile)).resolves.toEqual({
+    await expect(manager.signInWithLine(() => profile)).resolves.toEqual({
       result: 'alreadyRegistered',
       email: null,
     });
@@ -76,14 +76,14 @@ describe('SessionManager', () => {
 
     context.fake.secrets.clear();
     context.fake.lineLogin = new PlatformError('3003', 'cancelled');
-    await expect(manager.signInWithLine(profile)).resolves.toEqual({
+    await expect(manager.signInWithLine(() => profile)).resolves.toEqual({
       result: 'cancel',
       email: null,
     });
     expect(context.fake.secrets.size).toBe(0);
 
     context.fake.lineLogin = new PlatformError('1', 'network');
-    await expect(manager.signInWithLine(profile)).rejects.toThrow('network');
+    await expect(manager.signInWithLine(() => profile)).rejects.toThrow('network');
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('SessionManager', () => {
     const { manager, profile } = await start();
     serve({ registered: true });
     context.fake.lineLogin = new PlatformError(code, 'cancelled');
-    await expect(manager.signInWithLine(profile)).resolves.toEqual({
+    await expect(manager.signInWithLine(() => profile)).resolves.toEqual({
       result: 'cancel',
       email: null,
     });
@@ -109,7 +109,7 @@ describe('SessionManager', () => {
     const { manager, profile } = await start();
     serve({ registered: true });
     context.fake.googleAccount = answer;
-    await expect(manager.signInWithGoogle(profile)).resolves.toEqual({
+    await expect(manager.signInWithGoogle(() => profile)).resolves.toEqual({
       result: 'cancel',
       email: null,
     });
@@ -121,7 +121,7 @@ describe('SessionManager', () => {
   it('Google for a new member registers with the account address and sends the Firebase ID token', async () => {
     const { manager, profile } = await start();
     serve({ registered: false });
-    const result = await manager.signInWithGoogle(profile);
+    const result = await manager.signInWithGoogle(() => profile);
     expect(result).toEqual({ result: 'register', email: 'google@example.com' });
     expect(JSON.parse(context.server.requests[0].text)).toEqual({
       id_token: 'firebase-id-token-google:google-id',
@@ -134,15 +134,17 @@ describe('SessionManager', () => {
     serve({ registered: true });
     context.fake.auth.passwords.set('a@example.com', 'right');
     context.fake.secrets.set('idTokenKey', 'old-token');
-    const result = await manager.signInWithEmail('a@example.com', 'wrong', profile);
+    const result = await manager.signInWithEmail('a@example.com', 'wrong', () => profile);
     expect(result.result).toBe('error');
     expect(context.fake.secrets.get('idTokenKey')).toBe('old-token');
     expect([manager.signInMethod, storedMethod()]).toEqual(['line', 'line']);
 
-    await expect(manager.signInWithEmail('a@example.com', 'right', profile)).resolves.toEqual({
-      result: 'alreadyRegistered',
-      email: null,
-    });
+    await expect(manager.signInWithEmail('a@example.com', 'right', () => profile)).resolves.toEqual(
+      {
+        result: 'alreadyRegistered',
+        email: null,
+      },
+    );
     expect(context.fake.secrets.get('idTokenKey')).toBe('server-token');
   });
 
@@ -154,7 +156,7 @@ describe('SessionManager', () => {
       context.fake.firebaseAuth.signInWithEmailAndPassword = async () => {
         throw new PlatformError(code, 'refused');
       };
-      await expect(manager.signInWithEmail('a@example.com', 'pw', profile)).resolves.toEqual({
+      await expect(manager.signInWithEmail('a@example.com', 'pw', () => profile)).resolves.toEqual({
         result: 'error',
         email: null,
       });
@@ -181,7 +183,7 @@ describe('SessionManager', () => {
         throw new PlatformError(code, 'expired');
       };
     }
-    const signIn = manager.signInWithEmail('a@example.com', 'pw', profile);
+    const signIn = manager.signInWithEmail('a@example.com', 'pw', () => profile);
     if (code) await expect(signIn).rejects.toMatchObject({ code });
     else await expect(signIn).rejects.toMatchObject({ status, data: body });
     expect(context.fake.secrets.get('idTokenKey')).toBe('old-token');
@@ -217,7 +219,7 @@ describe('SessionManager', () => {
           throw noReply;
         };
       }
-      const signIn = manager.signInWithLine(profile);
+      const signIn = manager.signInWithLine(() => profile);
       if (outcome === 'register') {
         await expect(signIn).resolves.toEqual({ result: 'register', email: null });
       } else {
@@ -236,8 +238,8 @@ describe('SessionManager', () => {
         if (request.url.startsWith('/api/auth/')) return { body: { token: 'server-token' } };
         return failures-- > 0 ? { status: 500, body: {} } : { body: memberJson() };
       });
-      await expect(manager.signInWithLine(profile)).rejects.toMatchObject({ status: 500 });
-      await expect(manager.signInWithLine(profile)).resolves.toEqual({
+      await expect(manager.signInWithLine(() => profile)).rejects.toMatchObject({ status: 500 });
+      await expect(manager.signInWithLine(() => profile)).resolves.toEqual({
         result: 'alreadyRegistered',
         email: null,
       });
@@ -249,7 +251,7 @@ describe('SessionManager', () => {
     serve({ registered: false });
     const logs = captureLogs();
     try {
-      await manager.signInWithLine(profile);
+      await manager.signInWithLine(() => profile);
     } finally {
       logs.stop();
     }
@@ -292,7 +294,7 @@ describe('phone verification', () => {
     );
 
     context.fake.auth.passwords.set('a@example.com', 'pw');
-    await manager.signInWithEmail('a@example.com', 'pw', profile);
+    await manager.signInWithEmail('a@example.com', 'pw', () => profile);
     context.fake.auth.smsCodes.set('v1', '123456');
     await expect(manager.verifyPhoneCode('000000', 'v1')).rejects.toMatchObject({
       code: 'invalid-verification-code',
@@ -304,7 +306,7 @@ describe('phone verification', () => {
   it('signs a LINE member in with the phone credential', async () => {
     const { manager, profile } = await start();
     serve({ registered: true });
-    await manager.signInWithLine(profile);
+    await manager.signInWithLine(() => profile);
     context.fake.auth.smsCodes.set('v2', '654321');
     await manager.verifyPhoneCode('654321', 'v2');
     expect(context.fake.auth.current?.providerIds).toEqual(['phone']);

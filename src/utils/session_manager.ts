@@ -3,7 +3,6 @@ import { replyStatus } from '@/apis/base';
 import { SessionApi } from '@/apis/session_api';
 import { appContainer } from '@/main';
 import { platform, PlatformError } from '@/platform';
-import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
 import type { Container, MessageStream } from '@/state';
 import { failureTexts } from '@/utils/failure_texts';
 import { PhoneNumberUtil } from '@/utils/phone_number';
@@ -38,6 +37,17 @@ const emailRefusals: readonly string[] = [
  * The one sign-in service: turns a LINE, Google or e-mail identity into the server's token, keeps
  * the token in the secure store, records the method, and tells a registered member from a new one.
  */
+/** The holder of the signed-in member's own profile, which a sign-in fills. */
+export interface ProfileHolder {
+  fetch(): Promise<unknown>;
+}
+
+/**
+ * Gives the holder to fill. It is read once the new token is stored, so that it is the new
+ * session's holder, not one the session reset has disposed of.
+ */
+export type ProfileHolderReader = () => ProfileHolder;
+
 export class SessionManager {
   private static _instance: SessionManager | undefined;
 
@@ -66,7 +76,7 @@ export class SessionManager {
     this.signInMethod = signInMethods.find((method) => method === stored);
   }
 
-  async signInWithLine(profileController: ProfileController): Promise<SignInResult> {
+  async signInWithLine(profile: ProfileHolderReader): Promise<SignInResult> {
     try {
       const { accessToken } = await platform().line.login(['profile']);
       const token = await this.sessionApi.authLine(accessToken);
@@ -76,10 +86,10 @@ export class SessionManager {
       if (error instanceof PlatformError && LINE_CANCELLED.has(error.code)) return cancel();
       throw error;
     }
-    return finish(this.holder(profileController), null);
+    return finish(profile(), null);
   }
 
-  async signInWithGoogle(profileController: ProfileController): Promise<SignInResult> {
+  async signInWithGoogle(profile: ProfileHolderReader): Promise<SignInResult> {
     const auth = platform().firebaseAuth;
     try {
       const account = await platform().googleSignIn.signIn(['profile', 'email']);
@@ -103,13 +113,13 @@ export class SessionManager {
       }
       throw error;
     }
-    return finish(this.holder(profileController), auth.currentUser()?.email ?? null);
+    return finish(profile(), auth.currentUser()?.email ?? null);
   }
 
   async signInWithEmail(
     email: string,
     password: string,
-    profileController: ProfileController,
+    profile: ProfileHolderReader,
   ): Promise<SignInResult> {
     const auth = platform().firebaseAuth;
     try {
@@ -126,7 +136,7 @@ export class SessionManager {
       }
       throw error;
     }
-    return finish(this.holder(profileController), email);
+    return finish(profile(), email);
   }
 
   /**
@@ -185,14 +195,6 @@ export class SessionManager {
     await resetSession({}, this.container);
   }
 
-  /**
-   * The holder the profile fetch fills: the caller's, unless the new session replaced it, then
-   * the session's own.
-   */
-  private holder(profileController: ProfileController): ProfileController {
-    return profileController.disposed ? this.container.read(profileProvider) : profileController;
-  }
-
   private storeMethod(method: 'google' | 'line' | 'email'): void {
     SharedPreferenceUtils.instance.set(SharedPreferenceKey.signInMethod, method);
     this.signInMethod = method;
@@ -209,7 +211,7 @@ function cancel(): SignInResult {
  * sign in again, rather than being sent into registration.
  */
 async function finish(
-  profileController: ProfileController,
+  profileController: ProfileHolder,
   email: string | null,
 ): Promise<SignInResult> {
   try {

@@ -83,7 +83,7 @@ describe('one member per session', () => {
     const fake = context.fake;
 
     fake.lineLogin = { accessToken: 'line-A' };
-    await expect(manager.signInWithLine(container.read(profileProvider))).resolves.toEqual({
+    await expect(manager.signInWithLine(() => container.read(profileProvider))).resolves.toEqual({
       result: 'alreadyRegistered',
       email: null,
     });
@@ -109,7 +109,7 @@ describe('one member per session', () => {
     ]);
 
     fake.lineLogin = { accessToken: 'line-B' };
-    await expect(manager.signInWithLine(container.read(profileProvider))).resolves.toEqual({
+    await expect(manager.signInWithLine(() => container.read(profileProvider))).resolves.toEqual({
       result: 'register',
       email: null,
     });

@@ -7,7 +7,7 @@
  * - device (`device.native.ts`): expo-image-picker chooses or shoots, react-native-image-crop-picker's
  *   `openCropper` crops, expo-image-manipulator re-encodes, expo-file-system measures, moves and
  *   deletes files in the cache directory;
- * - web (`web.web.ts`): the picker's file input, the app's own crop view (`crop_view.tsx`), the
+ * - web (`web.web.ts`): the picker's file input, the app's own crop view (given with `presentCropWith`), the
  *   manipulator on a canvas; a file is a `blob:` address and its size is its Blob's;
  * - jest: `installImagePort(fake)` with `fakeImagePort()` from `./fake`, a scripted stand-in.
  *

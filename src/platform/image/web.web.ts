@@ -8,7 +8,7 @@
 // decoding the JPEG again.
 import { Image } from 'react-native';
 
-import { showCropView } from './crop_view';
+import { presentCrop } from './crop_presenter';
 import { coverScale, type CropRect } from './scale';
 import { launchSystemPicker } from './system_picker';
 import { CROP_QUALITY, type ImagePort } from './types';
@@ -66,7 +66,7 @@ export function webImagePort(): ImagePort {
         );
       let rect: CropRect | null;
       try {
-        rect = await showCropView(path, size, mode);
+        rect = await presentCrop(path, size, mode);
       } catch (error) {
         release();
         throw error;

@@ -36,12 +36,14 @@ async function signInSession() {
 describe('local sign-in against the stand-in', () => {
   it('signs a seeded e-mail member in for real, and refuses a wrong password', async () => {
     const { fake, manager, profile } = await signInSession();
-    await expect(manager.signInWithEmail('haruka@example.jp', 'wrong', profile)).resolves.toEqual({
+    await expect(
+      manager.signInWithEmail('haruka@example.jp', 'wrong', () => profile),
+    ).resolves.toEqual({
       result: 'error',
       email: null,
     });
     await expect(
-      manager.signInWithEmail('haruka@example.jp', 'standin-pass', profile),
+      manager.signInWithEmail('haruka@example.jp', 'standin-pass', () => profile),
     ).resolves.toEqual({ result: 'alreadyRegistered', email: null });
     expect(profile.state.me?.nickname).toBe('はるか');
     expect(fake.secrets.get('idTokenKey')).toMatch(/.{20,}/);
@@ -60,7 +62,7 @@ describe('local sign-in against the stand-in', () => {
   it('tells a Firebase account without a member to register', async () => {
     const { manager, profile } = await signInSession();
     await expect(
-      manager.signInWithEmail('new@example.jp', 'standin-pass', profile),
+      manager.signInWithEmail('new@example.jp', 'standin-pass', () => profile),
     ).resolves.toEqual({ result: 'register', email: 'new@example.jp' });
   });
 
@@ -83,7 +85,7 @@ describe('local sign-in against the stand-in', () => {
 
   it('verifies a phone number by SMS for an e-mail member and leaves no phone on the account', async () => {
     const { auth, manager, profile } = await signInSession();
-    await manager.signInWithEmail('misaki@example.jp', 'standin-pass', profile);
+    await manager.signInWithEmail('misaki@example.jp', 'standin-pass', () => profile);
     const number = '+81 9055556666';
     const verificationId = await new Promise<string>(
       (resolve, reject) =>

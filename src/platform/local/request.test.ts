@@ -82,7 +82,9 @@ describe('failed requests of the local platform', () => {
     async (_n, reply, _phoneText, text) => {
       const { manager, profile } = await setUp();
       replies = [reply];
-      const failure = await manager.signInWithEmail('a@example.jp', 'pw', profile).catch((e) => e);
+      const failure = await manager
+        .signInWithEmail('a@example.jp', 'pw', () => profile)
+        .catch((e) => e);
       expect(getErrorMessage(failure)).toBe(text);
     },
   );
@@ -110,7 +112,7 @@ describe('failed requests of the local platform', () => {
   it('a wrong password is still a refusal, not a lost connection', async () => {
     const { manager, profile } = await setUp();
     replies = [{ status: 400, body: refusal('wrong-password', 'パスワードが違います。') }];
-    await expect(manager.signInWithEmail('a@example.jp', 'x', profile)).resolves.toEqual({
+    await expect(manager.signInWithEmail('a@example.jp', 'x', () => profile)).resolves.toEqual({
       result: 'error',
       email: null,
     });

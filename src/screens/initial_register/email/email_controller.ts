@@ -61,7 +61,7 @@ export class InitialRegisterEmailController extends Controller<InitialRegisterEm
       return await this.sessionManager().signInWithEmail(
         emailTextController.text,
         passwordTextController.text,
-        this.ref.read(profileProvider),
+        () => this.ref.read(profileProvider),
       );
     } finally {
       this.patchState({ isLoading: false });

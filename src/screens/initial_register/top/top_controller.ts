@@ -1,6 +1,10 @@
-import { profileProvider, type ProfileController } from '@/providers/profile/profile_controller';
+import { profileProvider } from '@/providers/profile/profile_controller';
 import { Controller, provider, type Ref } from '@/state';
-import { SessionManager, type SignInResult } from '@/utils/session_manager';
+import {
+  SessionManager,
+  type ProfileHolderReader,
+  type SignInResult,
+} from '@/utils/session_manager';
 
 import { initialRegisterTopPageState, type InitialRegisterTopPageState } from './top_state';
 
@@ -22,11 +26,11 @@ export class InitialRegisterTopPageController extends Controller<InitialRegister
   }
 
   private async run(
-    signIn: (manager: SessionManager, profile: ProfileController) => Promise<SignInResult>,
+    signIn: (manager: SessionManager, profile: ProfileHolderReader) => Promise<SignInResult>,
   ): Promise<SignInResult> {
     this.patchState({ isLoading: true });
     try {
-      return await signIn(this.sessionManager(), this.ref.read(profileProvider));
+      return await signIn(this.sessionManager(), () => this.ref.read(profileProvider));
     } finally {
       this.patchState({ isLoading: false });
     }

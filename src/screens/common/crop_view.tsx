@@ -15,8 +15,8 @@ import { colors } from '@/screens/common/colors';
 import { Text } from '@/screens/common/text';
 import { overlays } from '@/utils/overlays';
 
-import { largestFrame, movedFrame, toImagePixels, type CropRect } from './scale';
-import { cropTextsOf, type CropMode } from './types';
+import { largestFrame, movedFrame, toImagePixels, type CropRect } from '@/platform/image/scale';
+import { cropTextsOf, type CropMode } from '@/platform/image/types';
 
 const TOOLBAR_HEIGHT = 56;
 const PRESET_BAR_HEIGHT = 48;
