@@ -2,7 +2,7 @@ import { EditNicknameRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const EditNicknamePage = lazyComponent(() =>
-  import('@/screens/edit/nickname/edit_nickname').then((m) => m.EditNicknamePage),
+  import('@/screens/edit/nickname/edit_nickname_page').then((m) => m.EditNicknamePage),
 );
 
 export default function Screen() {

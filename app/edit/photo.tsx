@@ -2,7 +2,7 @@ import { EditPhotoRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const EditPhotoPage = lazyComponent(() =>
-  import('@/screens/edit/photo/edit_photo').then((m) => m.EditPhotoPage),
+  import('@/screens/edit/photo/edit_photo_page').then((m) => m.EditPhotoPage),
 );
 
 export default function Screen() {

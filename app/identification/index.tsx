@@ -2,7 +2,7 @@ import { IdentificationRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const IdentificationPage = lazyComponent(() =>
-  import('@/screens/identification/identification').then((m) => m.IdentificationPage),
+  import('@/screens/identification/identification_page').then((m) => m.IdentificationPage),
 );
 
 export default function Screen() {

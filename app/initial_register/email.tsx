@@ -2,7 +2,7 @@ import { InitialRegisterEmailRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterEmailPage = lazyComponent(() =>
-  import('@/screens/initial_register/email/email').then((m) => m.InitialRegisterEmailPage),
+  import('@/screens/initial_register/email/email_page').then((m) => m.InitialRegisterEmailPage),
 );
 
 export default function Screen() {

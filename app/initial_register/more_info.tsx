@@ -2,7 +2,7 @@ import { InitialRegisterMoreInfoRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterMoreInfoPage = lazyComponent(() =>
-  import('@/screens/initial_register/more_info/more_info').then(
+  import('@/screens/initial_register/more_info/more_info_page').then(
     (m) => m.InitialRegisterMoreInfoPage,
   ),
 );

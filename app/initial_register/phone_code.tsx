@@ -2,7 +2,7 @@ import { InitialRegisterPhoneCodeRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterPhoneCodePage = lazyComponent(() =>
-  import('@/screens/initial_register/phone_code/phone_code').then(
+  import('@/screens/initial_register/phone_code/phone_code_page').then(
     (m) => m.InitialRegisterPhoneCodePage,
   ),
 );

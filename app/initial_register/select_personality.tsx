@@ -2,7 +2,7 @@ import { InitialRegisterSelectPersonalityRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterSelectPersonalityPage = lazyComponent(() =>
-  import('@/screens/initial_register/select_personality/select_personality').then(
+  import('@/screens/initial_register/select_personality/select_personality_page').then(
     (m) => m.InitialRegisterSelectPersonalityPage,
   ),
 );

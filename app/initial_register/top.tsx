@@ -1,5 +1,5 @@
 import { InitialRegisterTopRoute, RouteScreen } from '@/router';
-import { InitialRegisterTopPage } from '@/screens/initial_register/top/top';
+import { InitialRegisterTopPage } from '@/screens/initial_register/top/top_page';
 
 export default function Screen() {
   return (

@@ -2,7 +2,7 @@ import { RouteScreen, WithdrawalSurveyWebViewRoute } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const WithdrawalSurveyWebView = lazyComponent(() =>
-  import('@/screens/mypage/settings/withdrawal/withdrawal_survey_webview').then(
+  import('@/screens/mypage/settings/withdrawal/withdrawal_survey_webview_page').then(
     (m) => m.WithdrawalSurveyWebView,
   ),
 );

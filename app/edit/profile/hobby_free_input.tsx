@@ -2,7 +2,7 @@ import { EditProfileHobbyFreeInputRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const EditProfileHobbyFreeInputPage = lazyComponent(() =>
-  import('@/screens/edit/profile/hobbies/hobby_free_input').then(
+  import('@/screens/edit/profile/hobbies/hobby_free_input_page').then(
     (m) => m.EditProfileHobbyFreeInputPage,
   ),
 );

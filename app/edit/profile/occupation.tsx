@@ -2,7 +2,7 @@ import { EditProfileOccupationRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const EditProfileOccupationsPage = lazyComponent(() =>
-  import('@/screens/edit/profile/occupations/occupations').then(
+  import('@/screens/edit/profile/occupations/occupations_page').then(
     (m) => m.EditProfileOccupationsPage,
   ),
 );

@@ -2,7 +2,7 @@ import { EditProfilePersonalitiesRoute, RouteScreen } from '@/router';
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const EditProfilePersonalitiesPage = lazyComponent(() =>
-  import('@/screens/edit/profile/personalities/personalities').then(
+  import('@/screens/edit/profile/personalities/personalities_page').then(
     (m) => m.EditProfilePersonalitiesPage,
   ),
 );

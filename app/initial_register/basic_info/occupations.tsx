@@ -2,7 +2,7 @@ import { InitialRegisterBasicInfoOccupationsRoute, RouteScreen } from '@/router'
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterBasicInfoOccupationsPage = lazyComponent(() =>
-  import('@/screens/initial_register/basic_info/occupations/occupations').then(
+  import('@/screens/initial_register/basic_info/occupations/occupations_page').then(
     (m) => m.InitialRegisterBasicInfoOccupationsPage,
   ),
 );

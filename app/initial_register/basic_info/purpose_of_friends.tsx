@@ -2,7 +2,7 @@ import { InitialRegisterBasicInfoPurposeOfFriendsRoute, RouteScreen } from '@/ro
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterBasicInfoPurposeOfFriendsPage = lazyComponent(() =>
-  import('@/screens/initial_register/basic_info/purpose_of_friends/purpose_of_friends').then(
+  import('@/screens/initial_register/basic_info/purpose_of_friends/purpose_of_friends_page').then(
     (m) => m.InitialRegisterBasicInfoPurposeOfFriendsPage,
   ),
 );

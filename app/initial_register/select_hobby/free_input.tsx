@@ -2,7 +2,7 @@ import { InitialRegisterSelectHobbyFreeInputRoute, RouteScreen } from '@/router'
 import { lazyComponent } from '@/screens/common/lazy_component';
 
 const InitialRegisterSelectHobbyFreeInputPage = lazyComponent(() =>
-  import('@/screens/initial_register/select_hobby/hobby_free_input').then(
+  import('@/screens/initial_register/select_hobby/hobby_free_input_page').then(
     (m) => m.InitialRegisterSelectHobbyFreeInputPage,
   ),
 );

@@ -1,6 +1,6 @@
 // Where the profile editor hands over to screens that other parts of the app own.
 import { showBlurredPopup } from '@/screens/common/popup_presentation';
-import { SetBioView } from '@/screens/initial_register/set_bio/set_bio';
+import { SetBioView } from '@/screens/initial_register/set_bio/set_bio_page';
 import { rootProvider } from '@/screens/root/root_controller';
 import type { Container } from '@/state';
 

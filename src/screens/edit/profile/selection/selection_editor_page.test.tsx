@@ -7,8 +7,8 @@ import { profileStub } from '@/screens/initial_register/testing/profile_stub';
 import { overlays } from '@/utils/overlays';
 
 import { renderPage } from '../../testing/render_page';
-import { EditProfileHobbiesPage } from '../hobbies/hobbies';
-import { EditProfileOccupationsPage } from '../occupations/occupations';
+import { EditProfileHobbiesPage } from '../hobbies/hobbies_page';
+import { EditProfileOccupationsPage } from '../occupations/occupations_page';
 
 afterEach(() => {
   overlays.closeAll();

@@ -12,7 +12,7 @@ import {
 } from '@/utils/shared_preference_utils';
 
 import { WithdrawalController, withdrawalProvider } from './withdrawal_controller';
-import { isSurveyCompleted } from './withdrawal_survey_webview';
+import { isSurveyCompleted } from './withdrawal_survey_webview_page';
 
 describe('isSurveyCompleted', () => {
   const site = 'https://site.example.jp/local/site';

@@ -6,7 +6,7 @@ import { useMasterDataLoad } from '@/screens/common/master_data_load';
 import { useInitialize } from '@/screens/common/page_lifecycle';
 import { useShown } from '@/screens/common/use_shown';
 
-import { showSelectPhotoPage } from '@/screens/select_photo/select_photo';
+import { showSelectPhotoPage } from '@/screens/select_photo/select_photo_page';
 import { useRead, useWatch } from '@/state';
 
 import { SelectionStepPage } from '../selection_step_page';

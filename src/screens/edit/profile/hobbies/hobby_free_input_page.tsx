@@ -1,4 +1,4 @@
-import { HobbyFreeInputPage } from '@/screens/initial_register/select_hobby/hobby_free_input';
+import { HobbyFreeInputPage } from '@/screens/initial_register/select_hobby/hobby_free_input_page';
 import { useRead, useWatch } from '@/state';
 
 import { editProfileHobbiesProvider } from './hobbies_controller';

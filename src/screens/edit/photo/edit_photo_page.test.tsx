@@ -7,7 +7,7 @@ import { fakeImagePort } from '@/platform/image/fake';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
 import { overlays } from '@/utils/overlays';
 
-import { EditPhotoPage } from './edit_photo';
+import { EditPhotoPage } from './edit_photo_page';
 import { renderPage } from '../testing/render_page';
 
 afterEach(() => overlays.closeAll());

@@ -7,7 +7,7 @@ import { OverlayHost } from '@/screens/common/overlay_host';
 import { ContainerScope } from '@/state';
 import { overlays } from '@/utils/overlays';
 
-import { SetBioView } from './set_bio';
+import { SetBioView } from './set_bio_page';
 import { profileStub } from '../testing/profile_stub';
 
 const job = { occupation: { id: 5, name: '会社員' } };

@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { pop } from '@/router';
 
-import { IdentificationWebView, verificationIdOf } from './identification_webview';
+import { IdentificationWebView, verificationIdOf } from './identification_webview_page';
 
 const BASE = 'https://ekyc.example.jp/base';
 const metrics = {

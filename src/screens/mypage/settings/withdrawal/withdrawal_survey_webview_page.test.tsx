@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fake';
 import { pop } from '@/router';
 
-import { WithdrawalSurveyWebView } from './withdrawal_survey_webview';
+import { WithdrawalSurveyWebView } from './withdrawal_survey_webview_page';
 
 const SITE = 'https://site.example.jp/local/site';
 const THANKS = `${SITE}/thanks-cancellationsurvey?reason=1`;

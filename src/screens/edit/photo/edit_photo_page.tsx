@@ -14,7 +14,10 @@ import { useShown } from '@/screens/common/use_shown';
 import { ViolationAlertBar } from '@/screens/common/violation_alert_bar';
 import { WideButton } from '@/screens/common/wide_button';
 import { SiteLink } from '@/screens/common/site_link';
-import { selectPhotoOrExplain, showSelectPhotoPage } from '@/screens/select_photo/select_photo';
+import {
+  selectPhotoOrExplain,
+  showSelectPhotoPage,
+} from '@/screens/select_photo/select_photo_page';
 import { useRead, useWatch } from '@/state';
 
 import { editPhotoProvider } from './edit_photo_controller';

@@ -13,7 +13,7 @@ import {
   IMAGE_UNREADABLE_MESSAGE,
   selectPhotoPanelHeight,
   showSelectPhotoPage,
-} from './select_photo';
+} from './select_photo_page';
 
 let port: FakeImagePort;
 let services: FakePlatform;

@@ -5,7 +5,7 @@ import { minimalMemberJson } from '@/entities/testing/fixtures';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
 import { overlays } from '@/utils/overlays';
 
-import { EditBioPage } from './edit_bio';
+import { EditBioPage } from './edit_bio_page';
 import { EditBioController } from './edit_bio_controller';
 import { renderPage } from '../testing/render_page';
 

@@ -13,7 +13,7 @@ import { overlays } from '@/utils/overlays';
 import { SharedPreferenceKey, SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
 import { showInitialMoreInfoPageIfNeed } from './initial_more_info_step';
-import { InitialRegisterMoreInfoPage } from './more_info';
+import { InitialRegisterMoreInfoPage } from './more_info_page';
 import { InitialRegisterMoreInfoController } from './more_info_controller';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 import { profileStub } from '../testing/profile_stub';

@@ -4,7 +4,7 @@ import { minimalMemberJson } from '@/entities/testing/fixtures';
 import { profileStub } from '@/screens/initial_register/testing/profile_stub';
 import { overlays } from '@/utils/overlays';
 
-import { EditNicknamePage } from './edit_nickname';
+import { EditNicknamePage } from './edit_nickname_page';
 import { EditNicknameController } from './edit_nickname_controller';
 import { renderPage } from '../testing/render_page';
 

@@ -7,7 +7,7 @@ import { Container, ContainerScope } from '@/state';
 import { overlays } from '@/utils/overlays';
 import type { SessionManager, SignInResult } from '@/utils/session_manager';
 
-import { InitialRegisterEmailPage } from './email';
+import { InitialRegisterEmailPage } from './email_page';
 import { InitialRegisterEmailController, initialRegisterEmailProvider } from './email_controller';
 
 let finish: (result: SignInResult) => void;
