@@ -3,7 +3,7 @@
 // may run before its first frame. Here the scripts are fetched from the start (preload) and
 // started, in their order, once the launch screen has been painted (its first contentful paint,
 // or, in a browser that does not report paints, the frame after the first one); a page opened in
-// the background, which paints nothing, starts them at once.
+// the background, which paints nothing, starts them at once, and none waits more than 3 s.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,7 +17,10 @@ export function runScriptsAfterFirstFrame(html) {
   const loader = `<script>
       (function () {
         var sources = ${JSON.stringify(sources)};
+        var started = false;
         function run() {
+          if (started) return;
+          started = true;
           sources.forEach(function (src) {
             var script = document.createElement('script');
             script.src = src;
@@ -25,6 +28,8 @@ export function runScriptsAfterFirstFrame(html) {
             document.body.appendChild(script);
           });
         }
+        // Should no paint be reported (a page hidden while it loads), the app starts all the same.
+        setTimeout(run, 3000);
         var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
         if (document.visibilityState === 'hidden') run();
         else if (types.indexOf('paint') < 0) {
