@@ -145,7 +145,7 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
         testID={testID}
         accessibilityState={{ disabled: true }}
       >
-        <SvgAsset path="assets/images/withdrawal_user_icon.svg" width={44} height={44} />
+        <SvgAsset path="assets/images/withdrawal_user_icon.svg" size={44} />
         <View style={styles.lines}>
           <PartnerNameLine
             partner={partner}
