@@ -203,8 +203,7 @@ function ChatInputArea({
           >
             <SvgAsset
               path="assets/images/send_image_icon.svg"
-              width={24}
-              height={24}
+              size={24}
               color={colors.secondaryText}
             />
           </Pressable>
@@ -225,12 +224,7 @@ function ChatInputArea({
               testID="chat-send-busy"
             />
           ) : (
-            <SvgAsset
-              path="assets/images/send_icon.svg"
-              width={24}
-              height={24}
-              color={colors.pink}
-            />
+            <SvgAsset path="assets/images/send_icon.svg" size={24} color={colors.pink} />
           )}
           <Text style={styles.sendLabel}>送信</Text>
         </Pressable>

@@ -104,8 +104,7 @@ export const OtherContent = memo(function OtherContent({
               >
                 <SvgAsset
                   path="assets/images/message_lock_icon.svg"
-                  width={16}
-                  height={16}
+                  size={16}
                   color={colors.pink}
                 />
                 <Text style={styles.openLabel}>メッセージ開封</Text>
@@ -160,7 +159,7 @@ export const MeContent = memo(function MeContent({ message, likingWithMessage }:
             />
             {likingWithMessage ? (
               <View style={styles.waitingRow}>
-                <SvgAsset path="assets/images/chat_heart.svg" width={16} height={16} />
+                <SvgAsset path="assets/images/chat_heart.svg" size={16} />
                 <Text style={styles.waitingLabel}>メッセージ付きいいね！</Text>
                 <View style={styles.flex} />
                 <Text style={styles.waitingLabel}>ペアリング待ち</Text>
@@ -193,12 +192,7 @@ export function ChatTopContents({ commonPoints }: ChatTopContentsProps) {
       </Text>
       <View style={styles.advice}>
         <View style={styles.adviceTitleRow}>
-          <SvgAsset
-            path="assets/images/light_icon.svg"
-            width={20}
-            height={20}
-            color={colors.pink}
-          />
+          <SvgAsset path="assets/images/light_icon.svg" size={20} color={colors.pink} />
           <Text style={styles.adviceTitle}>ワンポイントアドバイス</Text>
         </View>
         <Text style={styles.adviceText}>

@@ -97,8 +97,7 @@ export function ChatsPage({ isShowBackButton }: ChatsPageProps) {
       <View style={styles.tab} testID={`chats-tab-${index}`}>
         <SvgAsset
           path={index === 0 ? 'assets/images/white_heart.svg' : 'assets/images/tab/comment.svg'}
-          width={18}
-          height={18}
+          size={18}
           color={iconColors[index]}
         />
         <Text style={[styles.tabLabel, { color: selected ? colors.pink : colors.text }]}>

@@ -10,6 +10,7 @@ import { colors } from '@/screens/common/colors';
 import { ProfilePhoto } from '@/screens/common/profile_photo';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
+import { whiteCard } from '@/screens/common/member_list_parts';
 import { MemberNameRow } from '@/screens/common/member_name_row';
 import { DateTimeExt } from '@/utils/date_time_ext';
 
@@ -145,7 +146,7 @@ export function ChatroomRow({ room, me, canRead, onPress }: ChatroomRowProps) {
         testID={testID}
         accessibilityState={{ disabled: true }}
       >
-        <SvgAsset path="assets/images/withdrawal_user_icon.svg" width={44} height={44} />
+        <SvgAsset path="assets/images/withdrawal_user_icon.svg" size={44} />
         <View style={styles.lines}>
           <PartnerNameLine
             partner={partner}
@@ -207,12 +208,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...whiteCard,
   },
   unavailable: { opacity: 0.5 },
   ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },

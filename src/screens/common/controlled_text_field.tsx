@@ -104,12 +104,7 @@ export function TextField({
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
-          <SvgAsset
-            path="assets/images/close_icon.svg"
-            width={10}
-            height={10}
-            color={colors.white}
-          />
+          <SvgAsset path="assets/images/close_icon.svg" size={10} color={colors.white} />
         </Pressable>
       ) : null}
     </View>

@@ -40,7 +40,7 @@ export function DefaultHeaderButton({
       <BackdropBlur sigma={10} style={styles.frost} />
       {/* Above the frost: the blur layer is positioned, and would otherwise paint over them. */}
       <View style={styles.face}>
-        <SvgAsset path={iconPath} width={24} height={24} color={colors.pink} />
+        <SvgAsset path={iconPath} size={24} color={colors.pink} />
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>

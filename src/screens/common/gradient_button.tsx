@@ -42,8 +42,7 @@ export function GradientButton({
         {iconPath ? (
           <SvgAsset
             path={iconPath}
-            width={20}
-            height={20}
+            size={20}
             color={colors.white}
             testID={testID && `${testID}-icon`}
           />

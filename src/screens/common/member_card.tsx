@@ -37,7 +37,7 @@ export function HeartButton({
       style={[styles.heart, style]}
       testID={testID}
     >
-      <SvgAsset path="assets/images/white_heart.svg" width={20} height={20} />
+      <SvgAsset path="assets/images/white_heart.svg" size={20} />
       <Text style={styles.heartLabel}>いいね！を送る</Text>
     </Pressable>
   );

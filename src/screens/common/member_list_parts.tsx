@@ -127,18 +127,23 @@ export function UseLabel({
   );
 }
 
+/** A white face with a soft shadow under it, the lists' cards. */
+export const whiteCard = {
+  backgroundColor: colors.white,
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
 /** The looks the lists share: a white card with a soft shadow, the empty views' texts. */
 export const memberListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   card: {
     marginBottom: 8,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...whiteCard,
   },
   /** The empty views' 236-wide button. */
   emptyButton: { alignSelf: 'center', width: 236 },

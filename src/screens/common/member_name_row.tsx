@@ -47,8 +47,7 @@ export function MemberNameRow({
       {markSize !== undefined && isIdentityVerified(user.identityVerificationStatus) ? (
         <SvgAsset
           path="assets/images/identified_icon.svg"
-          width={markSize}
-          height={markSize}
+          size={markSize}
           testID={testID === undefined ? undefined : `${testID}-identified`}
         />
       ) : null}

@@ -36,7 +36,7 @@ export function PillButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: enabled ? color : colors.grey }, style]}
     >
-      {iconPath ? <SvgAsset path={iconPath} width={20} height={20} color={colors.white} /> : null}
+      {iconPath ? <SvgAsset path={iconPath} size={20} color={colors.white} /> : null}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -177,8 +177,18 @@ const svgAssets = {
 
 export type SvgAssetPath = keyof typeof svgAssets;
 
+export type SvgAssetProps = SvgProps & {
+  readonly path: SvgAssetPath;
+  /** Width and height at once, for the square icons. */
+  readonly size?: number;
+};
+
 /** Draws the SVG image stored at `path` among the app's assets. */
-export function SvgAsset({ path, ...props }: SvgProps & { path: SvgAssetPath }) {
+export function SvgAsset({ path, size, ...props }: SvgAssetProps) {
   const Image = svgAssets[path];
-  return <Image {...props} />;
+  return size === undefined ? (
+    <Image {...props} />
+  ) : (
+    <Image width={size} height={size} {...props} />
+  );
 }

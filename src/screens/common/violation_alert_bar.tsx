@@ -23,14 +23,9 @@ export function ViolationAlertBar({
       testID={testID}
       onPress={() => openUrl(helpUrl)}
     >
-      <SvgAsset path="assets/images/alert_icon.svg" width={20} height={20} color={colors.white} />
+      <SvgAsset path="assets/images/alert_icon.svg" size={20} color={colors.white} />
       <Text style={styles.label}>{label}</Text>
-      <SvgAsset
-        path="assets/images/forward_arrow.svg"
-        width={16}
-        height={16}
-        color={colors.white}
-      />
+      <SvgAsset path="assets/images/forward_arrow.svg" size={16} color={colors.white} />
     </Pressable>
   );
 }

@@ -186,11 +186,7 @@ function ResultHeader({ type, width, top }: { type: WineType; width: number; top
             </ShareButton>
             <ShareButton onTap={share.mail} testID="diagnosis-share-mail">
               <View style={[styles.shareImage, styles.mailCircle]}>
-                <SvgAsset
-                  path="assets/images/diagnosis/result_mail_icon.svg"
-                  width={28}
-                  height={28}
-                />
+                <SvgAsset path="assets/images/diagnosis/result_mail_icon.svg" size={28} />
               </View>
             </ShareButton>
           </View>
@@ -211,7 +207,7 @@ function ResultContents(props: {
     <View style={{ backgroundColor: texts.color }}>
       <View style={styles.panel}>
         <View style={styles.badge}>
-          <SvgAsset path="assets/images/diagnosis/result_heart.svg" width={56} height={56} />
+          <SvgAsset path="assets/images/diagnosis/result_heart.svg" size={56} />
         </View>
         <Text style={styles.partnerTitle}>あなたと相性が良いのは</Text>
         <View style={styles.partnerRow}>
@@ -225,19 +221,11 @@ function ResultContents(props: {
         </View>
         <View style={styles.chips}>
           <Chip onTap={props.onFilter} filled testID="diagnosis-result-filter">
-            <SvgAsset
-              path="assets/images/diagnosis/result_filter_icon.svg"
-              width={14}
-              height={14}
-            />
+            <SvgAsset path="assets/images/diagnosis/result_filter_icon.svg" size={14} />
             <Text style={styles.filterLabel}>絞り込み中</Text>
           </Chip>
           <Chip onTap={props.onSwitch} testID="diagnosis-result-layout">
-            <SvgAsset
-              path={DiagnosisResultDisplayType.iconPath(props.displayType)}
-              width={14}
-              height={14}
-            />
+            <SvgAsset path={DiagnosisResultDisplayType.iconPath(props.displayType)} size={14} />
             <Text style={styles.layoutLabel}>
               {DiagnosisResultDisplayType.label(props.displayType)}
             </Text>

@@ -23,7 +23,7 @@ export function DiagnosisCloseButton(props: {
       style={props.shape === 'circle' ? styles.circle : styles.box}
       testID={props.testID}
     >
-      <SvgAsset path="assets/images/close_icon.svg" width={18} height={18} color={colors.white} />
+      <SvgAsset path="assets/images/close_icon.svg" size={18} color={colors.white} />
     </Pressable>
   );
 }

@@ -87,8 +87,7 @@ export function WheelRow({
           {active ? null : (
             <SvgAsset
               path="assets/images/down_icon.svg"
-              width={16}
-              height={16}
+              size={16}
               color={colors.grey}
               style={styles.trailing}
             />
@@ -147,8 +146,7 @@ export function OptionRow({ item, selected, onOpen, onClear }: OptionRowProps) {
         </Text>
         <SvgAsset
           path="assets/images/filter/next_icon.svg"
-          width={16}
-          height={16}
+          size={16}
           color={colors.grey}
           style={styles.trailing}
         />

@@ -46,7 +46,7 @@ export function FilterSelectPage({ selections, selected, pop }: FilterSelectPage
           style={styles.back}
           onPress={() => pop()}
         >
-          <SvgAsset path="assets/images/back_icon.svg" width={20} height={20} color={colors.pink} />
+          <SvgAsset path="assets/images/back_icon.svg" size={20} color={colors.pink} />
           <Text style={styles.backLabel}>戻る</Text>
         </Pressable>
         <ResetButton testID="filter-select-reset" onPress={() => setWorking([])} />

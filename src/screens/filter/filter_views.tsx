@@ -83,7 +83,7 @@ export function RowCard({
 }) {
   return (
     <View style={[styles.line, style]}>
-      <SvgAsset path={iconPath} width={22} height={22} color={colors.pink} />
+      <SvgAsset path={iconPath} size={22} color={colors.pink} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {children}
     </View>

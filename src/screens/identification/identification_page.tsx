@@ -142,12 +142,7 @@ function BirthButton({
       <Text style={[styles.birthValue, value === null ? styles.placeholder : null]}>
         {value === null ? placeholder : String(value)}
       </Text>
-      <SvgAsset
-        path="assets/images/arrow_down_icon.svg"
-        width={20}
-        height={20}
-        color={colors.pink}
-      />
+      <SvgAsset path="assets/images/arrow_down_icon.svg" size={20} color={colors.pink} />
     </Pressable>
   );
 }
@@ -183,12 +178,7 @@ export function IdentificationPage() {
               contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}
             >
               <View style={styles.lead}>
-                <SvgAsset
-                  path="assets/images/alert_icon.svg"
-                  width={24}
-                  height={24}
-                  color={colors.pink}
-                />
+                <SvgAsset path="assets/images/alert_icon.svg" size={24} color={colors.pink} />
                 <Text style={styles.leadText}>
                   {'メッセージのやりとりには\n年齢確認が必要です'}
                 </Text>

@@ -58,12 +58,7 @@ export function MyPageHeader({
           accessibilityRole="button"
           testID="my-page-edit-profile"
         >
-          <SvgAsset
-            path="assets/images/edit_icon.svg"
-            width={14}
-            height={14}
-            color={colors.white}
-          />
+          <SvgAsset path="assets/images/edit_icon.svg" size={14} color={colors.white} />
           <Text style={styles.editLabel}>プロフィール編集</Text>
         </Pressable>
       </View>

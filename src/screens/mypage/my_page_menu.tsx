@@ -115,7 +115,7 @@ function MenuButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <SvgAsset path={icon} width={28} height={28} color={colors.pink} />
+      <SvgAsset path={icon} size={28} color={colors.pink} />
       <Text style={styles.menuLabel} numberOfLines={1}>
         {label}
       </Text>

@@ -22,7 +22,7 @@ export function MyPagePromoteBio({
       <BackdropBlur sigma={8} style={styles.promoteBlur} />
       <Pressable style={styles.promoteBox} onPress={onPress} testID="my-page-promote-bio-open">
         <View style={styles.promoteTitleRow}>
-          <SvgAsset path="assets/images/alert_white.svg" width={20} height={20} />
+          <SvgAsset path="assets/images/alert_white.svg" size={20} />
           <Text style={styles.promoteTitle}>自己紹介文を更新しましょう</Text>
           <Pressable
             onPress={onClose}
@@ -30,7 +30,7 @@ export function MyPagePromoteBio({
             accessibilityLabel="閉じる"
             testID="my-page-promote-bio-close"
           >
-            <SvgAsset path="assets/images/black_circle_close.svg" width={22} height={22} />
+            <SvgAsset path="assets/images/black_circle_close.svg" size={22} />
           </Pressable>
         </View>
         <Text style={styles.promoteText}>

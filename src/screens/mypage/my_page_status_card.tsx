@@ -37,7 +37,7 @@ export function MyPageStatusCard({
             <Text style={styles.value} testID="my-page-identification-value">
               承認済み
             </Text>
-            <SvgAsset path="assets/images/identified_icon.svg" width={18} height={18} />
+            <SvgAsset path="assets/images/identified_icon.svg" size={18} />
           </>
         ) : (
           <>

@@ -69,7 +69,7 @@ export function ParingPage({ partnerId, paringAt }: ParingPageProps) {
               <Image source={paringTop} style={styles.top} contentFit="contain" />
               <View style={styles.photos}>
                 <MemberCircle user={me} testID="paring-my-photo" />
-                <SvgAsset path="assets/images/paring_heart.svg" width={40} height={40} />
+                <SvgAsset path="assets/images/paring_heart.svg" size={40} />
                 <MemberCircle user={state.partner} testID="paring-partner-photo" />
               </View>
               <Text style={styles.title}>ペアリングが成立しました！</Text>

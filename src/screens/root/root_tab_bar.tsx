@@ -77,8 +77,7 @@ export function RootTabBar({ onInset }: RootTabBarProps) {
             <View style={[styles.icon, isSelected ? styles.iconSelected : null]}>
               <SvgAsset
                 path={isSelected ? info.selectedIcon : info.icon}
-                width={22}
-                height={22}
+                size={22}
                 color={colors.grey}
               />
               {badge !== null ? (

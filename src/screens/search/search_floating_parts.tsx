@@ -22,7 +22,7 @@ export function IncomeBanner({ onClose }: { onClose: () => void }) {
     >
       <BackdropBlur sigma={10} style={styles.bannerBlur} />
       <View style={styles.bannerLine}>
-        <SvgAsset path="assets/images/alert_white.svg" width={18} height={18} />
+        <SvgAsset path="assets/images/alert_white.svg" size={18} />
         <Text style={styles.bannerTitle}>年収を入力しましょう</Text>
         <Pressable
           onPress={onClose}
@@ -31,7 +31,7 @@ export function IncomeBanner({ onClose }: { onClose: () => void }) {
           hitSlop={8}
           testID="search-income-banner-close"
         >
-          <SvgAsset path="assets/images/black_circle_close.svg" width={20} height={20} />
+          <SvgAsset path="assets/images/black_circle_close.svg" size={20} />
         </Pressable>
       </View>
       <Text style={styles.bannerText}>
@@ -50,7 +50,7 @@ export function DiagnosisTab({ onPress }: { onPress: () => void }) {
       style={styles.diagnosis}
       testID="search-diagnosis-button"
     >
-      <SvgAsset path="assets/images/wine_icon.svg" width={20} height={20} />
+      <SvgAsset path="assets/images/wine_icon.svg" size={20} />
       <Text style={styles.diagnosisLabel}>ベノキエ診断</Text>
     </Pressable>
   );

@@ -50,17 +50,12 @@ export function ViolationAlerts({ violations }: { violations: readonly Violation
           testID={`search-violation-${violation}`}
         >
           <View style={styles.alertIcon}>
-            <SvgAsset path="assets/images/alert_icon.svg" width={16} height={16} />
+            <SvgAsset path="assets/images/alert_icon.svg" size={16} />
           </View>
           <Text style={styles.alertText}>
             {`${violationAlerts[violation].name}が否認されたため、再度登録してください`}
           </Text>
-          <SvgAsset
-            path="assets/images/forward_arrow.svg"
-            width={14}
-            height={14}
-            color={colors.white}
-          />
+          <SvgAsset path="assets/images/forward_arrow.svg" size={14} color={colors.white} />
         </Pressable>
       ))}
     </>
@@ -76,7 +71,7 @@ export function ModeSwitch({ mode, onSwitch }: { mode: UseModeInApp; onSwitch: (
       style={[styles.modeSwitch, { backgroundColor: mode === 'lover' ? colors.navy : colors.pink }]}
       testID="search-mode-switch"
     >
-      <SvgAsset path="assets/images/mode_swap_icon.svg" width={16} height={16} />
+      <SvgAsset path="assets/images/mode_swap_icon.svg" size={16} />
       <Text style={styles.modeSwitchLabel}>{mode === 'lover' ? '友達探し' : '恋人探し'}</Text>
     </Pressable>
   );

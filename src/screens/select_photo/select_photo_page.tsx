@@ -152,12 +152,7 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
         <Text style={styles.heading}>好印象を与える写真の例</Text>
         <View style={[styles.good, GOOD_SIZE]}>
           <Image source={examples.good} style={GOOD_SIZE} testID={`select-photo-good-${sex}`} />
-          <SvgAsset
-            path="assets/images/select_photo/good_icon.svg"
-            width={32}
-            height={32}
-            style={styles.mark}
-          />
+          <SvgAsset path="assets/images/select_photo/good_icon.svg" size={32} style={styles.mark} />
           {CALL_OUTS.map((c) => (
             <CallOut key={c.label} {...c} />
           ))}
@@ -176,8 +171,7 @@ export function SelectPhotoPage({ sex, onSelected }: SelectPhotoPageProps) {
                   />
                   <SvgAsset
                     path="assets/images/select_photo/bad_icon.svg"
-                    width={24}
-                    height={24}
+                    size={24}
                     style={styles.mark}
                   />
                 </View>

@@ -84,7 +84,7 @@ function UserConfirmDialog({ kind, userId, callback }: UserConfirmDialogProps & 
           child={
             <View style={styles.card}>
               <View style={styles.titleRow}>
-                <SvgAsset path="assets/images/alert_icon.svg" width={24} height={24} />
+                <SvgAsset path="assets/images/alert_icon.svg" size={24} />
                 <Text style={styles.title}>{title}</Text>
               </View>
               <Text style={styles.text}>{text}</Text>

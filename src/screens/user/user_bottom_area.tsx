@@ -304,7 +304,7 @@ function Composer(props: ComposerProps) {
           accessibilityRole="button"
           testID="user-send"
         >
-          <SvgAsset path="assets/images/send_icon.svg" width={24} height={24} color={colors.pink} />
+          <SvgAsset path="assets/images/send_icon.svg" size={24} color={colors.pink} />
           <Text style={styles.sendLabel}>送信</Text>
         </Pressable>
       </View>

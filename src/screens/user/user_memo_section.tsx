@@ -22,7 +22,7 @@ export function UserMemoSection({ page, state, controller }: UserSlotProps) {
           accessibilityRole="button"
           testID="user-memo-edit"
         >
-          <SvgAsset path="assets/images/edit_icon.svg" width={16} height={16} color={colors.navy} />
+          <SvgAsset path="assets/images/edit_icon.svg" size={16} color={colors.navy} />
           <Text style={styles.editLabel}>編集する</Text>
         </Pressable>
       </View>

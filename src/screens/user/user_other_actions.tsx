@@ -63,7 +63,7 @@ export function UserFootRow(props: UserSlotProps) {
           accessibilityRole="button"
           testID={button.testID}
         >
-          <SvgAsset path={button.icon} width={24} height={24} color={colors.secondaryText} />
+          <SvgAsset path={button.icon} size={24} color={colors.secondaryText} />
           <Text style={styles.label}>{button.label}</Text>
         </Pressable>
       ))}

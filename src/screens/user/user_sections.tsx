@@ -137,7 +137,7 @@ export function UserTopInfo({ user, me, masterData }: SectionProps) {
               if (badgeOpensIdentification(me)) void new IdentificationRoute().push();
             }}
           >
-            <SvgAsset path="assets/images/identified_icon.svg" width={20} height={20} />
+            <SvgAsset path="assets/images/identified_icon.svg" size={20} />
             <Text style={styles.badgeLabel}>年齢確認済</Text>
           </Pressable>
         ) : null}
@@ -231,7 +231,7 @@ function SpecialPlaceholder({ rows }: { rows: readonly { label: string; value: s
         {Platform.OS === 'web' ? <BackdropBlur sigma={16} /> : null}
         <View style={styles.space60} />
         <View style={styles.keyIcon}>
-          <SvgAsset path="assets/images/special_info_key_icon.svg" width={48} height={48} />
+          <SvgAsset path="assets/images/special_info_key_icon.svg" size={48} />
         </View>
         <Text style={styles.placeholderText}>
           自分の特別プロフィールを<Text style={styles.placeholderEmphasis}>5つ以上</Text>

@@ -67,7 +67,7 @@ export function EditBioPage({ mode }: { mode: EditBioMode }) {
         />
       ) : null}
       <View style={styles.notice}>
-        <SvgAsset path="assets/images/bio_alert.svg" width={22} height={22} />
+        <SvgAsset path="assets/images/bio_alert.svg" size={22} />
         <Text
           style={styles.noticeText}
         >{`自己紹介を${BIO_MIN_LENGTH}文字以上入力してください。`}</Text>

@@ -129,7 +129,7 @@ export function PhotoGrid(props: PhotoGridProps) {
               onPress={() => props.onAdd(k)}
               testID={`edit-photo-slot-${k}`}
             >
-              <SvgAsset path="assets/images/add_circle.svg" width={28} height={28} />
+              <SvgAsset path="assets/images/add_circle.svg" size={28} />
               <Text style={styles.addText}>タップで追加</Text>
               <Text style={[styles.label, styles.emptyLabel]}>{slotLabel(k)}</Text>
             </Pressable>
@@ -159,12 +159,7 @@ export function PhotoGrid(props: PhotoGridProps) {
                   hitSlop={6}
                   testID={`edit-photo-remove-${k}`}
                 >
-                  <SvgAsset
-                    path="assets/images/close_icon.svg"
-                    width={14}
-                    height={14}
-                    color={colors.white}
-                  />
+                  <SvgAsset path="assets/images/close_icon.svg" size={14} color={colors.white} />
                 </Pressable>
               ) : null}
             </View>

@@ -66,7 +66,7 @@ function InputRate({ ratio }: { ratio: number }) {
             />
           </View>
           <View style={styles.gift}>
-            <SvgAsset path="assets/images/gift_icon.svg" width={18} height={18} />
+            <SvgAsset path="assets/images/gift_icon.svg" size={18} />
             <Text style={styles.giftText}>
               入力率100%で<Text style={styles.giftStrong}>+100いいね！</Text>をプレゼント
             </Text>

@@ -47,7 +47,7 @@ export function ItemRow({
         {value}
       </Text>
       {editable ? (
-        <SvgAsset path="assets/images/forward_arrow.svg" width={14} height={14} />
+        <SvgAsset path="assets/images/forward_arrow.svg" size={14} />
       ) : (
         <View style={styles.noArrow} />
       )}

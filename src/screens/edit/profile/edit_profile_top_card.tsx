@@ -35,7 +35,7 @@ function Banner({
     <Pressable style={styles.banner} onPress={onPress} testID={testID}>
       <BackdropBlur sigma={6} style={styles.bannerBlur} />
       <View style={styles.bannerTitleRow}>
-        <SvgAsset path="assets/images/alert_white.svg" width={18} height={18} />
+        <SvgAsset path="assets/images/alert_white.svg" size={18} />
         <Text style={styles.bannerTitle}>{title}</Text>
         <Pressable
           onPress={onClose}
@@ -43,7 +43,7 @@ function Banner({
           accessibilityRole="button"
           testID={`${testID}-close`}
         >
-          <SvgAsset path="assets/images/black_circle_close.svg" width={22} height={22} />
+          <SvgAsset path="assets/images/black_circle_close.svg" size={22} />
         </Pressable>
       </View>
       {children}
@@ -118,7 +118,7 @@ export function EditProfileTopCard({
         <Text style={styles.nickname} numberOfLines={1}>
           {me.nickname}
         </Text>
-        <SvgAsset path="assets/images/forward_arrow.svg" width={16} height={16} />
+        <SvgAsset path="assets/images/forward_arrow.svg" size={16} />
       </Pressable>
       {me.useMode === 'friend' ? null : (
         <BioRow
@@ -170,7 +170,7 @@ function BioRow({
         <Text style={styles.bioText} testID={`${testID}-text`}>
           {text}
         </Text>
-        <SvgAsset path="assets/images/forward_arrow.svg" width={16} height={16} />
+        <SvgAsset path="assets/images/forward_arrow.svg" size={16} />
       </Pressable>
     </View>
   );

@@ -50,12 +50,7 @@ export function InitialRegisterSelectHobbyPage() {
       lead="2つ以上選んでみましょう！"
       search={
         <View style={styles.search}>
-          <SvgAsset
-            path="assets/images/search_icon.svg"
-            width={20}
-            height={20}
-            color={colors.grey}
-          />
+          <SvgAsset path="assets/images/search_icon.svg" size={20} color={colors.grey} />
           <TextInput
             style={styles.searchInput}
             value={search}
@@ -73,7 +68,7 @@ export function InitialRegisterSelectHobbyPage() {
               hitSlop={8}
               testID="hobby-search-clear"
             >
-              <SvgAsset path="assets/images/clear_icon.svg" width={20} height={20} />
+              <SvgAsset path="assets/images/clear_icon.svg" size={20} />
             </Pressable>
           ) : null}
         </View>

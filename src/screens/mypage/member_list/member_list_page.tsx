@@ -121,11 +121,7 @@ function MemberListCard({
       testID={`member-card-${user.id}`}
     >
       {withdrawn ? (
-        <SvgAsset
-          path="assets/images/withdrawal_user_icon.svg"
-          width={MEMBER_PHOTO_SIZE}
-          height={MEMBER_PHOTO_SIZE}
-        />
+        <SvgAsset path="assets/images/withdrawal_user_icon.svg" size={MEMBER_PHOTO_SIZE} />
       ) : (
         <MemberCardPhoto user={user} mySex={mySex} />
       )}
@@ -148,7 +144,7 @@ function MemberListCard({
           accessibilityRole="button"
           testID={`member-release-${user.id}`}
         >
-          <SvgAsset path={releaseIcon} width={16} height={16} color={colors.white} />
+          <SvgAsset path={releaseIcon} size={16} color={colors.white} />
           <Text style={styles.releaseLabel}>解除</Text>
         </Pressable>
       )}

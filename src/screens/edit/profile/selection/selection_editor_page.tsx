@@ -44,9 +44,7 @@ export function SelectionEditorPage({
       clearButton
       returnKeyType="search"
       testID={`${testID}-search`}
-      leading={
-        <SvgAsset path="assets/images/search_icon.svg" width={20} height={20} color={colors.grey} />
-      }
+      leading={<SvgAsset path="assets/images/search_icon.svg" size={20} color={colors.grey} />}
     />
   ) : null;
   const chosen = new Set(state.selected.map((s) => s.id));

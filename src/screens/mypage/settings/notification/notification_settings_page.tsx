@@ -153,12 +153,7 @@ export function NotificationSettingsPage() {
                   autoCapitalize="none"
                   testID="notification-email"
                 />
-                <SvgAsset
-                  path="assets/images/edit_icon.svg"
-                  width={20}
-                  height={20}
-                  color={colors.pink}
-                />
+                <SvgAsset path="assets/images/edit_icon.svg" size={20} color={colors.pink} />
               </Pressable>
             </>
           ) : null}
