@@ -7,10 +7,12 @@ import {
   readDate,
   readInt,
   readIntOrNull,
+  readList,
   readRecord,
   readRecordOrNull,
   readString,
   readStringOrNull,
+  stringItem,
   type JsonObject,
   type JsonRecord,
   type JsonValue,
@@ -40,6 +42,10 @@ export const jsonField = {
   string: same(readString),
   stringOrNull: same(readStringOrNull),
   bool: same(readBool),
+  stringList: {
+    read: (o, key) => readList(o, key, stringItem),
+    write: (value) => [...value],
+  } as JsonField<readonly string[]>,
   date: { read: readDate, write: (value) => DateTimeExt.toJson(value) } as JsonField<DateTime>,
   record: <T>(of: Companion<T>): JsonField<T> => ({
     read: (o, key) => readRecord(o, key, of.fromJson),
