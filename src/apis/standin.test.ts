@@ -11,24 +11,20 @@ import { MasterDataApi } from './master_data_api';
 import { NotificationApi } from './notification_api';
 import { SessionApi } from './session_api';
 import { installLoopbackFetch } from './testing/loopback';
-import { startStandIn, type StandIn } from './testing/standin';
+import { setUpStandIn } from './testing/standin';
 import { UserApi } from './user_api';
 import { UserMemoApi } from './user_memo_api';
 
 installLoopbackFetch();
 
-let standin: StandIn;
+const standin = setUpStandIn();
 let origin: string;
 let settings: { baseUrl: string; reportWebhookUrl: string };
 const control = (name: string, body: unknown) => standin.control(name, body);
 
-beforeAll(async () => {
-  standin = await startStandIn();
+beforeAll(() => {
   origin = standin.origin;
   settings = { baseUrl: `${origin}/api/`, reportWebhookUrl: `${origin}/local/webhook` };
-}, 30_000);
-afterAll(() => {
-  standin.stop();
 });
 
 beforeEach(async () => {

@@ -1,16 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its companion share a name */
 import type { DateTime } from '../utils/date_time';
-import { DateTimeExt } from '../utils/date_time_ext';
-import {
-  asRecord,
-  defineEnum,
-  readDate,
-  readList,
-  readString,
-  stringItem,
-  type EnumMember,
-  type JsonObject,
-} from './json';
+import { defineEnum, type EnumMember } from './json';
+import { jsonField, recordCodec } from './record_codec';
 
 /** The kinds of push notification a device can receive, sent by name. */
 export const NotificationCategory = defineEnum('NotificationCategory', {
@@ -32,23 +23,9 @@ export interface DeviceEntity {
   readonly createdAt: DateTime;
 }
 
-export const DeviceEntity = {
-  fromJson(json: unknown): DeviceEntity {
-    const o = asRecord(json, 'device');
-    return {
-      registrationId: readString(o, 'registration_id'),
-      type: readString(o, 'type'),
-      categories: readList(o, 'categories', stringItem),
-      createdAt: readDate(o, 'created_at'),
-    };
-  },
-
-  toJson(d: DeviceEntity): JsonObject {
-    return {
-      registration_id: d.registrationId,
-      type: d.type,
-      categories: [...d.categories],
-      created_at: DateTimeExt.toJson(d.createdAt),
-    };
-  },
-} as const;
+export const DeviceEntity = recordCodec<DeviceEntity>('device', {
+  registrationId: ['registration_id', jsonField.string],
+  type: ['type', jsonField.string],
+  categories: ['categories', jsonField.stringList],
+  createdAt: ['created_at', jsonField.date],
+});

@@ -1,49 +1,10 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its companion share a name */
 // Hearts, pairings, footprints, and the block and hide lists: a member and a time each.
 import type { DateTime } from '../utils/date_time';
-import { DateTimeExt } from '../utils/date_time_ext';
-import {
-  asRecord,
-  readBool,
-  readDate,
-  readInt,
-  readIntOrNull,
-  readRecord,
-  type JsonObject,
-} from './json';
+import { jsonField, recordCodec } from './record_codec';
 import { UserEntity } from './user/user_entity';
 
-/** A field of a record of one member and one time: its name, its JSON key and what it holds. */
-type Field<R> = readonly [name: keyof R & string, key: string, holds: 'member' | 'time'];
-
-/**
- * The companion of a record of one member and one time (`what` names it in read errors); the
- * JSON form writes its keys in the order of `fields`.
- */
-function memberAtTime<R>(what: string, fields: readonly [Field<R>, Field<R>]) {
-  return {
-    fromJson(json: unknown): R {
-      const o = asRecord(json, what);
-      const out: Record<string, unknown> = {};
-      for (const [name, key, holds] of fields) {
-        out[name] = holds === 'member' ? readRecord(o, key, UserEntity.fromJson) : readDate(o, key);
-      }
-      return out as R;
-    },
-
-    toJson(r: R): JsonObject {
-      const out: Record<string, unknown> = {};
-      for (const [name, key, holds] of fields) {
-        const value = r[name] as UserEntity | DateTime;
-        out[key] =
-          holds === 'member'
-            ? UserEntity.toJson(value as UserEntity)
-            : DateTimeExt.toJson(value as DateTime);
-      }
-      return out as JsonObject;
-    },
-  } as const;
-}
+const member = jsonField.record(UserEntity);
 
 /** A pairing (a mutual heart) and when it was made. */
 export interface ParingEntity {
@@ -51,10 +12,10 @@ export interface ParingEntity {
   readonly partner: UserEntity;
 }
 
-export const ParingEntity = memberAtTime<ParingEntity>('pairing', [
-  ['createdAt', 'created_at', 'time'],
-  ['partner', 'partner', 'member'],
-]);
+export const ParingEntity = recordCodec<ParingEntity>('pairing', {
+  createdAt: ['created_at', jsonField.date],
+  partner: ['partner', member],
+});
 
 /** A heart another member sent. */
 export interface ReceiveHeartEntity {
@@ -62,10 +23,10 @@ export interface ReceiveHeartEntity {
   readonly createdAt: DateTime;
 }
 
-export const ReceiveHeartEntity = memberAtTime<ReceiveHeartEntity>('received heart', [
-  ['sender', 'sender', 'member'],
-  ['createdAt', 'created_at', 'time'],
-]);
+export const ReceiveHeartEntity = recordCodec<ReceiveHeartEntity>('received heart', {
+  sender: ['sender', member],
+  createdAt: ['created_at', jsonField.date],
+});
 
 /** A member the viewer acted on (a heart sent, a block, a hide) and when. */
 interface ReceiverEntry {
@@ -74,10 +35,10 @@ interface ReceiverEntry {
 }
 
 const receiverEntry = (what: string) =>
-  memberAtTime<ReceiverEntry>(what, [
-    ['receiver', 'receiver', 'member'],
-    ['createdAt', 'created_at', 'time'],
-  ]);
+  recordCodec<ReceiverEntry>(what, {
+    receiver: ['receiver', member],
+    createdAt: ['created_at', jsonField.date],
+  });
 
 export type SentHeartEntity = ReceiverEntry;
 export const SentHeartEntity = receiverEntry('sent heart');
@@ -96,26 +57,12 @@ export interface SentHeartResultEntity {
   readonly chatroom: number | null;
 }
 
-export const SentHeartResultEntity = {
-  fromJson(json: unknown): SentHeartResultEntity {
-    const o = asRecord(json, 'heart result');
-    return {
-      kind: readInt(o, 'kind'),
-      createdAt: readDate(o, 'created_at'),
-      paired: readBool(o, 'paired'),
-      chatroom: readIntOrNull(o, 'chatroom'),
-    };
-  },
-
-  toJson(r: SentHeartResultEntity): JsonObject {
-    return {
-      kind: r.kind,
-      created_at: DateTimeExt.toJson(r.createdAt),
-      paired: r.paired,
-      chatroom: r.chatroom,
-    };
-  },
-} as const;
+export const SentHeartResultEntity = recordCodec<SentHeartResultEntity>('heart result', {
+  kind: ['kind', jsonField.int],
+  createdAt: ['created_at', jsonField.date],
+  paired: ['paired', jsonField.bool],
+  chatroom: ['chatroom', jsonField.intOrNull],
+});
 
 /** A visitor of the member's profile and the visitor's latest visit. */
 export interface FootprintEntity {
@@ -123,7 +70,7 @@ export interface FootprintEntity {
   readonly visitor: UserEntity;
 }
 
-export const FootprintEntity = memberAtTime<FootprintEntity>('footprint', [
-  ['lastVisitedAt', 'last_visited_at', 'time'],
-  ['visitor', 'visitor', 'member'],
-]);
+export const FootprintEntity = recordCodec<FootprintEntity>('footprint', {
+  lastVisitedAt: ['last_visited_at', jsonField.date],
+  visitor: ['visitor', member],
+});

@@ -12,53 +12,67 @@ export function define<T>(definition: RouteDefinition<T>): RouteDefinition<T> {
 }
 
 // Shown in stack traces and test failures in place of the factory's local name.
-function named<C extends abstract new (...args: never[]) => unknown>(
-  route: C,
-  routeName: string,
-): C {
+function named<C extends object>(route: C, routeName: string): C {
   return Object.defineProperty(route, 'name', { value: routeName });
+}
+
+/** Makes a route's class once its name is known; the entries of `routeTable`. */
+export type RouteMaker<C> = (routeName: string) => C;
+
+/**
+ * The route classes of a table keyed by route name, each named by its key (in the table's order,
+ * which is also the order of their definitions).
+ */
+export function routeTable<T extends Record<string, RouteMaker<object>>>(
+  makers: T,
+): { readonly [K in keyof T]: ReturnType<T[K]> } {
+  return Object.fromEntries(
+    Object.entries(makers).map(([routeName, make]) => [
+      routeName,
+      named(make(routeName), routeName),
+    ]),
+  ) as { readonly [K in keyof T]: ReturnType<T[K]> };
 }
 
 /** The class of a route without parameters whose page closes with `R`. */
 export function plainRoute<R = never>(
-  routeName: string,
   path: string,
   options: { readonly noAnimation?: boolean } = {},
 ) {
-  class Route extends TypedRoute<R> {
-    static readonly definition: RouteDefinition<Route> = define({
-      routeName,
-      path,
-      ...options,
-      fromState: () => new Route(),
-    });
-    readonly definition = Route.definition;
-  }
-  return named(Route, routeName);
+  return (routeName: string) =>
+    class Route extends TypedRoute<R> {
+      static readonly definition: RouteDefinition<Route> = define({
+        routeName,
+        path,
+        ...options,
+        fromState: () => new Route(),
+      });
+      readonly definition = Route.definition;
+    };
 }
 
 /**
  * The class of a route whose only input is the member and callbacks passed beside the location:
  * its location is the path alone, and its page gets the very object its opener built.
  */
-export function userExtraRoute(routeName: string, path: string) {
-  class Route extends TypedRoute {
-    static readonly definition: RouteDefinition<Route> = define({
-      routeName,
-      path,
-      fromState: (state) => new Route(state.extraOf(isUserPageExtraArguments)),
-    });
-    readonly definition = Route.definition;
+export function userExtraRoute(path: string) {
+  return (routeName: string) =>
+    class Route extends TypedRoute {
+      static readonly definition: RouteDefinition<Route> = define({
+        routeName,
+        path,
+        fromState: (state) => new Route(state.extraOf(isUserPageExtraArguments)),
+      });
+      readonly definition = Route.definition;
 
-    constructor(private readonly passed: UserPageExtraArguments) {
-      super();
-    }
+      constructor(private readonly passed: UserPageExtraArguments) {
+        super();
+      }
 
-    override get extra(): UserPageExtraArguments {
-      return this.passed;
-    }
-  }
-  return named(Route, routeName);
+      override get extra(): UserPageExtraArguments {
+        return this.passed;
+      }
+    };
 }
 
 /** One parameter of a route: the field it fills, its query key, how it is written and read. */
@@ -128,12 +142,19 @@ export function paramRoute<
   const O extends readonly AnyField[] = [],
   R = never,
 >(
-  routeName: string,
   path: string,
   fields: F,
   { optional = [] as unknown as O }: { readonly optional?: O; readonly closesWith?: R } = {},
 ) {
   const all: readonly AnyField[] = [...fields, ...optional];
+  return (routeName: string) => paramRouteClass<F, O, R>(routeName, path, all);
+}
+
+function paramRouteClass<F extends readonly AnyField[], O extends readonly AnyField[], R>(
+  routeName: string,
+  path: string,
+  all: readonly AnyField[],
+) {
   type Instance = TypedRoute<R> & FieldsOf<F> & FieldsOf<O>;
   type Args = [...ArgsOf<F>, ...Partial<ArgsOf<O>>];
 
@@ -157,7 +178,7 @@ export function paramRoute<
       return all.map((f) => f.write(fields[f.name]));
     }
   }
-  return named(Route, routeName) as unknown as {
+  return Route as unknown as {
     new (...values: Args): Instance;
     readonly definition: RouteDefinition<Instance>;
   };

@@ -11,6 +11,7 @@ import { Text } from '@/screens/common/text';
 import { DateTime } from '@/utils/date_time';
 
 import { closeOverlaysOnBrowserBack, type BrowserWindow } from './browser_back';
+import { plainRoute } from './route_kinds';
 
 import {
   LaunchRoute,
@@ -70,14 +71,7 @@ class SampleRoute extends TypedRoute<string> {
   }
 }
 
-class PlainRoute extends TypedRoute {
-  static readonly definition: RouteDefinition<PlainRoute> = {
-    routeName: 'PlainRoute',
-    path: '/plain',
-    fromState: () => new PlainRoute(),
-  };
-  readonly definition = PlainRoute.definition;
-}
+const PlainRoute = plainRoute('/plain')('PlainRoute');
 
 /** A route whose page needs the object passed beside its location, as the member profile does. */
 interface Passed {
@@ -101,15 +95,7 @@ class PassedRoute extends TypedRoute {
 }
 
 /** A page shown at once and kept visible for a moment after it is closed. */
-class QuickRoute extends TypedRoute {
-  static readonly definition: RouteDefinition<QuickRoute> = {
-    routeName: 'QuickRoute',
-    path: '/quick',
-    noAnimation: true,
-    fromState: () => new QuickRoute(),
-  };
-  readonly definition = QuickRoute.definition;
-}
+const QuickRoute = plainRoute('/quick', { noAnimation: true })('QuickRoute');
 
 const at = DateTime.local(2024, 3, 22, 12, 34, 56, 789);
 

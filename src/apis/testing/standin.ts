@@ -40,3 +40,26 @@ export function startStandIn(): Promise<StandIn> {
     child.once('exit', (code) => reject(new Error(`the stand-in server exited with ${code}`)));
   });
 }
+
+/**
+ * The stand-in server of a test file: started before its tests and stopped after them. The handle
+ * may be kept at the top of the file; it reaches the server once the tests run.
+ */
+export function setUpStandIn(): StandIn {
+  let started: StandIn | undefined;
+  beforeAll(async () => {
+    started = await startStandIn();
+  }, 30_000);
+  afterAll(() => started?.stop());
+  const live = () => {
+    if (!started) throw new Error('the stand-in server has not started');
+    return started;
+  };
+  return {
+    get origin() {
+      return live().origin;
+    },
+    control: (name, body, method) => live().control(name, body, method),
+    stop: () => live().stop(),
+  };
+}

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its companion share a name */
-import { asRecord, readString, type JsonObject } from '../json';
+import { jsonField, recordCodec } from '../record_codec';
 
 /**
  * A prefecture or a city. `prefectureCode` is the prefecture's number as text; a location whose
@@ -12,18 +12,11 @@ export interface LocationEntity {
 }
 
 export const LocationEntity = {
-  fromJson(json: unknown): LocationEntity {
-    const o = asRecord(json, 'location');
-    return {
-      code: readString(o, 'code'),
-      name: readString(o, 'name'),
-      prefectureCode: readString(o, 'prefecture_code'),
-    };
-  },
-
-  toJson(location: LocationEntity): JsonObject {
-    return { code: location.code, name: location.name, prefecture_code: location.prefectureCode };
-  },
+  ...recordCodec<LocationEntity>('location', {
+    code: ['code', jsonField.string],
+    name: ['name', jsonField.string],
+    prefectureCode: ['prefecture_code', jsonField.string],
+  }),
 
   isPrefecture(location: LocationEntity): boolean {
     return location.code === `${location.prefectureCode}000`;

@@ -23,6 +23,18 @@ export const LastLoginType = {
   text: (member: LastLoginType) => `LastLoginType.${member}`,
 } as const;
 
+/** The items of the special profile (views on marriage), the last of the profile items. */
+export const SPECIAL_PROFILE_ITEM_KEYS = [
+  'marriageHistory',
+  'houseworkAttitude',
+  'childRearingAttitude',
+  'workAttitude',
+  'householdIncomeManagement',
+  'childWish',
+  'cohabitationWithParents',
+  'savingsAmount',
+] as const;
+
 /** The 26 profile items held as master-data ids; each has the master-data list of its name. */
 export const USER_ITEM_KEYS = [
   'hometown',
@@ -43,14 +55,7 @@ export const USER_ITEM_KEYS = [
   'drinking',
   'gambling',
   'cohabitants',
-  'marriageHistory',
-  'houseworkAttitude',
-  'childRearingAttitude',
-  'workAttitude',
-  'householdIncomeManagement',
-  'childWish',
-  'cohabitationWithParents',
-  'savingsAmount',
+  ...SPECIAL_PROFILE_ITEM_KEYS,
 ] as const;
 export type UserItemKey = (typeof USER_ITEM_KEYS)[number];
 

@@ -2,7 +2,7 @@
 // The local sign-in services against the stand-in server, as the web build signs in.
 import { SessionApi } from '@/apis/session_api';
 import { installLoopbackFetch } from '@/apis/testing/loopback';
-import { startStandIn, type StandIn } from '@/apis/testing/standin';
+import { setUpStandIn } from '@/apis/testing/standin';
 import { installPlatform, PlatformError } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 import { ProfileController } from '@/providers/profile/profile_controller';
@@ -13,12 +13,7 @@ import { localFirebaseAuth } from './auth';
 
 installLoopbackFetch();
 
-let standin: StandIn;
-
-beforeAll(async () => {
-  standin = await startStandIn();
-}, 30_000);
-afterAll(() => standin.stop());
+const standin = setUpStandIn();
 
 async function signInSession() {
   const fake = fakePlatform();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Local push messaging against the stand-in server, as the web build uses it.
 import { installLoopbackFetch } from '@/apis/testing/loopback';
-import { startStandIn, type StandIn } from '@/apis/testing/standin';
+import { setUpStandIn } from '@/apis/testing/standin';
 import { fakePlatform } from '@/platform/fake';
 
 import type { PushNotification } from '../types';
@@ -9,12 +9,7 @@ import { localMessaging } from './messaging';
 
 installLoopbackFetch();
 
-let standin: StandIn;
-
-beforeAll(async () => {
-  standin = await startStandIn();
-}, 30_000);
-afterAll(() => standin.stop());
+const standin = setUpStandIn();
 beforeEach(() => standin.control('reset', { members: 0 }));
 
 function messaging() {

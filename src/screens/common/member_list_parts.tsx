@@ -41,6 +41,20 @@ export function useMemberListPage(list: { initialize(): Promise<void> }) {
 }
 
 /**
+ * `useMemberListPage` for a list that `onRefresh` reloads: `refresh` reloads it, showing a failure,
+ * and `callbacks` are what its profiles and pager are given: a hide or a block reloads the list.
+ */
+export function useRefreshedMemberListPage(list: {
+  initialize(): Promise<void>;
+  onRefresh(): Promise<void>;
+}) {
+  const page = useMemberListPage(list);
+  const refresh = () => page.reload(() => list.onRefresh());
+  const callbacks = { onHide: () => void refresh(), onBlock: () => void refresh() };
+  return { ...page, refresh, callbacks };
+}
+
+/**
  * The view of an empty list: short, yet scrollable inside pull-to-refresh, ending in a gap of a
  * quarter of the screen height.
  */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserEntity } from '@/entities/user/user_entity';
 import type { UserPageExtraArguments } from '@/router/params/user_page_extra_arguments';
 import type { UserPageType } from '@/router/params/user_page_type';
+import { useRead, useWatch, type Controller, type Provider } from '@/state';
 
 import { colors } from './colors';
 import { HorizontalPager } from './horizontal_pager';
@@ -79,6 +80,48 @@ export function SwipeUsersPager({
       ) : null}
     </View>
   );
+}
+
+/** A member list's controller as its pager drives it. */
+interface SwipedListController<S> extends Controller<S> {
+  onSwipeUsersNext(): void;
+  onSwipeUsersPrevious(): void;
+  onRemove?(): void;
+}
+
+/**
+ * The page of a pager over the member list of `provider`: `users` picks the members of its
+ * entries. With `removes`, the pages may take their member out of the list (`onRemove`).
+ */
+export function swipeUsersPage<S extends MemberListState>({
+  provider,
+  users,
+  pageType,
+  memberPage,
+  removes = false,
+}: {
+  readonly provider: Provider<SwipedListController<S>>;
+  readonly users: (state: S) => readonly UserEntity[];
+  readonly pageType: UserPageType;
+  readonly memberPage: ComponentType<SwipedMemberPageProps>;
+  readonly removes?: boolean;
+}) {
+  return function SwipeUsersPage({ extra }: { readonly extra: UserPageExtraArguments }) {
+    const controller = useRead(provider);
+    const state = useWatch(provider);
+    return (
+      <SwipeUsersPager
+        memberPage={memberPage}
+        users={users(state)}
+        state={state}
+        pageType={pageType}
+        extra={extra}
+        onNext={() => controller.onSwipeUsersNext()}
+        onPrevious={() => controller.onSwipeUsersPrevious()}
+        onRemove={removes ? () => controller.onRemove?.() : undefined}
+      />
+    );
+  };
 }
 
 const styles = StyleSheet.create({

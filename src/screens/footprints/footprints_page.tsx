@@ -11,7 +11,7 @@ import {
   memberListStyles,
   RefreshableEmptyView,
   UseLabel,
-  useMemberListPage,
+  useRefreshedMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { isFriendView } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
@@ -38,9 +38,7 @@ export function FootprintsPage({ isShowBackButton }: { readonly isShowBackButton
   const controller = useRead(footprintsProvider);
   const state = useWatch(footprintsProvider);
   const tabBarInset = useTabBarInset();
-  const { isShown, reload } = useMemberListPage(controller);
-  const refresh = () => reload(() => controller.onRefresh());
-  const callbacks = { onHide: () => void refresh(), onBlock: () => void refresh() };
+  const { isShown, refresh, callbacks } = useRefreshedMemberListPage(controller);
 
   const openPager = (footprint: FootprintEntity) => {
     controller.setPageIndex(footprint.visitor.id);

@@ -19,7 +19,7 @@ import {
   RefreshableEmptyView,
   UseLabel,
   placeLine,
-  useMemberListPage,
+  useRefreshedMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
@@ -56,15 +56,13 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
   const me = useWatch(profileProvider, (s) => s.me);
   const insets = useSafeAreaInsets();
   const tabBarInset = useTabBarInset();
-  const { isShown, reload } = useMemberListPage(controller);
-  const refresh = () => reload(() => controller.onRefresh());
+  const { isShown, reload, refresh, callbacks } = useRefreshedMemberListPage(controller);
 
   const openPager = async (heart: ReceiveHeartEntity) => {
     controller.setPageIndex(heart.sender.id);
     await new ReceivedHeartsSwipeUsersRoute({
       user: heart.sender,
-      onHide: () => void refresh(),
-      onBlock: () => void refresh(),
+      ...callbacks,
     }).push();
     if (isShown()) await reload(() => controller.onRefresh({ isLoading: false }));
   };
@@ -84,8 +82,7 @@ export function ReceivedHeartsPage({ isShowBackButton }: { readonly isShowBackBu
         user: heart.sender,
         isShown,
         refresh,
-        onHide: () => void refresh(),
-        onBlock: () => void refresh(),
+        ...callbacks,
       },
       result.createdAt,
     );

@@ -9,7 +9,7 @@ import { HeartApi } from '@/apis/heart_api';
 import { MasterDataApi } from '@/apis/master_data_api';
 import { SessionApi } from '@/apis/session_api';
 import { installLoopbackFetch } from '@/apis/testing/loopback';
-import { startStandIn, type StandIn } from '@/apis/testing/standin';
+import { setUpStandIn } from '@/apis/testing/standin';
 import { UserApi } from '@/apis/user_api';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { DateTimeExt } from '@/utils/date_time_ext';
@@ -31,12 +31,11 @@ jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(async () => true) } 
 
 installLoopbackFetch();
 
-let standin: StandIn;
+const standin = setUpStandIn();
 let settings: { baseUrl: string; reportWebhookUrl: string };
 const requested: string[] = [];
 
-beforeAll(async () => {
-  standin = await startStandIn();
+beforeAll(() => {
   settings = { baseUrl: `${standin.origin}/api/`, reportWebhookUrl: `${standin.origin}/hook` };
   const inner = globalThis.fetch;
   globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
@@ -44,8 +43,7 @@ beforeAll(async () => {
     requested.push(url.pathname + url.search);
     return inner(input, init);
   }) as typeof fetch;
-}, 30_000);
-afterAll(() => standin.stop());
+});
 
 /** Member 1 signed in: her profile, use mode and master data held, her default filters set up. */
 async function signedIn() {

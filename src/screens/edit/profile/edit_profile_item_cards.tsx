@@ -6,6 +6,7 @@ import {
   editProfileItemTitles,
   type EditProfileItem,
 } from '@/router/params/edit_profile_item';
+import { SPECIAL_PROFILE_ITEM_KEYS } from '@/entities/user/user_ext';
 import { colors } from '@/screens/common/colors';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
@@ -186,19 +187,7 @@ export function SpecialProfileCard({ row, isWoman }: { row: RowOf; isWoman: bool
             5項目以上入力すると、相手の特別プロフィールが閲覧可能になります。
           </Text>
         ) : null}
-        <Rows
-          row={row}
-          items={[
-            'marriageHistory',
-            'houseworkAttitude',
-            'childRearingAttitude',
-            'workAttitude',
-            'householdIncomeManagement',
-            'childWish',
-            'cohabitationWithParents',
-            'savingsAmount',
-          ]}
-        />
+        <Rows row={row} items={SPECIAL_PROFILE_ITEM_KEYS} />
       </View>
     </View>
   );

@@ -15,7 +15,7 @@ import { useRead, useWatch } from '@/state';
 import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, USE_MODE_LABELS } from './basic_info_controller';
-import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
+import { ChoiceRow, openChoiceWheel, RegisterPageFrame } from './basic_info_views';
 
 const openSitePage = (path: string) => openUrl(sitePageUrl(path));
 
@@ -91,38 +91,33 @@ export function InitialRegisterBasicInfo2Page() {
         testID: 'basic-info2-register',
       }}
     >
-      <View>
-        <RowLabel note="※後から変更できます">利用目的</RowLabel>
-        <ChoiceButton
-          testID="basic-info2-use-mode"
-          value={useMode ? USE_MODE_LABELS[useMode] : null}
-          placeholder="利用目的を選択"
-          onPress={openUseMode}
-        />
-      </View>
+      <ChoiceRow
+        label="利用目的"
+        note="※後から変更できます"
+        testID="basic-info2-use-mode"
+        value={useMode ? USE_MODE_LABELS[useMode] : null}
+        placeholder="利用目的を選択"
+        onPress={openUseMode}
+      />
 
       {lover ? (
-        <View>
-          <RowLabel>結婚に対する考え</RowLabel>
-          <ChoiceButton
-            testID="basic-info2-purpose-of-use"
-            value={state.selectedPurposeOfUse?.name ?? null}
-            placeholder="結婚に対する考えを選択"
-            onPress={() => void openPurposeOfUse()}
-          />
-        </View>
+        <ChoiceRow
+          label="結婚に対する考え"
+          testID="basic-info2-purpose-of-use"
+          value={state.selectedPurposeOfUse?.name ?? null}
+          placeholder="結婚に対する考えを選択"
+          onPress={() => void openPurposeOfUse()}
+        />
       ) : null}
 
       {friend ? (
-        <View>
-          <RowLabel>探している友達は？</RowLabel>
-          <ChoiceButton
-            testID="basic-info2-purpose-of-friends"
-            value={friends.length > 0 ? friends.map((f) => f.name).join('・') : null}
-            placeholder="探している友達を選択"
-            onPress={() => void openPurposeOfFriends()}
-          />
-        </View>
+        <ChoiceRow
+          label="探している友達は？"
+          testID="basic-info2-purpose-of-friends"
+          value={friends.length > 0 ? friends.map((f) => f.name).join('・') : null}
+          placeholder="探している友達を選択"
+          onPress={() => void openPurposeOfFriends()}
+        />
       ) : null}
 
       <View style={styles.consent}>

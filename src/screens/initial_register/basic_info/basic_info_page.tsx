@@ -16,7 +16,13 @@ import { openUrl } from '@/utils/open_url';
 
 import { initialRegisterBasicInfoProvider, NICKNAME_MAX_LENGTH } from './basic_info_controller';
 import { Gender } from './basic_info_state';
-import { ChoiceButton, openChoiceWheel, RegisterPageFrame, RowLabel } from './basic_info_views';
+import {
+  ChoiceButton,
+  ChoiceRow,
+  openChoiceWheel,
+  RegisterPageFrame,
+  RowLabel,
+} from './basic_info_views';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 const NOT_CHOSEN = '未選択';
@@ -94,6 +100,32 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
     }
   };
 
+  const birthDateParts = [
+    {
+      name: 'year',
+      placeholder: '年',
+      value: state.selectedBirthYear,
+      items: () => controller.birthYears(),
+      start: () => state.selectedBirthYear ?? controller.defaultSelectBirthYear(),
+      select: (year: number) => controller.selectBirthYear(year),
+    },
+    {
+      name: 'month',
+      placeholder: '月',
+      value: state.selectedBirthMonth,
+      items: () => MONTHS,
+      start: () => state.selectedBirthMonth ?? 1,
+      select: (month: number) => controller.selectBirthMonth(month),
+    },
+    {
+      name: 'day',
+      placeholder: '日',
+      value: state.selectedBirthDay,
+      items: () => controller.birthDays(),
+      start: () => state.selectedBirthDay ?? 1,
+      select: (day: number) => controller.selectBirthDay(day),
+    },
+  ];
   const residence = state.selectedResidenceCity ?? state.selectedResidencePrefecture;
   return (
     <RegisterPageFrame
@@ -158,75 +190,42 @@ export function InitialRegisterBasicInfoPage({ email }: { email: string }) {
       <View>
         <RowLabel note="※後から変更できません">生年月日</RowLabel>
         <View style={styles.pair}>
-          <ChoiceButton
-            centred
-            testID="basic-info-birth-year"
-            value={state.selectedBirthYear?.toString() ?? null}
-            placeholder="年"
-            onPress={() =>
-              openNumberWheel(
-                controller.birthYears(),
-                state.selectedBirthYear ?? controller.defaultSelectBirthYear(),
-                (year) => controller.selectBirthYear(year),
-                'birth-year-sheet',
-              )
-            }
-          />
-          <ChoiceButton
-            centred
-            testID="basic-info-birth-month"
-            value={state.selectedBirthMonth?.toString() ?? null}
-            placeholder="月"
-            onPress={() =>
-              openNumberWheel(
-                MONTHS,
-                state.selectedBirthMonth ?? 1,
-                (month) => controller.selectBirthMonth(month),
-                'birth-month-sheet',
-              )
-            }
-          />
-          <ChoiceButton
-            centred
-            testID="basic-info-birth-day"
-            value={state.selectedBirthDay?.toString() ?? null}
-            placeholder="日"
-            onPress={() =>
-              openNumberWheel(
-                controller.birthDays(),
-                state.selectedBirthDay ?? 1,
-                (day) => controller.selectBirthDay(day),
-                'birth-day-sheet',
-              )
-            }
-          />
+          {birthDateParts.map((part) => (
+            <ChoiceButton
+              key={part.name}
+              centred
+              testID={`basic-info-birth-${part.name}`}
+              value={part.value?.toString() ?? null}
+              placeholder={part.placeholder}
+              onPress={() =>
+                openNumberWheel(part.items(), part.start(), part.select, `birth-${part.name}-sheet`)
+              }
+            />
+          ))}
         </View>
       </View>
 
-      <View>
-        <RowLabel>居住地</RowLabel>
-        <ChoiceButton
-          testID="basic-info-residence"
-          value={residence ? controller.residenceValue(residence) : null}
-          placeholder="居住地を選択"
-          onPress={() => void openResidence()}
-        />
+      <ChoiceRow
+        label="居住地"
+        testID="basic-info-residence"
+        value={residence ? controller.residenceValue(residence) : null}
+        placeholder="居住地を選択"
+        onPress={() => void openResidence()}
+      >
         <Text style={styles.small}>
           {
             '※選択した市区町村は他のユーザーにも表示されます。  \n「未選択」を選択することも可能です。'
           }
         </Text>
-      </View>
+      </ChoiceRow>
 
-      <View>
-        <RowLabel>職業</RowLabel>
-        <ChoiceButton
-          testID="basic-info-occupation"
-          value={state.selectedOccupation?.name ?? null}
-          placeholder="職業を選択"
-          onPress={() => void openOccupations()}
-        />
-      </View>
+      <ChoiceRow
+        label="職業"
+        testID="basic-info-occupation"
+        value={state.selectedOccupation?.name ?? null}
+        placeholder="職業を選択"
+        onPress={() => void openOccupations()}
+      />
 
       <View>
         <RowLabel>通知先のメールアドレス</RowLabel>

@@ -129,6 +129,14 @@ export function RowLabel({ children, note }: { children: ReactNode; note?: strin
   );
 }
 
+interface ChoiceButtonProps {
+  value: string | null;
+  placeholder: string;
+  onPress: () => void;
+  testID: string;
+  centred?: boolean;
+}
+
 /** A white button showing the chosen value, or a grey placeholder while nothing is chosen. */
 export function ChoiceButton({
   value,
@@ -136,13 +144,7 @@ export function ChoiceButton({
   onPress,
   testID,
   centred = false,
-}: {
-  value: string | null;
-  placeholder: string;
-  onPress: () => void;
-  testID: string;
-  centred?: boolean;
-}) {
+}: ChoiceButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -157,6 +159,22 @@ export function ChoiceButton({
         {value ?? placeholder}
       </Text>
     </Pressable>
+  );
+}
+
+/** A labelled choice: the label over its button, and what `children` adds below it. */
+export function ChoiceRow({
+  label,
+  note,
+  children,
+  ...button
+}: ChoiceButtonProps & { label: string; note?: string; children?: ReactNode }) {
+  return (
+    <View>
+      <RowLabel note={note}>{label}</RowLabel>
+      <ChoiceButton {...button} />
+      {children}
+    </View>
   );
 }
 

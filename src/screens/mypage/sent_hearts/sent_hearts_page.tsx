@@ -11,7 +11,7 @@ import {
   RefreshableEmptyView,
   UseLabel,
   placeLine,
-  useMemberListPage,
+  useRefreshedMemberListPage,
 } from '@/screens/common/member_list_parts';
 import { isFriendView, PhotoBars } from '@/screens/common/member_views';
 import { PagedListView } from '@/screens/common/paged_list/paged_list_view';
@@ -30,16 +30,14 @@ export function SentHeartsPage() {
   const controller = useRead(sentHeartsPageProvider);
   const state = useWatch(sentHeartsPageProvider);
   const { width } = useWindowDimensions();
-  const { reload } = useMemberListPage(controller);
-  const refresh = () => reload(() => controller.onRefresh());
+  const { callbacks } = useRefreshedMemberListPage(controller);
   const cell = (width - 48) / 2;
 
   const openPager = (heart: SentHeartEntity) => {
     controller.setPageIndex(heart.receiver.id);
     void new SentHeartsSwipeUsersRoute({
       user: heart.receiver,
-      onHide: () => void refresh(),
-      onBlock: () => void refresh(),
+      ...callbacks,
     }).push();
   };
 
