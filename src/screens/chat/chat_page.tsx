@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,9 +49,6 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  // The store's updates draw at once; the rows follow in a render that gives way to the page, so
-  // that a page of older messages never holds it up in one long task.
-  const rows = useDeferredValue(useMemo(() => chatRows(state.messages), [state.messages]));
   const hasMessages = state.messages.length > 0;
   useEffect(() => {
     state.scrollController.attach(
@@ -199,7 +196,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
               <PagedListView<ChatRow>
                 testID="chat-list"
                 inverted
-                data={rows}
+                data={chatRows(state.messages)}
                 renderItem={renderRow}
                 keyExtractor={chatRowKey}
                 getItemType={(row) => row.kind}
