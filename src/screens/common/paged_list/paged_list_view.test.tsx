@@ -100,8 +100,6 @@ describe('PagedListView', () => {
     );
     await render(list(many.slice(0, 100)));
     const mounted = () => screen.queryAllByTestId(/^row-/, { includeHiddenElements: true }).length;
-    const onScreen = mounted();
-    expect(onScreen).toBeLessThan(30);
     const laidOut = (height: number) =>
       act(async () =>
         screen
@@ -109,6 +107,9 @@ describe('PagedListView', () => {
           .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
       );
     await laidOut(844);
+    // Counted once the list has its height: before that it may have drawn only a first batch.
+    const onScreen = mounted();
+    expect(onScreen).toBeLessThan(30);
     try {
       mockPage.hidden = true;
       await laidOut(0);
