@@ -67,6 +67,7 @@ describe("the browser's Back", () => {
     await act(async () => popState());
     await expect(closed).resolves.toBeUndefined();
     expect(overlays.count()).toBe(0);
+    await act(async () => popState()); // and its step forward after the close
     expect(routerSaw).toEqual([]);
     remove();
   });

@@ -145,7 +145,11 @@ describe('native camera permission and settings', () => {
   });
 
   it("opens the app's page of the system settings", async () => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    // The stand-in for the native module is shared with the push tests below.
+    const openSettings = jest
+      .spyOn(Linking, 'openSettings')
+      .mockClear()
+      .mockResolvedValue(undefined);
     await services.appSettings.open();
     expect(openSettings).toHaveBeenCalledTimes(1);
   });
