@@ -28,10 +28,6 @@ import { chatProvider } from './chat_controller';
 import { ChatDateSection, ChatTopContents, MeContent, OtherContent } from './chat_message_views';
 import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
 
-// Rows are drawn this far past the screen, as the device draws its lists: the browser's default of
-// twice as far drew another screen of older rows each time a page of them came in.
-const DRAW_DISTANCE = 250;
-
 export interface ChatPageProps {
   readonly chatroomId: number;
 }
@@ -122,7 +118,6 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
                 renderItem={renderRow}
                 keyExtractor={chatRowKey}
                 getItemType={(row) => row.kind}
-                drawDistance={DRAW_DISTANCE}
                 onScrollMetrics={(metrics) => state.scrollController.update(metrics)}
                 listRef={listRef}
                 style={styles.list}

@@ -47,8 +47,6 @@ export interface PagedListViewProps<T> {
    * the page is shown again.
    */
   readonly sleepsWhileHidden?: boolean;
-  /** How far past the screen rows are drawn ahead, in points; FlashList's own default unless given. */
-  readonly drawDistance?: number;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -106,7 +104,6 @@ function ListBody<T>({
   empty,
   inverted = false,
   sleepsWhileHidden = false,
-  drawDistance,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -203,7 +200,6 @@ function ListBody<T>({
           ListFooterComponent={inverted ? header : footer}
           ListEmptyComponent={empty}
           maintainVisibleContentPosition={inverted ? bottomUp : undefined}
-          drawDistance={drawDistance}
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
