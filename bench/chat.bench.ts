@@ -2,10 +2,10 @@
 // 40 days, every tenth with a web or e-mail address and every 25th a photo. Opens the room in
 // headless Chromium (390x844, the first-run prompts stored as seen) and prints the time to the
 // room's first frame, then scrolls back until every message is loaded (the 49 older pages) and
-// prints how long that took, the longest main-thread task meanwhile and how many tasks took more
-// than 200 ms (the goal: none at 4x), and how many message rows are mounted in the page at the end
-// (the list is virtualized, so far fewer than 1,000). Runs without throttling and with the CPU
-// slowed down 4 times.
+// prints how long that took, the longest main-thread task meanwhile (the median, and each run's)
+// and how many tasks took more than 200 ms (the goal: none at 4x), and how many message rows are
+// mounted in the page at the end (the list is virtualized, so far fewer than 1,000). Runs without
+// throttling and with the CPU slowed down 4 times.
 // BENCH_CHAT_RUNS sets the runs per rate (3 by default).
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -150,7 +150,9 @@ async function main() {
       console.log(`room of ${MESSAGES} messages, ${label}, ${RUNS} runs (medians)`);
       console.log(`  first frame of the room:         ${median(firstFrames).toFixed(0)} ms`);
       console.log(`  scrolled back to the first one:  ${median(allLoaded).toFixed(0)} ms`);
-      console.log(`  longest task while scrolling:    ${median(longest).toFixed(0)} ms`);
+      console.log(
+        `  longest task while scrolling:    ${median(longest).toFixed(0)} ms  (runs: ${longest.map((ms) => ms.toFixed(0)).join(', ')})`,
+      );
       const over = median(overLimit);
       console.log(
         `  tasks over ${LONG_TASK_MS} ms while scrolling: ${over}${rate === 4 ? `  goal 0 ${over === 0 ? 'met' : 'NOT met'}` : ''}`,

@@ -71,6 +71,18 @@ test('text typed while the room opens stays, and is what is sent', async () => {
   // The field has the focus as the room comes up, and she types at once.
   await page.getByTestId('chat-input').focus();
   await page.keyboard.type('いま打った文');
+  // While the room loads, its cover lies over every control: a tap lands on the cover.
+  const covered = await page.evaluate(async (selector) => {
+    for (let i = 0; i < 100 && document.querySelector(selector) === null; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    const cover = document.querySelector(selector);
+    return ['chat-back', 'chat-input', 'chat-send'].map((id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      if (!box || !cover) return false;
+      return cover.contains(document.elementFromPoint(box.x + box.width / 2, box.y + 2));
+    });
+  }, '[data-testid="chat-page"] [data-testid="loading-overlay"]');
+  assert.deepEqual(covered, [true, true, true]);
   await page.getByTestId('chat-title-nickname').waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('chat-input').inputValue(), 'いま打った文');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -20,11 +20,13 @@ import { showSendHeartError } from '@/screens/common/heart_failure';
 import { enableShowMessage } from '@/screens/common/show_message';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text, TextInput } from '@/screens/common/text';
-import { useControllerText } from '@/screens/common/text_editing_controller';
+import {
+  type TextEditingController,
+  useControllerText,
+} from '@/screens/common/text_editing_controller';
 import { selectImage } from '@/utils/select_image';
 
 import type { ChatController } from './chat_controller';
-import type { ChatState } from './chat_state';
 
 /** The partner's relationship reduced to one value. */
 export function relationshipOf(partner: UserEntity): Relationship | null {
@@ -40,7 +42,12 @@ const ACCESS_TEXTS: Readonly<Record<ImageSource, string>> = {
 };
 
 export interface ChatBottomProps {
-  readonly state: ChatState;
+  /** The partner's full record, for the thank-you heart. */
+  readonly partner: UserEntity | null;
+  /** Whether the room has loaded, so that a message can go to it. */
+  readonly hasRoom: boolean;
+  readonly isSending: boolean;
+  readonly input: TextEditingController;
   readonly controller: ChatController;
   readonly me: UserEntity | null;
   readonly relationship: Relationship | null;
@@ -51,14 +58,16 @@ export interface ChatBottomProps {
   readonly openGuideline: () => void;
 }
 
-/** The thank-you heart for a heart with a message, else the input with its two buttons. */
-export function ChatBottom(props: ChatBottomProps) {
-  const { state, controller, relationship, bottomInset, shown } = props;
+/**
+ * The thank-you heart for a heart with a message, else the input with its two buttons. Memoised:
+ * a page of older messages coming in leaves it alone.
+ */
+export const ChatBottom = memo(function ChatBottom(props: ChatBottomProps) {
+  const { partner, controller, relationship, bottomInset, shown } = props;
   const pad = { paddingBottom: Math.max(bottomInset, 12) };
 
   if (relationship === 'likedWithMessage') {
     const thank = async () => {
-      const partner = state.partner;
       if (partner === null) return;
       try {
         const result = await controller.sendHeart(partner.id);
@@ -83,10 +92,12 @@ export function ChatBottom(props: ChatBottomProps) {
     );
   }
   return <ChatInputArea {...props} />;
-}
+});
 
 function ChatInputArea({
-  state,
+  hasRoom,
+  isSending: sending,
+  input,
   controller,
   me,
   relationship,
@@ -96,12 +107,10 @@ function ChatInputArea({
   openPrompt,
   openGuideline,
 }: ChatBottomProps) {
-  const input = state.textEditingController;
   const text = useControllerText(input);
   const enabled = relationship !== 'likingWithMessage';
-  const ready = me !== null && state.chatroom !== null;
+  const ready = me !== null && hasRoom;
   const verified = enableShowMessage(me);
-  const sending = state.isSending;
   const { fieldRef, inputHeight, onContentSizeChange } = useGrowingHeight(text);
 
   const send = () => {

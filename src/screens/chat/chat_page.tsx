@@ -1,9 +1,10 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { UserEntity } from '@/entities/user/user_entity';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, UserMemoRoute, UserReportRoute, UserRoute } from '@/router';
 import { showActionSheet } from '@/screens/common/action_sheet';
@@ -62,7 +63,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
   const relationship = state.partner ? relationshipOf(state.partner) : null;
   const haveSent = me !== null && state.messages.some((m) => m.senderId === me.id);
 
-  const openPrompt = () => showIdentityVerificationSheet();
+  const openPrompt = showIdentityVerificationSheet;
   const handleOpenMessage = async () => {
     if (me === null || roomPartner === null) return;
     if (canRead) {
@@ -75,92 +76,6 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
   };
   // Of one identity, so that the memoised rows are not drawn again for it.
   const onOpenMessage = useStableCallback(() => void handleOpenMessage());
-
-  const more = () =>
-    showActionSheet({
-      items: [
-        {
-          label: '非表示',
-          testID: 'chat-more-hide',
-          onPress: () => {
-            if (roomPartner) void showUserHideDialog(roomPartner.id, () => pop());
-          },
-        },
-        {
-          label: 'ブロック',
-          testID: 'chat-more-block',
-          onPress: () => {
-            if (roomPartner) void showUserBlockDialog(roomPartner.id, () => pop());
-          },
-        },
-        {
-          label: '違反報告',
-          testID: 'chat-more-report',
-          onPress: () => {
-            if (roomPartner) void new UserReportRoute(roomPartner.id).push();
-          },
-        },
-        {
-          label: '自分用メモ',
-          testID: 'chat-more-memo',
-          onPress: async () => {
-            if (roomPartner) await new UserMemoRoute(roomPartner.id).push();
-          },
-        },
-      ],
-    });
-
-  // Until the room is there (and when it failed to load) the header holds "戻る" alone.
-  const header =
-    roomPartner === null ? (
-      <TitledHeader testID="chat" title={null} />
-    ) : (
-      <TitledHeader
-        testID="chat"
-        trailing={
-          <DefaultHeaderButton
-            label="その他"
-            iconPath="assets/images/more_icon.svg"
-            onTap={() => void more()}
-            testID="chat-more"
-          />
-        }
-        title={
-          <Pressable
-            style={styles.title}
-            testID="chat-title"
-            onPress={() =>
-              void new UserRoute('chat', {
-                user: roomPartner,
-                onHide: () => pop(),
-                onBlock: () => pop(),
-              }).push()
-            }
-          >
-            {roomPartner.mainPhoto ? (
-              <Image
-                source={{ uri: roomPartner.mainPhoto.mediaUrl }}
-                placeholder={{ uri: roomPartner.mainPhoto.thumbnailUrl }}
-                style={styles.titlePhoto}
-                contentFit="cover"
-              />
-            ) : null}
-            <Text style={styles.titleName} numberOfLines={1} testID="chat-title-nickname">
-              {roomPartner.nickname}
-            </Text>
-            {me !== null && roomPartner.sex === me.sex ? (
-              <View style={[styles.badge, { backgroundColor: colors.navy }]}>
-                <Text style={styles.badgeText}>友達</Text>
-              </View>
-            ) : (
-              <View style={[styles.badge, { backgroundColor: colors.pink }]}>
-                <Text style={styles.badgeText}>恋愛</Text>
-              </View>
-            )}
-          </Pressable>
-        }
-      />
-    );
 
   const renderRow = (row: ChatRow) => {
     switch (row.kind) {
@@ -191,7 +106,10 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
         isLoading={state.isLoading}
         child={
           <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-            {header}
+            <ChatHeader
+              partner={roomPartner}
+              friend={me !== null && roomPartner !== null && roomPartner.sex === me.sex}
+            />
             {hasMessages ? (
               <PagedListView<ChatRow>
                 testID="chat-list"
@@ -213,7 +131,10 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
               </Text>
             )}
             <ChatBottom
-              state={state}
+              partner={state.partner}
+              hasRoom={room !== null}
+              isSending={state.isSending}
+              input={state.textEditingController}
               controller={controller}
               me={me}
               relationship={relationship}
@@ -221,7 +142,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
               bottomInset={insets.bottom}
               shown={shown}
               openPrompt={openPrompt}
-              openGuideline={() => openUrl(sitePageUrl('/safety'), 'externalApplication')}
+              openGuideline={openGuideline}
             />
           </Pressable>
         }
@@ -229,6 +150,105 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
     </View>
   );
 }
+
+const openGuideline = () => openUrl(sitePageUrl('/safety'), 'externalApplication');
+
+/**
+ * The partner's photo, name and kind of pairing, and "その他". Memoised, as the room's bottom is:
+ * a page of older messages coming in draws neither again.
+ */
+const ChatHeader = memo(function ChatHeader({
+  partner,
+  friend,
+}: {
+  readonly partner: UserEntity | null;
+  /** The partner is of the member's own sex: a friend, not a partner in love. */
+  readonly friend: boolean;
+}) {
+  // Until the room is there (and when it failed to load) the header holds "戻る" alone.
+  if (partner === null) return <TitledHeader testID="chat" title={null} />;
+  const more = () =>
+    showActionSheet({
+      items: [
+        {
+          label: '非表示',
+          testID: 'chat-more-hide',
+          onPress: () => {
+            void showUserHideDialog(partner.id, () => pop());
+          },
+        },
+        {
+          label: 'ブロック',
+          testID: 'chat-more-block',
+          onPress: () => {
+            void showUserBlockDialog(partner.id, () => pop());
+          },
+        },
+        {
+          label: '違反報告',
+          testID: 'chat-more-report',
+          onPress: () => {
+            void new UserReportRoute(partner.id).push();
+          },
+        },
+        {
+          label: '自分用メモ',
+          testID: 'chat-more-memo',
+          onPress: async () => {
+            await new UserMemoRoute(partner.id).push();
+          },
+        },
+      ],
+    });
+
+  return (
+    <TitledHeader
+      testID="chat"
+      trailing={
+        <DefaultHeaderButton
+          label="その他"
+          iconPath="assets/images/more_icon.svg"
+          onTap={() => void more()}
+          testID="chat-more"
+        />
+      }
+      title={
+        <Pressable
+          style={styles.title}
+          testID="chat-title"
+          onPress={() =>
+            void new UserRoute('chat', {
+              user: partner,
+              onHide: () => pop(),
+              onBlock: () => pop(),
+            }).push()
+          }
+        >
+          {partner.mainPhoto ? (
+            <Image
+              source={{ uri: partner.mainPhoto.mediaUrl }}
+              placeholder={{ uri: partner.mainPhoto.thumbnailUrl }}
+              style={styles.titlePhoto}
+              contentFit="cover"
+            />
+          ) : null}
+          <Text style={styles.titleName} numberOfLines={1} testID="chat-title-nickname">
+            {partner.nickname}
+          </Text>
+          {friend ? (
+            <View style={[styles.badge, { backgroundColor: colors.navy }]}>
+              <Text style={styles.badgeText}>友達</Text>
+            </View>
+          ) : (
+            <View style={[styles.badge, { backgroundColor: colors.pink }]}>
+              <Text style={styles.badgeText}>恋愛</Text>
+            </View>
+          )}
+        </Pressable>
+      }
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

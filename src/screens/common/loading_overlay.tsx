@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
 
@@ -13,7 +13,7 @@ export interface LoadingOverlayProps {
 export function LoadingOverlay({ child, isLoading }: LoadingOverlayProps) {
   return (
     <View style={styles.root}>
-      <View style={[styles.root, isLoading ? styles.blocked : null]}>{child}</View>
+      <View style={[styles.content, isLoading ? styles.blocked : null]}>{child}</View>
       {isLoading ? (
         <View
           testID="loading-overlay"
@@ -28,12 +28,20 @@ export function LoadingOverlay({ child, isLoading }: LoadingOverlayProps) {
   );
 }
 
+// In the browser the cover alone keeps the pointer off the page: the page is a layer of its own
+// (z-index 0) and the cover lies over that layer, so nothing the page draws can come above it.
+// Switching the page's pointer events off as well would restyle every element of the page each
+// time the cover comes and goes, and a chat room brings it up for each page of older messages.
+const web = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blocked: { pointerEvents: 'none' },
+  content: web ? { flex: 1, zIndex: 0 } : { flex: 1 },
+  blocked: web ? {} : { pointerEvents: 'none' },
   // Black at alpha 0x42.
   cover: {
     ...StyleSheet.absoluteFill,
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.26)',
