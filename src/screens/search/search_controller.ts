@@ -53,7 +53,7 @@ function defaultServices(): SearchServices {
 }
 
 /** The most result cards the first screen shows: three rows of the grid. */
-const FIRST_SCREEN_CARDS = 6;
+export const FIRST_SCREEN_CARDS = 6;
 
 const withMainPhoto = (users: readonly UserEntity[]) => users.filter((u) => u.mainPhoto !== null);
 
