@@ -12,6 +12,7 @@ import { FootprintsPage } from '@/screens/footprints/footprints_page';
 import { ReceivedHeartsPage } from '@/screens/received_hearts/received_hearts_page';
 import { MyPage } from '@/screens/mypage/my_page';
 import { useRead, useWatch } from '@/state';
+import { whenIdle } from '@/utils/when_idle';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
@@ -27,16 +28,6 @@ const tabScreens: Readonly<Record<RootTabItem, ReactElement>> = {
   footprints: <FootprintsPage isShowBackButton={false} />,
   myPage: <MyPage />,
 };
-
-/** The next idle moment of the page, or a short wait where there is no such thing. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-}
 
 /**
  * How long after the search tab's first results the hidden tabs wait: the first cards' photos
