@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
 
 import type { PhotoEntity } from '@/entities/user/photo_entity';
 
-import { ProfilePhoto } from './profile_photo';
+import { EagerPhotos, ProfilePhoto } from './profile_photo';
 
 /** Ease-in-out (cubic) over t from 0 to 1. */
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -129,6 +129,7 @@ export function PhotoPager({
   const reported = useRef(controller.page);
   // The page to show when the pager is laid out, read once.
   const [initialPage] = useState(() => controller.page);
+  const eager = useContext(EagerPhotos);
 
   useEffect(() => {
     controller.attach(view.current, width);
@@ -166,6 +167,7 @@ export function PhotoPager({
             width={width}
             height={height}
             isThumbnailOnly={isThumbnailOnly}
+            eager={eager && i === initialPage}
           />
         </View>
       ))}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { createContext } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { PhotoEntity } from '@/entities/user/photo_entity';
@@ -10,7 +11,15 @@ export interface ProfilePhotoProps {
   readonly height: number;
   /** Show only the small thumbnail, as lists of many members do. */
   readonly isThumbnailOnly?: boolean;
+  /**
+   * Ask for the thumbnail at once: in the browser a photo is otherwise asked for only once the
+   * page has been laid out and found it near the screen.
+   */
+  readonly eager?: boolean;
 }
+
+/** Inside, the photos a pager shows first are asked for at once (`eager`): the first screen's. */
+export const EagerPhotos = createContext(false);
 
 const dimension = (value: number): DimensionValue => (Number.isFinite(value) ? value : '100%');
 
@@ -18,7 +27,13 @@ const dimension = (value: number): DimensionValue => (Number.isFinite(value) ? v
  * A member photo: the cached thumbnail fades in first, and unless told otherwise the full image is
  * laid over it once it has arrived. A full image that fails leaves the thumbnail showing.
  */
-export function ProfilePhoto({ photo, width, height, isThumbnailOnly = false }: ProfilePhotoProps) {
+export function ProfilePhoto({
+  photo,
+  width,
+  height,
+  isThumbnailOnly = false,
+  eager = false,
+}: ProfilePhotoProps) {
   return (
     <View style={{ width: dimension(width), height: dimension(height) }}>
       <Image
@@ -27,6 +42,7 @@ export function ProfilePhoto({ photo, width, height, isThumbnailOnly = false }: 
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
+        loading={eager ? 'eager' : undefined}
         transition={500}
       />
       {isThumbnailOnly ? null : (

@@ -9,7 +9,8 @@ import { DefaultHeader } from './default_header';
 import { DefaultHeaderButton } from './default_header_button';
 import { TitledHeader } from './header_page';
 import { LoadingOverlay } from './loading_overlay';
-import { ProfilePhoto } from './profile_photo';
+import { PhotoPageController, PhotoPager } from './photo_pager';
+import { EagerPhotos, ProfilePhoto } from './profile_photo';
 import { Text } from './text';
 import { TrianglePainter, TrianglePainterDirection } from './triangle_painter';
 
@@ -116,6 +117,32 @@ describe('ProfilePhoto', () => {
   it('requests only the thumbnail when told to', async () => {
     await render(<ProfilePhoto photo={photo} width={64} height={64} isThumbnailOnly />);
     expect(layers()).toEqual([{ uri: photo.thumbnailUrl, cachePolicy: 'disk' }]);
+  });
+
+  it.each([
+    ['outside a scope of eager photos', false, [undefined, undefined, undefined]],
+    [
+      'in a scope of eager photos, only for the page it opens on',
+      true,
+      [undefined, 'eager', undefined],
+    ],
+  ])('in a pager, is asked for when near the screen %s', async (_, eager, loading) => {
+    const photos = [1, 2, 3].map((id) => ({ ...photo, id, thumbnailUrl: `${id}_thumb.jpg` }));
+    await render(
+      <EagerPhotos.Provider value={eager}>
+        <PhotoPager
+          photos={photos}
+          controller={new PhotoPageController(1)}
+          width={96}
+          height={96}
+          isThumbnailOnly
+        />
+      </EagerPhotos.Provider>,
+    );
+    const thumbnails = screen.getAllByTestId('profile-photo-thumbnail', {
+      includeHiddenElements: true,
+    });
+    expect(thumbnails.map((image) => image.props.loading)).toEqual(loading);
   });
 
   it('fills its box when given an infinite size', async () => {

@@ -41,7 +41,10 @@ export class LaunchController {
    */
   async verifyAppInfo(): Promise<VerifyAppInfoResult | null> {
     const services = platform();
-    const doc = await services.remoteConfig.firstDocument('info');
+    const reading = services.remoteConfig.firstDocument('info');
+    // Named while the document is on its way: a browser loads its zone names on the first naming.
+    const zone = services.timeZone.abbreviation().toLowerCase();
+    const doc = await reading;
     this.info = doc;
     const installed = services.appInfo.version();
 
@@ -49,10 +52,7 @@ export class LaunchController {
     if (field<boolean>(doc, 'isReviewing', 'boolean')) {
       underReview = versionInt(field(doc, 'reviewingVersion', 'string')) === versionInt(installed);
     }
-    if (!underReview) {
-      const zone = services.timeZone.abbreviation().toLowerCase();
-      if (!japaneseZones.includes(zone)) return 'notJapanUser';
-    }
+    if (!underReview && !japaneseZones.includes(zone)) return 'notJapanUser';
 
     const refreshAt = doc.forceUpdateMasterDateAtMin;
     if (refreshAt instanceof RemoteTimestamp) {

@@ -1,15 +1,28 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { idTokenKey } from '@/apis/base/base_api';
+import { platform } from '@/platform';
 import { colors } from '@/screens/common/colors';
 import { showAlert } from '@/screens/common/dialogs';
 import { useContainer } from '@/state';
+import { loadWhenIdle } from '@/utils/when_idle';
 
 import { LaunchBackdrop } from './launch_backdrop';
 import { runLaunchGate } from './launch_gate';
 
-/** The first screen of every start: the logo while the launch gate decides where to go. */
-export function LaunchPage() {
+/** The code of the pages a start goes on to, in pieces: with a sign-in stored, and without. */
+export interface NextPageCode {
+  readonly signedIn: readonly (() => Promise<unknown>)[];
+  readonly signedOut: readonly (() => Promise<unknown>)[];
+}
+
+/**
+ * The first screen of every start: the logo while the launch gate decides where to go. Meanwhile
+ * the code of the page the start most likely goes on to is loaded at the idle moments, while the
+ * gate waits for the network.
+ */
+export function LaunchPage({ nextPageCode }: { readonly nextPageCode?: NextPageCode }) {
   const container = useContainer();
   const shown = useRef(true);
   const started = useRef(false);
@@ -23,8 +36,19 @@ export function LaunchPage() {
       showDialog: (spec) => void showAlert(spec),
       go: (route) => route.go(),
     });
+    let stopLoading = () => {};
+    platform()
+      .secureStore.read(idTokenKey)
+      .then(
+        (token) => {
+          const code = token ? nextPageCode?.signedIn : nextPageCode?.signedOut;
+          if (shown.current && code) stopLoading = loadWhenIdle(code);
+        },
+        () => {},
+      );
     return () => {
       shown.current = false;
+      stopLoading();
     };
   }, [container]);
 

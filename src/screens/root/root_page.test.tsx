@@ -10,7 +10,7 @@ import { Container, ContainerScope } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
-import { RootPage } from './root_page';
+import { DRAW_REST_AFTER_MS, RootPage } from './root_page';
 import { rootTabItems } from './root_tab_item';
 
 const mockStarted: string[] = [];
@@ -82,6 +82,8 @@ const drawnViews = () =>
     (item) => screen.queryByTestId(`${item}-view`, { includeHiddenElements: true }) !== null,
   );
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   mockStarted.length = 0;
   await installFreshPlatform();
@@ -91,12 +93,17 @@ beforeEach(async () => {
 
 describe('the root page', () => {
   it.each<['loaded' | Error]>([['loaded'], [new Error('search failed')]])(
-    'starts every tab at once and draws the hidden ones only once the search has %p',
+    'starts every tab at once and draws the hidden ones only a moment after the search has %p',
     async (outcome) => {
+      jest.useFakeTimers();
       const { end } = await mountRoot();
       expect([...mockStarted].sort()).toEqual([...rootTabItems].sort());
       expect(drawnViews()).toEqual(['search']);
       await end(outcome);
+      // The first photos come and fade in before any other tab is drawn.
+      await act(async () => jest.advanceTimersByTime(DRAW_REST_AFTER_MS - 1));
+      expect(drawnViews()).toEqual(['search']);
+      await act(async () => jest.advanceTimersByTime(1));
       await waitFor(() => expect(drawnViews()).toEqual(rootTabItems));
       // Drawn later, not started again.
       expect(mockStarted).toHaveLength(rootTabItems.length);

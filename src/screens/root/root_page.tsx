@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { FootprintsPage } from '@/screens/footprints/footprints_page';
 import { ReceivedHeartsPage } from '@/screens/received_hearts/received_hearts_page';
 import { MyPage } from '@/screens/mypage/my_page';
 import { useRead, useWatch } from '@/state';
+import { whenIdle } from '@/utils/when_idle';
 
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { rootProvider } from './root_controller';
@@ -28,21 +29,17 @@ const tabScreens: Readonly<Record<RootTabItem, ReactElement>> = {
   myPage: <MyPage />,
 };
 
-/** The next idle moment of the page, or a short wait where there is no such thing. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-}
+/**
+ * How long after the search tab's first results the hidden tabs wait: the first cards' photos
+ * arrive and fade in meanwhile, which a long drawing of another tab would hold up.
+ */
+export const DRAW_REST_AFTER_MS = 1000;
 
 /**
- * The tabs whose views are drawn: the one shown, every one shown before, and, once the search
- * tab's first results have loaded or failed, the others, one at each idle moment, so that they
- * never hold up the first results or their photos. Answers the tabs and the call that lets the
- * others be drawn.
+ * The tabs whose views are drawn: the one shown, every one shown before, and, a moment after the
+ * search tab's first results have loaded or failed, the others, one at each idle moment, so that
+ * they never hold up the first results or their photos. Answers the tabs and the call that lets
+ * the others be drawn.
  */
 function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => void] {
   const [drawn, setDrawn] = useState<ReadonlySet<RootTabItem>>(() => new Set([tabItem]));
@@ -53,7 +50,11 @@ function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => vo
     if (!drawRest || next === undefined) return;
     return whenIdle(() => setDrawn((tabs) => new Set([...tabs, next])));
   }, [drawRest, next]);
-  const [allow] = useState(() => () => setDrawRest(true));
+  const wait = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(wait.current), []);
+  const [allow] = useState(() => () => {
+    wait.current ??= setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS);
+  });
   return [drawn, allow];
 }
 

@@ -19,7 +19,8 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 interface Pending {
   readonly page: string | undefined;
-  answer(ids: number[], nextAddress?: string | null): Promise<void>;
+  /** Members by id, or as they stand. */
+  answer(ids: (number | UserEntity)[], nextAddress?: string | null): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
 
@@ -36,7 +37,10 @@ function setUp({
           searches.push({
             page: options.page,
             answer: async (ids, nextAddress = null) => {
-              resolve({ next: nextAddress, results: ids.map((id) => user(id)) });
+              resolve({
+                next: nextAddress,
+                results: ids.map((id) => (typeof id === 'number' ? user(id) : id)),
+              });
               await flush();
             },
             fail: async (error) => {
@@ -325,6 +329,46 @@ describe('the first load and the refreshes beside it', () => {
     expect(s.searches).toHaveLength(1);
     await s.last().answer([5]);
     await expect(refreshed).resolves.toBe('loaded');
+  });
+});
+
+describe("the first screen's photos", () => {
+  const pictured = (id: number, photos = [id * 10, id * 10 + 1]) =>
+    UserEntity.fromJson(
+      memberJson({ id, main_photo: photoJson(photos[0] ?? id), photos: photos.map(photoJson) }),
+    );
+  const thumb = (photo: number) => photoJson(photo).thumbnail_url;
+
+  it('are asked for with the first page: the first photo of the first six cards', async () => {
+    const { controller, prefetch, last } = setUp();
+    const done = controller.onRefresh();
+    // The own member and a member without photos have no card photo to ask for.
+    await last().answer(
+      [pictured(1), pictured(2), pictured(3, []), ...[4, 5, 6, 7, 8, 9].map((id) => pictured(id))],
+      next(2),
+    );
+    await done;
+    expect(prefetch.mock.calls).toEqual([
+      [thumb(20)],
+      [thumb(40)],
+      [thumb(50)],
+      [thumb(60)],
+      [thumb(70)],
+    ]);
+    prefetch.mockClear();
+    controller.onScroll(PAST);
+    await last().answer([pictured(10)], null);
+    expect(ids(controller)).toHaveLength(9);
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+
+  it('that cannot be loaded leave the results as they came', async () => {
+    const { controller, prefetch, last } = setUp();
+    prefetch.mockRejectedValue(new Error('offline'));
+    const done = controller.onRefresh();
+    await last().answer([pictured(2)]);
+    await expect(done).resolves.toBe('loaded');
+    expect(ids(controller)).toEqual([2]);
   });
 });
 

@@ -52,6 +52,9 @@ function defaultServices(): SearchServices {
   };
 }
 
+/** The most result cards the first screen shows: three rows of the grid. */
+export const FIRST_SCREEN_CARDS = 6;
+
 const withMainPhoto = (users: readonly UserEntity[]) => users.filter((u) => u.mainPhoto !== null);
 
 /**
@@ -108,12 +111,22 @@ export class SearchController extends Controller<SearchState> {
     return this.ref.read(profileProvider).state.me;
   }
 
-  private search(page: string | undefined): Promise<PageReply<UserEntity>> {
+  private async search(page: string | undefined): Promise<PageReply<UserEntity>> {
     const mode = this.ref.read(useModeProvider).state.useMode;
-    return this.services.userApi.search(this.me, mode, {
+    const me = this.me;
+    const reply = await this.services.userApi.search(me, mode, {
       page,
-      filter: savedFilterQuery(mode, this.me),
+      filter: savedFilterQuery(mode, me),
     });
+    // The first screen's photos are asked for while its cards are still being drawn.
+    if (page === undefined) {
+      const shown = reply.results.filter((user) => user.id !== me?.id).slice(0, FIRST_SCREEN_CARDS);
+      for (const user of shown) {
+        const url = user.photos[0]?.thumbnailUrl;
+        if (url) this.services.prefetch(url).catch(() => {});
+      }
+    }
+    return reply;
   }
 
   /**

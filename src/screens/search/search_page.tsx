@@ -25,6 +25,7 @@ import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments } from '@/screens/common/member_card_actions';
 import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { PagedListView } from '@/screens/common/paged_list';
+import { EagerPhotos } from '@/screens/common/profile_photo';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
 import { useShown } from '@/screens/common/use_shown';
@@ -35,7 +36,7 @@ import { ROOT_TAB_BAR_CLEARANCE } from '@/screens/root/root_layout';
 import { sendHeartFromCard } from '@/screens/send_heart/send_heart_flow';
 import { useContainer, useRead, useWatch } from '@/state';
 
-import { searchProvider } from './search_controller';
+import { FIRST_SCREEN_CARDS, searchProvider } from './search_controller';
 import {
   DIAGNOSIS_TAB_HEIGHT,
   DIAGNOSIS_TAB_OFFSET,
@@ -133,21 +134,23 @@ const SearchCard = memo(function SearchCard({
     [search, shown, user],
   );
   return (
-    <MemberCard
-      user={user}
-      photoIndex={photoIndex}
-      viewer={viewer}
-      masterData={masterData}
-      size={large ? 'large' : 'small'}
-      place="search"
-      width={width}
-      height={large ? undefined : width + GRID_CELL_EXTRA_HEIGHT}
-      onChangedPhoto={onChangedPhoto}
-      onTap={onTap}
-      onHeart={large ? onHeart : undefined}
-      heartAnchor={heartAnchor}
-      testID={`search-card-${position}`}
-    />
+    <EagerPhotos.Provider value={position < FIRST_SCREEN_CARDS}>
+      <MemberCard
+        user={user}
+        photoIndex={photoIndex}
+        viewer={viewer}
+        masterData={masterData}
+        size={large ? 'large' : 'small'}
+        place="search"
+        width={width}
+        height={large ? undefined : width + GRID_CELL_EXTRA_HEIGHT}
+        onChangedPhoto={onChangedPhoto}
+        onTap={onTap}
+        onHeart={large ? onHeart : undefined}
+        heartAnchor={heartAnchor}
+        testID={`search-card-${position}`}
+      />
+    </EagerPhotos.Provider>
   );
 });
 
