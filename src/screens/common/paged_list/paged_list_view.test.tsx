@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject } from 'react';
-import { ScrollView, View, type RefreshControlProps } from 'react-native';
+import { Platform, ScrollView, View, type RefreshControlProps } from 'react-native';
 
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { Text } from '@/screens/common/text';
@@ -85,6 +85,40 @@ describe('PagedListView', () => {
     metrics.mockClear();
     await act(async () => list.props.onContentSizeChange(390, 1100));
     expect(metrics.mock.calls.map(([m]) => m)).toEqual(reported);
+  });
+
+  it('in the browser, a bottom-up list resting at its top keeps its place as older rows come in', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const scrollTo = jest.fn();
+    const metrics = jest.fn();
+    let handle: FlashListRef<string> | null = null;
+    const ref = {
+      get current() {
+        return handle;
+      },
+      set current(next) {
+        handle = next;
+        if (next) next.scrollToOffset = scrollTo;
+      },
+    } as RefObject<FlashListRef<string> | null>;
+    await renderList({ inverted: true, onScrollMetrics: metrics, listRef: ref });
+    const list = screen.getByTestId('list');
+    await act(async () => list.props.onContentSizeChange(390, 1000));
+    await act(async () =>
+      list.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 1000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      }),
+    );
+    metrics.mockClear();
+    scrollTo.mockClear();
+    // A page of older rows, 300 points high, comes in above the rows on screen.
+    await act(async () => list.props.onContentSizeChange(390, 1300));
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 300, animated: false }]]);
+    expect(metrics).not.toHaveBeenCalled();
   });
 
   it('a list hidden with its page and drawn again meanwhile keeps to the rows on screen', async () => {

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -168,13 +169,25 @@ function ListBody<T>({
     if (!asleep) restore();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [asleep]);
-  // Older rows that came in above a bottom-up list resting at its very top (where the web build
-  // leaves it) bring no scroll event, so the next page would never be asked: measure again.
+  // Older rows that come in above a bottom-up list resting at its very top bring no scroll event.
+  // In the browser the list does not keep its place there either: it is scrolled down by what came
+  // in, so that the rows on screen stay (the scroll then measures again). Where it cannot scroll,
+  // and on the device, the list measures again itself, or the next page would never be asked.
+  const contentHeight = useRef<number | undefined>(undefined);
   const onContentSizeChange = (_width: number, height: number) => {
     restore();
     const at = last.current;
-    if (inverted && at && at.offset <= 1)
-      report({ offset: at.offset, extent: height - at.viewport });
+    const grown = height - (contentHeight.current ?? height);
+    contentHeight.current = height;
+    if (!inverted || !at || at.offset > 1) return;
+    if (Platform.OS === 'web' && grown > 0 && height > at.viewport) {
+      list.current?.scrollToOffset({
+        offset: Math.min(grown, height - at.viewport),
+        animated: false,
+      });
+      return;
+    }
+    report({ offset: at.offset, extent: height - at.viewport });
   };
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID ? `${testID}-frame` : undefined}>
