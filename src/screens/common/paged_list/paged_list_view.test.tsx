@@ -51,6 +51,25 @@ async function renderList(props: Partial<Parameters<typeof PagedListView<string>
   return seen;
 }
 
+/**
+ * A list ref whose every handle scrolls through one spy: the list hands out a new handle each time
+ * it wakes up.
+ */
+function scrollSpy() {
+  const scrollTo = jest.fn();
+  let handle: FlashListRef<string> | null = null;
+  const ref = {
+    get current() {
+      return handle;
+    },
+    set current(next) {
+      handle = next;
+      if (next) next.scrollToOffset = scrollTo;
+    },
+  } as RefObject<FlashListRef<string> | null>;
+  return { scrollTo, ref };
+}
+
 describe('PagedListView', () => {
   it('hands an inverted list its rows with their own indexes', async () => {
     const seen = await renderList({ inverted: true });
@@ -89,18 +108,8 @@ describe('PagedListView', () => {
 
   it('in the browser, a bottom-up list resting at its top keeps its place as older rows come in', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const scrollTo = jest.fn();
+    const { scrollTo, ref } = scrollSpy();
     const metrics = jest.fn();
-    let handle: FlashListRef<string> | null = null;
-    const ref = {
-      get current() {
-        return handle;
-      },
-      set current(next) {
-        handle = next;
-        if (next) next.scrollToOffset = scrollTo;
-      },
-    } as RefObject<FlashListRef<string> | null>;
     await renderList({ inverted: true, onScrollMetrics: metrics, listRef: ref });
     const list = screen.getByTestId('list');
     await act(async () => list.props.onContentSizeChange(390, 1000));
@@ -158,18 +167,7 @@ describe('PagedListView', () => {
   });
 
   it('a list hidden with its page and shown again goes back to where it was scrolled', async () => {
-    const scrollTo = jest.fn();
-    let handle: FlashListRef<string> | null = null;
-    // The list hands out a new handle each time it wakes up: every one scrolls through the spy.
-    const ref = {
-      get current() {
-        return handle;
-      },
-      set current(next) {
-        handle = next;
-        if (next) next.scrollToOffset = scrollTo;
-      },
-    } as RefObject<FlashListRef<string> | null>;
+    const { scrollTo, ref } = scrollSpy();
     await renderList({ listRef: ref });
     const list = screen.getByTestId('list');
     const frame = screen.getByTestId('list-frame');
