@@ -35,6 +35,13 @@ export const ChatDateSection = memo(function ChatDateSection({
   );
 });
 
+/** Whether the message is drawn as its photo rather than as a bubble of text. */
+export function isPhotoMessage(
+  message: MessageEntity,
+): message is MessageEntity & { readonly mediaUrl: string } {
+  return message.kind === 'm' && Boolean(message.mediaUrl);
+}
+
 function MessagePhoto({ url }: { readonly url: string }) {
   const { width } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
@@ -111,7 +118,7 @@ export const OtherContent = memo(function OtherContent({
               </Pressable>
             </View>
           </View>
-        ) : message.kind === 'm' && message.mediaUrl ? (
+        ) : isPhotoMessage(message) ? (
           <MessagePhoto url={message.mediaUrl} />
         ) : (
           <PinkBubble>
@@ -147,7 +154,7 @@ export const MeContent = memo(function MeContent({ message, likingWithMessage }:
           )}
           <Text style={styles.time}>{DateTimeExt.formattedHHMM(message.createdAt)}</Text>
         </View>
-        {message.kind === 'm' && message.mediaUrl ? (
+        {isPhotoMessage(message) ? (
           <MessagePhoto url={message.mediaUrl} />
         ) : (
           <View style={styles.meBubble}>

@@ -4,6 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MessageEntity } from '@/entities/chatroom_entity';
 import type { UserEntity } from '@/entities/user/user_entity';
 import { profileProvider } from '@/providers/profile/profile_controller';
 import { pop, UserMemoRoute, UserReportRoute, UserRoute } from '@/router';
@@ -25,7 +26,13 @@ import { openUrl, sitePageUrl } from '@/utils/open_url';
 
 import { ChatBottom, relationshipOf } from './chat_bottom';
 import { chatProvider } from './chat_controller';
-import { ChatDateSection, ChatTopContents, MeContent, OtherContent } from './chat_message_views';
+import {
+  ChatDateSection,
+  ChatTopContents,
+  isPhotoMessage,
+  MeContent,
+  OtherContent,
+} from './chat_message_views';
 import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
 
 export interface ChatPageProps {
@@ -77,6 +84,14 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
   // Of one identity, so that the memoised rows are not drawn again for it.
   const onOpenMessage = useStableCallback(() => void handleOpenMessage());
 
+  const isMine = (message: MessageEntity) => me !== null && message.senderId === me.id;
+  // Rows recycle the views of rows that look alike: the member's and the partner's, or a photo and
+  // a text, share next to nothing.
+  const rowType = (row: ChatRow) =>
+    row.kind !== 'message'
+      ? row.kind
+      : `${isMine(row.message) ? 'me' : 'other'}-${isPhotoMessage(row.message) ? 'photo' : 'text'}`;
+
   const renderRow = (row: ChatRow) => {
     switch (row.kind) {
       case 'top':
@@ -84,7 +99,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
       case 'date':
         return <ChatDateSection date={row.date} />;
       case 'message':
-        return me !== null && row.message.senderId === me.id ? (
+        return isMine(row.message) ? (
           <MeContent
             message={row.message}
             likingWithMessage={relationship === 'likingWithMessage'}
@@ -117,7 +132,7 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
                 data={chatRows(state.messages)}
                 renderItem={renderRow}
                 keyExtractor={chatRowKey}
-                getItemType={(row) => row.kind}
+                getItemType={rowType}
                 onScrollMetrics={(metrics) => state.scrollController.update(metrics)}
                 listRef={listRef}
                 style={styles.list}
