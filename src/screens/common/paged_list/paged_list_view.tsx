@@ -48,6 +48,8 @@ export interface PagedListViewProps<T> {
    * the page is shown again.
    */
   readonly sleepsWhileHidden?: boolean;
+  /** How far past the screen rows are drawn ahead, in points; FlashList's own default unless given. */
+  readonly drawDistance?: number;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -105,6 +107,7 @@ function ListBody<T>({
   empty,
   inverted = false,
   sleepsWhileHidden = false,
+  drawDistance,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -213,6 +216,7 @@ function ListBody<T>({
           ListFooterComponent={inverted ? header : footer}
           ListEmptyComponent={empty}
           maintainVisibleContentPosition={inverted ? bottomUp : undefined}
+          drawDistance={drawDistance}
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
