@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ListCell } from './list_cell';
 import type { ScrollMetrics } from './paged_list';
 import { PullToRefresh, type PullToRefreshScrollProps } from './pull_to_refresh';
 
@@ -217,6 +218,7 @@ function ListBody<T>({
           ListEmptyComponent={empty}
           maintainVisibleContentPosition={inverted ? bottomUp : undefined}
           drawDistance={drawDistance}
+          CellRendererComponent={inverted ? ListCell : undefined}
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}

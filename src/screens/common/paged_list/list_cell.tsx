@@ -1,0 +1,2 @@
+/** On the device FlashList places each row in a view of its own. */
+export const ListCell = undefined;
