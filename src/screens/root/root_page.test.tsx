@@ -30,13 +30,14 @@ jest.mock('@/screens/footprints/footprints_page', () => ({
 jest.mock('@/screens/mypage/my_page', () => ({ MyPage: () => mockPage('myPage') }));
 
 function StandInPage({ name }: { name: string }) {
-  const { DeferredView } = jest.requireActual('@/screens/common/on_screen');
+  const { DeferredView, useDrawAhead } = jest.requireActual('@/screens/common/on_screen');
+  const ahead = useDrawAhead();
   useEffect(() => {
     mockStarted.push(name);
   }, [name]);
   return (
     <DeferredView>
-      <View testID={`${name}-view`} />
+      <View testID={`${name}-view`}>{ahead ? <View testID={`${name}-ahead`} /> : null}</View>
     </DeferredView>
   );
 }
@@ -77,6 +78,9 @@ async function mountRoot() {
   return { end };
 }
 
+/** Whether the search tab's lists may draw beyond the screen. */
+const searchDrawsAhead = () => screen.queryByTestId('search-ahead') !== null;
+
 const drawnViews = () =>
   rootTabItems.filter(
     (item) => screen.queryByTestId(`${item}-view`, { includeHiddenElements: true }) !== null,
@@ -93,7 +97,7 @@ beforeEach(async () => {
 
 describe('the root page', () => {
   it.each<['loaded' | Error]>([['loaded'], [new Error('search failed')]])(
-    'starts every tab at once and draws the hidden ones only a moment after the search has %p',
+    'starts every tab at once and draws the hidden ones and the rows below the screen only a moment after the search has %p',
     async (outcome) => {
       jest.useFakeTimers();
       const { end } = await mountRoot();
@@ -103,7 +107,9 @@ describe('the root page', () => {
       // The first photos come and fade in before any other tab is drawn.
       await act(async () => jest.advanceTimersByTime(DRAW_REST_AFTER_MS - 1));
       expect(drawnViews()).toEqual(['search']);
+      expect(searchDrawsAhead()).toBe(false);
       await act(async () => jest.advanceTimersByTime(1));
+      expect(searchDrawsAhead()).toBe(true);
       await waitFor(() => expect(drawnViews()).toEqual(rootTabItems));
       // Drawn later, not started again.
       expect(mockStarted).toHaveLength(rootTabItems.length);

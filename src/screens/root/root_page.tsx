@@ -41,7 +41,7 @@ export const DRAW_REST_AFTER_MS = 1000;
  * they never hold up the first results or their photos. Answers the tabs and the call that lets
  * the others be drawn.
  */
-function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => void] {
+function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, boolean, () => void] {
   const [drawn, setDrawn] = useState<ReadonlySet<RootTabItem>>(() => new Set([tabItem]));
   const [drawRest, setDrawRest] = useState(false);
   if (!drawn.has(tabItem)) setDrawn(new Set([...drawn, tabItem]));
@@ -55,7 +55,7 @@ function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => vo
   const [allow] = useState(() => () => {
     wait.current ??= setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS);
   });
-  return [drawn, allow];
+  return [drawn, drawRest, allow];
 }
 
 /**
@@ -66,7 +66,7 @@ function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => vo
 export function RootPage() {
   const root = useRead(rootProvider);
   const tabItem = useWatch(rootProvider, (s) => s.tabItem);
-  const [drawn, drawRest] = useDrawnTabs(tabItem);
+  const [drawn, drawAhead, drawRest] = useDrawnTabs(tabItem);
 
   const shown = useShown();
   const safeBottom = useSafeAreaInsets().bottom;
@@ -96,7 +96,11 @@ export function RootPage() {
             style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
             testID={`root-tab-screen-${item}`}
           >
-            <OnScreenScope onScreen={item === tabItem} drawn={drawn.has(item)}>
+            <OnScreenScope
+              onScreen={item === tabItem}
+              drawn={drawn.has(item)}
+              drawAhead={drawAhead}
+            >
               {tabScreens[item]}
             </OnScreenScope>
           </View>

@@ -48,6 +48,8 @@ export interface PagedListViewProps<T> {
    * the page is shown again.
    */
   readonly sleepsWhileHidden?: boolean;
+  /** How far beyond the screen rows are drawn, in points; FlashList's own distance by default. */
+  readonly drawDistance?: number;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -105,6 +107,7 @@ function ListBody<T>({
   empty,
   inverted = false,
   sleepsWhileHidden = false,
+  drawDistance,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -201,6 +204,7 @@ function ListBody<T>({
           renderItem={({ item, index }) => renderItem(item, indexOf(index))}
           keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
           numColumns={numColumns}
+          drawDistance={drawDistance}
           overrideItemLayout={
             fullSpan
               ? (layout, item, index, maxColumns) => {
