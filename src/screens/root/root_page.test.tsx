@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterFirstScreen } from '@/screens/common/first_screen';
 import { searchProvider } from '@/screens/search/search_controller';
 import { Container, ContainerScope } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
@@ -118,6 +119,8 @@ describe('the root page', () => {
     async (outcome, photosAfterMs) => {
       jest.useFakeTimers();
       const { end } = await mountRoot(photosAfterMs);
+      let laterLoad = false;
+      afterFirstScreen(() => (laterLoad = true));
       expect([...mockStarted].sort()).toEqual([...rootTabItems].sort());
       expect(drawnViews()).toEqual(['search']);
       await end(outcome);
@@ -129,8 +132,10 @@ describe('the root page', () => {
       await act(async () => jest.advanceTimersByTime(DRAW_REST_AFTER_MS - 1));
       expect(drawnViews()).toEqual(['search']);
       expect(searchDrawsAhead()).toBe(false);
+      expect(laterLoad).toBe(false);
       await act(async () => jest.advanceTimersByTime(1));
       expect(searchDrawsAhead()).toBe(true);
+      expect(laterLoad).toBe(true);
       await waitFor(() => expect(drawnViews()).toEqual(rootTabItems));
       // Drawn later, not started again.
       expect(mockStarted).toHaveLength(rootTabItems.length);

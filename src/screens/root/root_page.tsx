@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdFirstScreen } from '@/screens/common/first_screen';
 import { HomeBackground } from '@/screens/common/home_background';
 import { OnScreenScope } from '@/screens/common/on_screen';
 import { TabBarInsetProvider } from '@/screens/common/tab_bar_inset';
@@ -57,6 +58,8 @@ function useDrawnTabs(
     if (!drawRest || next === undefined) return;
     return whenIdle(() => setDrawn((tabs) => new Set([...tabs, next])));
   }, [drawRest, next]);
+  // Other loads that wait for the first screen (the sheets' library) come after the rest too.
+  useEffect(() => (drawRest ? undefined : holdFirstScreen()), [drawRest]);
   const timers = useRef<ReturnType<typeof setTimeout>[] | undefined>(undefined);
   useEffect(() => () => timers.current?.forEach(clearTimeout), []);
   const [allow] = useState(() => (photos: Promise<unknown>) => {
