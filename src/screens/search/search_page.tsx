@@ -298,7 +298,7 @@ export function SearchPage() {
               // A profile opened from a card covers the page.
               sleepsWhileHidden
               // The first results draw only the cards on screen; those below follow a moment later.
-              drawDistance={drawAhead ? undefined : 0}
+              drawsAhead={drawAhead}
               onScrollMetrics={search.onScroll}
               onRefresh={async () => {
                 await search.onRefresh();
