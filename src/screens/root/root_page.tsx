@@ -66,14 +66,11 @@ function useDrawnTabs(
     if (timers.current) return;
     const own: ReturnType<typeof setTimeout>[] = [];
     timers.current = own;
-    let waited = false;
-    const later = () => {
-      if (waited) return;
-      waited = true;
-      own.push(setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS));
-    };
-    own.push(setTimeout(later, FIRST_PHOTOS_WAIT_MS));
-    photos.then(later, later);
+    const longest = new Promise<void>((resolve) => {
+      own.push(setTimeout(() => resolve(), FIRST_PHOTOS_WAIT_MS));
+    });
+    const wait = () => void own.push(setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS));
+    Promise.race([photos, longest]).then(wait, wait);
   });
   return [drawn, drawRest, allow];
 }
@@ -87,7 +84,7 @@ export function RootPage() {
   const root = useRead(rootProvider);
   const search = useRead(searchProvider);
   const tabItem = useWatch(rootProvider, (s) => s.tabItem);
-  const [drawn, drawAhead, drawRest] = useDrawnTabs(tabItem);
+  const [drawn, drawAhead, allowRest] = useDrawnTabs(tabItem);
 
   const shown = useShown();
   const safeBottom = useSafeAreaInsets().bottom;
@@ -98,7 +95,7 @@ export function RootPage() {
     const isShown = () => shown.current;
     const stopRouting = startRootRouting(root, isShown);
     const stopWatch = leaveOnRefusedToken();
-    void startRootShell(root, isShown, undefined, () => drawRest(search.firstScreenPhotos()));
+    void startRootShell(root, isShown, undefined, () => allowRest(search.firstScreenPhotos()));
     return () => {
       stopRouting();
       stopWatch();
