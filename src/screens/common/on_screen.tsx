@@ -34,8 +34,9 @@ export function OnScreenScope({
 }
 
 /**
- * Whether a list may draw rows beyond the screen: in the root shell only a moment after the first
- * results, so that the first screen's rows and their photos come first; elsewhere at once.
+ * Whether a list may draw rows beyond the screen (and a photo pager its further pages): in the root
+ * shell only a moment after the first results' photos, so that the first screen comes first;
+ * elsewhere at once.
  */
 export function useDrawAhead(): boolean {
   return useContext(DrawAhead);
