@@ -48,6 +48,11 @@ export interface PagedListViewProps<T> {
    * the page is shown again.
    */
   readonly sleepsWhileHidden?: boolean;
+  /**
+   * Whether rows beyond the screen are drawn ahead of a scroll (the default), or only those on
+   * screen, as for a first screen that must come fast.
+   */
+  readonly drawsAhead?: boolean;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -93,6 +98,9 @@ const RESTORE_WITHIN_MS = 1000;
 // header sits at the bottom next to it, and the scroll offset is measured from the bottom.
 const bottomUp = { startRenderingFromBottom: true } as const;
 
+// FlashList's own distance, given again explicitly: without one it keeps the last it was given.
+const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
+
 function ListBody<T>({
   data,
   renderItem,
@@ -105,6 +113,7 @@ function ListBody<T>({
   empty,
   inverted = false,
   sleepsWhileHidden = false,
+  drawsAhead = true,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -201,6 +210,7 @@ function ListBody<T>({
           renderItem={({ item, index }) => renderItem(item, indexOf(index))}
           keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
           numColumns={numColumns}
+          drawDistance={drawsAhead ? DRAW_AHEAD : 0}
           overrideItemLayout={
             fullSpan
               ? (layout, item, index, maxColumns) => {
