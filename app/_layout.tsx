@@ -12,6 +12,7 @@ import { colors } from '@/screens/common/colors';
 import { ScreenBlurTarget } from '@/screens/common/blur';
 import { loadSheetFrame } from '@/screens/common/bottom_sheet';
 import { GestureRoot } from '@/screens/common/gesture_root';
+import { afterFirstScreen } from '@/screens/common/first_screen';
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
@@ -46,9 +47,10 @@ export default function App() {
   useEffect(() => {
     if (!settled) return;
     requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
-    // A moment later, while nothing else runs, what the sheets need.
+    // A moment later, once the first screen is complete and nothing else runs, what the sheets need.
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-    const timer = setTimeout(() => idle(() => void loadSheetFrame().catch(() => {})), 1000);
+    const load = () => void loadSheetFrame().catch(() => {});
+    const timer = setTimeout(() => idle(() => afterFirstScreen(load)), 1000);
     return () => clearTimeout(timer);
   }, [settled]);
 

@@ -25,6 +25,18 @@ function searches(): string[] {
   return seen;
 }
 
+/** Waits until the card's photo has loaded and faded in: opaque along its whole chain. */
+const photoShown = (card: string) =>
+  session.page.waitForFunction((id) => {
+    const image = document.querySelector(`[data-testid="${id}"] img`);
+    if (!(image instanceof HTMLImageElement) || !image.complete || !image.naturalWidth)
+      return false;
+    for (let node: Element | null = image; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, card);
+
 const shot = (name: string) =>
   session.page.screenshot({ path: path.join(artifactsDir, `search-${name}.png`) });
 
@@ -52,6 +64,7 @@ test('はるか starts on a new phone: prompts, the first search, the marks, her
   // grid has no place for.
   await page.getByTestId('coach-mark-filter').waitFor();
   await page.getByTestId('search-card-0').waitFor();
+  await photoShown('search-card-0');
   await shot('coach-mark-filter');
   const filter = await page.getByTestId('search-filter-button').boundingBox();
   const copy = await page.getByTestId('coach-mark-filter-button').boundingBox();
@@ -110,6 +123,7 @@ test('はるか starts on a new phone: prompts, the first search, the marks, her
     sent.join('\n'),
   );
   await page.getByTestId('search-card-20').waitFor();
+  await photoShown('search-card-20');
   assert.deepEqual(errors, []);
 });
 

@@ -35,10 +35,6 @@ import {
 } from './chat_message_views';
 import { chatRowKey, chatRows, type ChatRow } from './chat_rows';
 
-// Rows are drawn this far past the screen, as the device draws its lists: the browser's default of
-// twice as far draws another screen of rows with each page of older messages, all in one task.
-const DRAW_DISTANCE = 250;
-
 export interface ChatPageProps {
   readonly chatroomId: number;
 }
@@ -137,7 +133,6 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
                 renderItem={renderRow}
                 keyExtractor={chatRowKey}
                 getItemType={rowType}
-                drawDistance={DRAW_DISTANCE}
                 onScrollMetrics={(metrics) => state.scrollController.update(metrics)}
                 listRef={listRef}
                 style={styles.list}

@@ -6,25 +6,40 @@ import { useShown } from './use_shown';
 // Pages outside a tab of the root shell are on screen whenever they are shown, and drawn at once.
 const OnScreen = createContext(true);
 const Drawn = createContext(true);
+const DrawAhead = createContext(true);
 
 /**
- * Tells the pages inside whether they are on screen (a root tab: whether it is the selected one)
- * and whether their views are drawn yet (a root tab's view may be drawn after the page has started).
+ * Tells the pages inside whether they are on screen (a root tab: whether it is the selected one),
+ * whether their views are drawn yet (a root tab's view may be drawn after the page has started)
+ * and whether their lists may draw rows ahead of the screen yet (`useDrawAhead`).
  */
 export function OnScreenScope({
   onScreen,
   drawn = true,
+  drawAhead = true,
   children,
 }: {
   readonly onScreen: boolean;
   readonly drawn?: boolean;
+  readonly drawAhead?: boolean;
   readonly children: ReactNode;
 }) {
   return (
     <OnScreen.Provider value={onScreen}>
-      <Drawn.Provider value={drawn}>{children}</Drawn.Provider>
+      <Drawn.Provider value={drawn}>
+        <DrawAhead.Provider value={drawAhead}>{children}</DrawAhead.Provider>
+      </Drawn.Provider>
     </OnScreen.Provider>
   );
+}
+
+/**
+ * Whether a list may draw rows beyond the screen (and a photo pager its further pages): in the root
+ * shell only a moment after the first results' photos, so that the first screen comes first;
+ * elsewhere at once.
+ */
+export function useDrawAhead(): boolean {
+  return useContext(DrawAhead);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 
 import type { PhotoEntity } from '@/entities/user/photo_entity';
 
+import { useDrawAhead } from './on_screen';
 import { EagerPhotos, ProfilePhoto } from './profile_photo';
 
 /** Ease-in-out (cubic) over t from 0 to 1. */
@@ -130,6 +131,8 @@ export function PhotoPager({
   // The page to show when the pager is laid out, read once.
   const [initialPage] = useState(() => controller.page);
   const eager = useContext(EagerPhotos);
+  // The pages beside the first come with the rest of the screen (a first screen of many pagers).
+  const drawAhead = useDrawAhead();
 
   useEffect(() => {
     controller.attach(view.current, width);
@@ -162,13 +165,15 @@ export function PhotoPager({
     >
       {photos.map((photo, i) => (
         <View key={`${i}-${photo.mediaUrl}`} style={[styles.page, { width, height }]}>
-          <ProfilePhoto
-            photo={photo}
-            width={width}
-            height={height}
-            isThumbnailOnly={isThumbnailOnly}
-            eager={eager && i === initialPage}
-          />
+          {drawAhead || i === initialPage ? (
+            <ProfilePhoto
+              photo={photo}
+              width={width}
+              height={height}
+              isThumbnailOnly={isThumbnailOnly}
+              eager={eager && i === initialPage}
+            />
+          ) : null}
         </View>
       ))}
     </ScrollView>

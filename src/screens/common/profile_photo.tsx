@@ -4,6 +4,8 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { PhotoEntity } from '@/entities/user/photo_entity';
 
+import { Thumbnail } from './thumbnail';
+
 export interface ProfilePhotoProps {
   readonly photo: PhotoEntity;
   /** An infinite width or height fills the box in that direction. */
@@ -36,15 +38,7 @@ export function ProfilePhoto({
 }: ProfilePhotoProps) {
   return (
     <View style={{ width: dimension(width), height: dimension(height) }}>
-      <Image
-        testID="profile-photo-thumbnail"
-        source={{ uri: photo.thumbnailUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        loading={eager ? 'eager' : undefined}
-        transition={500}
-      />
+      <Thumbnail uri={photo.thumbnailUrl} eager={eager} />
       {isThumbnailOnly ? null : (
         <Image
           testID="profile-photo-full"

@@ -9,6 +9,7 @@ import { DefaultHeader } from './default_header';
 import { DefaultHeaderButton } from './default_header_button';
 import { TitledHeader } from './header_page';
 import { LoadingOverlay } from './loading_overlay';
+import { OnScreenScope } from './on_screen';
 import { PhotoPageController, PhotoPager } from './photo_pager';
 import { EagerPhotos, ProfilePhoto } from './profile_photo';
 import { Text } from './text';
@@ -119,30 +120,54 @@ describe('ProfilePhoto', () => {
     expect(layers()).toEqual([{ uri: photo.thumbnailUrl, cachePolicy: 'disk' }]);
   });
 
-  it.each([
-    ['outside a scope of eager photos', false, [undefined, undefined, undefined]],
+  it.each<[string, boolean, boolean, [string, string | undefined][]]>([
     [
-      'in a scope of eager photos, only for the page it opens on',
+      'outside a scope of eager photos',
+      false,
       true,
-      [undefined, 'eager', undefined],
+      [
+        ['1_thumb.jpg', undefined],
+        ['2_thumb.jpg', undefined],
+        ['3_thumb.jpg', undefined],
+      ],
     ],
-  ])('in a pager, is asked for when near the screen %s', async (_, eager, loading) => {
+    [
+      'in a scope of eager photos, at once only for the page it opens on',
+      true,
+      true,
+      [
+        ['1_thumb.jpg', undefined],
+        ['2_thumb.jpg', 'eager'],
+        ['3_thumb.jpg', undefined],
+      ],
+    ],
+    [
+      'before the screen draws ahead, only for the page it opens on',
+      true,
+      false,
+      [['2_thumb.jpg', 'eager']],
+    ],
+  ])('in a pager, is asked for when near the screen %s', async (_, eager, drawAhead, shown) => {
     const photos = [1, 2, 3].map((id) => ({ ...photo, id, thumbnailUrl: `${id}_thumb.jpg` }));
     await render(
-      <EagerPhotos.Provider value={eager}>
-        <PhotoPager
-          photos={photos}
-          controller={new PhotoPageController(1)}
-          width={96}
-          height={96}
-          isThumbnailOnly
-        />
-      </EagerPhotos.Provider>,
+      <OnScreenScope onScreen drawAhead={drawAhead}>
+        <EagerPhotos.Provider value={eager}>
+          <PhotoPager
+            photos={photos}
+            controller={new PhotoPageController(1)}
+            width={96}
+            height={96}
+            isThumbnailOnly
+          />
+        </EagerPhotos.Provider>
+      </OnScreenScope>,
     );
     const thumbnails = screen.getAllByTestId('profile-photo-thumbnail', {
       includeHiddenElements: true,
     });
-    expect(thumbnails.map((image) => image.props.loading)).toEqual(loading);
+    expect(thumbnails.map((image) => [image.props.source[0].uri, image.props.loading])).toEqual(
+      shown,
+    );
   });
 
   it('fills its box when given an infinite size', async () => {

@@ -5,12 +5,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterFirstScreen } from '@/screens/common/first_screen';
 import { searchProvider } from '@/screens/search/search_controller';
 import { Container, ContainerScope } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
-import { DRAW_REST_AFTER_MS, RootPage } from './root_page';
+import { DRAW_REST_AFTER_MS, FIRST_PHOTOS_WAIT_MS, RootPage } from './root_page';
 import { rootTabItems } from './root_tab_item';
 
 const mockStarted: string[] = [];
@@ -30,13 +31,14 @@ jest.mock('@/screens/footprints/footprints_page', () => ({
 jest.mock('@/screens/mypage/my_page', () => ({ MyPage: () => mockPage('myPage') }));
 
 function StandInPage({ name }: { name: string }) {
-  const { DeferredView } = jest.requireActual('@/screens/common/on_screen');
+  const { DeferredView, useDrawAhead } = jest.requireActual('@/screens/common/on_screen');
+  const ahead = useDrawAhead();
   useEffect(() => {
     mockStarted.push(name);
   }, [name]);
   return (
     <DeferredView>
-      <View testID={`${name}-view`} />
+      <View testID={`${name}-view`}>{ahead ? <View testID={`${name}-ahead`} /> : null}</View>
     </DeferredView>
   );
 }
@@ -50,21 +52,33 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A search whose refreshes all end with the first load, when `end` is called. */
-function pendingSearch() {
+/**
+ * A search whose refreshes all end with the first load, when `end` is called, and whose first
+ * screen's photos arrive that many ms later (by default at once), or never.
+ */
+function pendingSearch(photosAfterMs: number | 'never') {
   let end: (outcome: 'loaded' | Error) => void = () => {};
   const load = new Promise<'loaded'>((resolve, reject) => {
     end = (outcome) => (outcome === 'loaded' ? resolve(outcome) : reject(outcome));
   });
   load.catch(() => {});
+  const photos = load
+    .catch(() => {})
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (photosAfterMs === 0) resolve();
+          else if (photosAfterMs !== 'never') setTimeout(resolve, photosAfterMs);
+        }),
+    );
   return {
-    search: { onRefresh: () => load, latestLoad: () => load },
+    search: { onRefresh: () => load, latestLoad: () => load, firstScreenPhotos: () => photos },
     end: (outcome: 'loaded' | Error) => act(async () => end(outcome)),
   };
 }
 
-async function mountRoot() {
-  const { search, end } = pendingSearch();
+async function mountRoot(photosAfterMs: number | 'never' = 0) {
+  const { search, end } = pendingSearch(photosAfterMs);
   const container = new Container();
   container.override(searchProvider, search as never);
   await render(
@@ -76,6 +90,9 @@ async function mountRoot() {
   );
   return { end };
 }
+
+/** Whether the search tab's lists may draw beyond the screen. */
+const searchDrawsAhead = () => screen.queryByTestId('search-ahead') !== null;
 
 const drawnViews = () =>
   rootTabItems.filter(
@@ -92,18 +109,33 @@ beforeEach(async () => {
 });
 
 describe('the root page', () => {
-  it.each<['loaded' | Error]>([['loaded'], [new Error('search failed')]])(
-    'starts every tab at once and draws the hidden ones only a moment after the search has %p',
-    async (outcome) => {
+  it.each<['loaded' | Error, number | 'never']>([
+    ['loaded', 0],
+    [new Error('search failed'), 0],
+    ['loaded', 700],
+    ['loaded', 'never'],
+  ])(
+    'starts every tab at once and, the search having %p and its photos arrived after %p ms, draws the hidden ones and the rows below the screen a moment later',
+    async (outcome, photosAfterMs) => {
       jest.useFakeTimers();
-      const { end } = await mountRoot();
+      const { end } = await mountRoot(photosAfterMs);
+      let laterLoad = false;
+      afterFirstScreen(() => (laterLoad = true));
       expect([...mockStarted].sort()).toEqual([...rootTabItems].sort());
       expect(drawnViews()).toEqual(['search']);
       await end(outcome);
-      // The first photos come and fade in before any other tab is drawn.
+      // The first photos come and fade in before any other tab is drawn; photos that never come
+      // are waited for only so long.
+      const photosAt = photosAfterMs === 'never' ? FIRST_PHOTOS_WAIT_MS : photosAfterMs;
+      await act(async () => jest.advanceTimersByTime(photosAt));
+      expect(drawnViews()).toEqual(['search']);
       await act(async () => jest.advanceTimersByTime(DRAW_REST_AFTER_MS - 1));
       expect(drawnViews()).toEqual(['search']);
+      expect(searchDrawsAhead()).toBe(false);
+      expect(laterLoad).toBe(false);
       await act(async () => jest.advanceTimersByTime(1));
+      expect(searchDrawsAhead()).toBe(true);
+      expect(laterLoad).toBe(true);
       await waitFor(() => expect(drawnViews()).toEqual(rootTabItems));
       // Drawn later, not started again.
       expect(mockStarted).toHaveLength(rootTabItems.length);

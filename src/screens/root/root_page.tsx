@@ -2,10 +2,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdFirstScreen } from '@/screens/common/first_screen';
 import { HomeBackground } from '@/screens/common/home_background';
 import { OnScreenScope } from '@/screens/common/on_screen';
 import { TabBarInsetProvider } from '@/screens/common/tab_bar_inset';
 import { useShown } from '@/screens/common/use_shown';
+import { searchProvider } from '@/screens/search/search_controller';
 import { SearchPage } from '@/screens/search/search_page';
 import { ChatsPage } from '@/screens/chats/chats_page';
 import { FootprintsPage } from '@/screens/footprints/footprints_page';
@@ -30,18 +32,24 @@ const tabScreens: Readonly<Record<RootTabItem, ReactElement>> = {
 };
 
 /**
- * How long after the search tab's first results the hidden tabs wait: the first cards' photos
- * arrive and fade in meanwhile, which a long drawing of another tab would hold up.
+ * How long after the first screen's photos have arrived the hidden tabs and the rows below the
+ * screen wait: the photos fade in meanwhile, which a long drawing would hold up.
  */
 export const DRAW_REST_AFTER_MS = 1000;
 
+/** The longest the rest waits for the first screen's photos to arrive. */
+export const FIRST_PHOTOS_WAIT_MS = 3000;
+
 /**
  * The tabs whose views are drawn: the one shown, every one shown before, and, a moment after the
- * search tab's first results have loaded or failed, the others, one at each idle moment, so that
- * they never hold up the first results or their photos. Answers the tabs and the call that lets
- * the others be drawn.
+ * search tab's first results have loaded or failed and their photos have arrived, the others, one
+ * at each idle moment, so that they never hold up the first results or their photos. Answers the
+ * tabs, whether lists may draw ahead of the screen, and the call that lets the rest be drawn once
+ * the photos it is given have settled.
  */
-function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => void] {
+function useDrawnTabs(
+  tabItem: RootTabItem,
+): [ReadonlySet<RootTabItem>, boolean, (photos: Promise<unknown>) => void] {
   const [drawn, setDrawn] = useState<ReadonlySet<RootTabItem>>(() => new Set([tabItem]));
   const [drawRest, setDrawRest] = useState(false);
   if (!drawn.has(tabItem)) setDrawn(new Set([...drawn, tabItem]));
@@ -50,12 +58,21 @@ function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => vo
     if (!drawRest || next === undefined) return;
     return whenIdle(() => setDrawn((tabs) => new Set([...tabs, next])));
   }, [drawRest, next]);
-  const wait = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(wait.current), []);
-  const [allow] = useState(() => () => {
-    wait.current ??= setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS);
+  // Other loads that wait for the first screen (the sheets' library) come after the rest too.
+  useEffect(() => (drawRest ? undefined : holdFirstScreen()), [drawRest]);
+  const timers = useRef<ReturnType<typeof setTimeout>[] | undefined>(undefined);
+  useEffect(() => () => timers.current?.forEach(clearTimeout), []);
+  const [allow] = useState(() => (photos: Promise<unknown>) => {
+    if (timers.current) return;
+    const own: ReturnType<typeof setTimeout>[] = [];
+    timers.current = own;
+    const longest = new Promise<void>((resolve) => {
+      own.push(setTimeout(() => resolve(), FIRST_PHOTOS_WAIT_MS));
+    });
+    const wait = () => void own.push(setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS));
+    Promise.race([photos, longest]).then(wait, wait);
   });
-  return [drawn, allow];
+  return [drawn, drawRest, allow];
 }
 
 /**
@@ -65,8 +82,9 @@ function useDrawnTabs(tabItem: RootTabItem): [ReadonlySet<RootTabItem>, () => vo
  */
 export function RootPage() {
   const root = useRead(rootProvider);
+  const search = useRead(searchProvider);
   const tabItem = useWatch(rootProvider, (s) => s.tabItem);
-  const [drawn, drawRest] = useDrawnTabs(tabItem);
+  const [drawn, drawAhead, allowRest] = useDrawnTabs(tabItem);
 
   const shown = useShown();
   const safeBottom = useSafeAreaInsets().bottom;
@@ -77,7 +95,7 @@ export function RootPage() {
     const isShown = () => shown.current;
     const stopRouting = startRootRouting(root, isShown);
     const stopWatch = leaveOnRefusedToken();
-    void startRootShell(root, isShown, undefined, drawRest);
+    void startRootShell(root, isShown, undefined, () => allowRest(search.firstScreenPhotos()));
     return () => {
       stopRouting();
       stopWatch();
@@ -96,7 +114,11 @@ export function RootPage() {
             style={[StyleSheet.absoluteFill, item === tabItem ? null : styles.hidden]}
             testID={`root-tab-screen-${item}`}
           >
-            <OnScreenScope onScreen={item === tabItem} drawn={drawn.has(item)}>
+            <OnScreenScope
+              onScreen={item === tabItem}
+              drawn={drawn.has(item)}
+              drawAhead={drawAhead}
+            >
               {tabScreens[item]}
             </OnScreenScope>
           </View>

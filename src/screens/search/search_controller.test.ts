@@ -362,6 +362,28 @@ describe("the first screen's photos", () => {
     expect(prefetch).not.toHaveBeenCalled();
   });
 
+  it('are told to have come once each has loaded or failed', async () => {
+    const { controller, prefetch, last } = setUp();
+    const answers: ((loaded: boolean) => void)[] = [];
+    prefetch.mockImplementation(
+      () =>
+        new Promise<boolean>((resolve, reject) =>
+          answers.push((loaded) => (loaded ? resolve(true) : reject(new Error('offline')))),
+        ),
+    );
+    const done = controller.onRefresh();
+    await last().answer([pictured(2), pictured(3)]);
+    await done;
+    let came = false;
+    void controller.firstScreenPhotos().then(() => (came = true));
+    answers[0](false);
+    await flush();
+    expect(came).toBe(false);
+    answers[1](true);
+    await flush();
+    expect(came).toBe(true);
+  });
+
   it('that cannot be loaded leave the results as they came', async () => {
     const { controller, prefetch, last } = setUp();
     prefetch.mockRejectedValue(new Error('offline'));

@@ -66,6 +66,7 @@ export class SearchController extends Controller<SearchState> {
   private readonly services: SearchServices;
   private readonly results: PagedList<UserEntity>;
   private readonly pager: SwipePager<UserEntity>;
+  private firstPhotos: Promise<unknown> = Promise.resolve();
   private firstLoad:
     | {
         readonly promise: Promise<ReloadResult | undefined>;
@@ -121,12 +122,18 @@ export class SearchController extends Controller<SearchState> {
     // The first screen's photos are asked for while its cards are still being drawn.
     if (page === undefined) {
       const shown = reply.results.filter((user) => user.id !== me?.id).slice(0, FIRST_SCREEN_CARDS);
-      for (const user of shown) {
-        const url = user.photos[0]?.thumbnailUrl;
-        if (url) this.services.prefetch(url).catch(() => {});
-      }
+      const urls = shown.flatMap((user) => user.photos[0]?.thumbnailUrl || []);
+      this.firstPhotos = Promise.allSettled(urls.map((url) => this.services.prefetch(url)));
     }
     return reply;
+  }
+
+  /**
+   * Settles once the photos of the first screen of the latest first page asked for have loaded or
+   * failed to.
+   */
+  firstScreenPhotos(): Promise<unknown> {
+    return this.firstPhotos;
   }
 
   /**

@@ -25,6 +25,7 @@ import { MemberCard } from '@/screens/common/member_card';
 import { cardExtraArguments } from '@/screens/common/member_card_actions';
 import { MemberGridCell, memberCardWidth } from '@/screens/common/member_grid_cell';
 import { PagedListView } from '@/screens/common/paged_list';
+import { useDrawAhead } from '@/screens/common/on_screen';
 import { EagerPhotos } from '@/screens/common/profile_photo';
 import { SvgAsset, type SvgAssetPath } from '@/screens/common/svg_asset';
 import { useTabBarInset } from '@/screens/common/tab_bar_inset';
@@ -169,6 +170,7 @@ export function SearchPage() {
   const listEnd = useTabBarInset() + 16;
   const shown = useShown();
   const isShown = () => shown.current;
+  const drawAhead = useDrawAhead();
 
   useEffect(() => {
     // Read for the start-up alone, not held: the filter sheet's controller is its own and is
@@ -295,6 +297,8 @@ export function SearchPage() {
               }
               // A profile opened from a card covers the page.
               sleepsWhileHidden
+              // The first results draw only the cards on screen; those below follow a moment later.
+              drawsAhead={drawAhead}
               onScrollMetrics={search.onScroll}
               onRefresh={async () => {
                 await search.onRefresh();

@@ -130,6 +130,25 @@ describe('PagedListView', () => {
     expect(metrics).not.toHaveBeenCalled();
   });
 
+  it('told not to draw ahead draws only the rows on screen, and the rows below once told', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => `r${i}`);
+    const list = (drawsAhead: boolean) => (
+      <PagedListView<string>
+        testID="list"
+        data={many}
+        keyExtractor={(item) => item}
+        renderItem={(item) => <View testID={`row-${item}`} />}
+        drawsAhead={drawsAhead}
+      />
+    );
+    const mounted = () => screen.queryAllByTestId(/^row-/, { includeHiddenElements: true }).length;
+    await render(list(false));
+    // Rows of 100 on a screen of 844.
+    expect(mounted()).toBe(9);
+    await act(async () => screen.rerender(list(true)));
+    expect(mounted()).toBeGreaterThan(9);
+  });
+
   it('a list hidden with its page and drawn again meanwhile keeps to the rows on screen', async () => {
     const many = Array.from({ length: 200 }, (_, i) => `r${i}`);
     const list = (data: string[]) => (

@@ -49,8 +49,11 @@ export interface PagedListViewProps<T> {
    * the page is shown again.
    */
   readonly sleepsWhileHidden?: boolean;
-  /** How far past the screen rows are drawn ahead, in points; FlashList's own default unless given. */
-  readonly drawDistance?: number;
+  /**
+   * Whether rows beyond the screen are drawn ahead of a scroll (the default), or only those on
+   * screen, as for a first screen that must come fast.
+   */
+  readonly drawsAhead?: boolean;
   /** Every scroll, for the paging rule (`PagedList.onScroll`). */
   readonly onScrollMetrics?: (metrics: ScrollMetrics) => void;
   /** Pull-to-refresh, on the device and the web; a rejection is shown with `showErrorDialog`. */
@@ -96,6 +99,12 @@ const RESTORE_WITHIN_MS = 1000;
 // header sits at the bottom next to it, and the scroll offset is measured from the bottom.
 const bottomUp = { startRenderingFromBottom: true } as const;
 
+// FlashList's own distance, given again explicitly: without one it keeps the last it was given.
+const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
+// A bottom-up list draws as far ahead in the browser as on the device: rows that come in above it
+// move every row below them, so that each page of them draws the rows ahead again, in one task.
+const BOTTOM_UP_DRAW_AHEAD = 250;
+
 function ListBody<T>({
   data,
   renderItem,
@@ -108,7 +117,7 @@ function ListBody<T>({
   empty,
   inverted = false,
   sleepsWhileHidden = false,
-  drawDistance,
+  drawsAhead = true,
   onScrollMetrics,
   contentContainerStyle,
   style,
@@ -205,6 +214,7 @@ function ListBody<T>({
           renderItem={({ item, index }) => renderItem(item, indexOf(index))}
           keyExtractor={(item, index) => keyExtractor(item, indexOf(index))}
           numColumns={numColumns}
+          drawDistance={drawsAhead ? (inverted ? BOTTOM_UP_DRAW_AHEAD : DRAW_AHEAD) : 0}
           overrideItemLayout={
             fullSpan
               ? (layout, item, index, maxColumns) => {
@@ -217,7 +227,6 @@ function ListBody<T>({
           ListFooterComponent={inverted ? header : footer}
           ListEmptyComponent={empty}
           maintainVisibleContentPosition={inverted ? bottomUp : undefined}
-          drawDistance={drawDistance}
           CellRendererComponent={inverted ? ListCell : undefined}
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
