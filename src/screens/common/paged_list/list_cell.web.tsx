@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
 /** The box of a view in the browser, which the cell's own placement then overrides. */
@@ -48,11 +48,12 @@ export const ListCell = forwardRef<HTMLDivElement, ListCellProps>(function ListC
   ref,
 ) {
   const element = useRef<HTMLDivElement | null>(null);
+  // Set before the browser reports a size: a recycled cell reports for the row it holds now.
   const latestOnLayout = useRef(onLayout);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latestOnLayout.current = onLayout;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (element.current === null) return;
     return observeSize(element.current, (width, height) =>
       latestOnLayout.current?.({
