@@ -61,7 +61,14 @@ function useDrawnTabs(
   // Other loads that wait for the first screen (the sheets' library) come after the rest too.
   useEffect(() => (drawRest ? undefined : holdFirstScreen()), [drawRest]);
   const timers = useRef<ReturnType<typeof setTimeout>[] | undefined>(undefined);
-  useEffect(() => () => timers.current?.forEach(clearTimeout), []);
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+      timers.current?.forEach(clearTimeout);
+    },
+    [],
+  );
   const [allow] = useState(() => (photos: Promise<unknown>) => {
     if (timers.current) return;
     const own: ReturnType<typeof setTimeout>[] = [];
@@ -69,7 +76,10 @@ function useDrawnTabs(
     const longest = new Promise<void>((resolve) => {
       own.push(setTimeout(() => resolve(), FIRST_PHOTOS_WAIT_MS));
     });
-    const wait = () => void own.push(setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS));
+    // Photos that settle after the shell has gone start no timer.
+    const wait = () => {
+      if (!gone.current) own.push(setTimeout(() => setDrawRest(true), DRAW_REST_AFTER_MS));
+    };
     Promise.race([photos, longest]).then(wait, wait);
   });
   return [drawn, drawRest, allow];
