@@ -185,38 +185,46 @@ describe('PagedListView', () => {
     expect(mounted()).toBeLessThanOrEqual(onScreen);
   });
 
-  it('a list hidden with its page and shown again goes back to where it was scrolled', async () => {
-    const { scrollTo, ref } = scrollSpy();
-    await renderList({ listRef: ref });
-    const list = screen.getByTestId('list');
-    const frame = screen.getByTestId('list-frame');
-    const scrolled = (y: number) =>
-      act(async () =>
-        list.props.onScroll({
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 390, height: 3000 },
-            layoutMeasurement: { width: 390, height: 800 },
-          },
-        }),
-      );
-    const laidOut = (height: number) =>
-      act(async () =>
-        frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
-      );
-    await scrolled(706);
-    await laidOut(0);
-    // The browser forgets the place of a hidden list.
-    await scrolled(0);
-    await laidOut(800);
-    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 706, animated: false });
-    // Asked again as the rows come back, until the list is there.
-    await act(async () => list.props.onContentSizeChange(390, 3000));
-    expect(scrollTo).toHaveBeenCalledTimes(2);
-    await scrolled(706);
-    await act(async () => list.props.onContentSizeChange(390, 3100));
-    expect(scrollTo).toHaveBeenCalledTimes(2);
-  });
+  // The browser forgets the place of a hidden list: with a scroll to the top, which may come
+  // before the frame reports no height, from a list measured with no height.
+  it.each([
+    ['after the frame has no height', false],
+    ['before the frame has no height', true],
+  ])(
+    'a list hidden with its page and shown again goes back to where it was scrolled (reset %s)',
+    async (_case, resetFirst) => {
+      const { scrollTo, ref } = scrollSpy();
+      await renderList({ listRef: ref });
+      const list = screen.getByTestId('list');
+      const frame = screen.getByTestId('list-frame');
+      const scrolled = (y: number, viewport = 800) =>
+        act(async () =>
+          list.props.onScroll({
+            nativeEvent: {
+              contentOffset: { x: 0, y },
+              contentSize: { width: 390, height: 3000 },
+              layoutMeasurement: { width: 390, height: viewport },
+            },
+          }),
+        );
+      const laidOut = (height: number) =>
+        act(async () =>
+          frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+        );
+      await scrolled(706);
+      if (resetFirst) await scrolled(0, 0);
+      await laidOut(0);
+      if (!resetFirst) await scrolled(0);
+      await laidOut(800);
+      expect(scrollTo).toHaveBeenLastCalledWith({ offset: 706, animated: false });
+      // Asked again as the rows come back, until the list is there.
+      await act(async () => list.props.onContentSizeChange(390, 3000));
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+      await scrolled(706);
+      await act(async () => list.props.onContentSizeChange(390, 3100));
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('PullToRefresh on the device', () => {

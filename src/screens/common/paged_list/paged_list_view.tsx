@@ -133,6 +133,8 @@ function ListBody<T>({
   const last = useRef<{ offset: number; viewport: number } | undefined>(undefined);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { nativeEvent } = event;
+    // The browser puts a list it hides back at its top: that is not the member's scroll.
+    if (nativeEvent.layoutMeasurement.height === 0) return;
     const target = restoring.current;
     if (target !== undefined) {
       if (Math.abs(nativeEvent.contentOffset.y - target) < 1) restoring.current = undefined;
@@ -162,13 +164,21 @@ function ListBody<T>({
     const offset = restoring.current;
     if (offset !== undefined) list.current?.scrollToOffset({ offset, animated: false });
   };
+  // Each showing again after the list was hidden, to tell FlashList where it is once it is drawn.
+  const [shownAgain, setShownAgain] = useState(0);
+  const hidden = useRef(false);
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setAsleep(sleepsWhileHidden && height === 0 && wasShown.current);
     if (height > 0) wasShown.current = true;
     if (height === 0) {
+      hidden.current = true;
       hiddenAt.current ??= last.current?.offset;
       return;
+    }
+    if (hidden.current) {
+      hidden.current = false;
+      setShownAgain((n) => n + 1);
     }
     const offset = hiddenAt.current;
     hiddenAt.current = undefined;
@@ -182,6 +192,16 @@ function ListBody<T>({
     if (!asleep) restore();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [asleep]);
+  // FlashList took the browser's reset to the top when the list was hidden, but the browser may
+  // show the list again at its old place without a scroll event, or the restore above may find it
+  // there already: FlashList would then draw the rows at the top for the place on screen until the
+  // member scrolls. A scroll event once the list is drawn again makes it measure where it is.
+  useEffect(() => {
+    if (shownAgain === 0 || Platform.OS !== 'web') return;
+    const node: unknown = list.current?.getScrollableNode();
+    if (node instanceof EventTarget) node.dispatchEvent(new Event('scroll'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownAgain]);
   // Older rows that come in above a bottom-up list resting at its very top bring no scroll event.
   // In the browser the list does not keep its place there either: it is scrolled down by what came
   // in, so that the rows on screen stay (the scroll then measures again). Where it cannot scroll,
