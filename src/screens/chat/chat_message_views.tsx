@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MessageEntity } from '@/entities/chatroom_entity';
 import { BackdropBlur } from '@/screens/common/blur';
 import { colors } from '@/screens/common/colors';
-import { PinkGradientFill } from '@/screens/common/pink_gradient';
+import { PinkGradientBox } from '@/screens/common/pink_gradient';
 import { SvgAsset } from '@/screens/common/svg_asset';
 import { Text } from '@/screens/common/text';
 import { TextWithUrl } from '@/screens/common/text_with_url';
@@ -68,10 +68,14 @@ function MessagePhoto({ url }: { readonly url: string }) {
 
 function PinkBubble({ children }: { readonly children: React.ReactNode }) {
   return (
-    <View style={styles.otherBubble}>
-      <PinkGradientFill name="chat-other-bubble" direction="diagonal" stretched />
+    <PinkGradientBox
+      name="chat-other-bubble"
+      direction="diagonal"
+      stretched
+      style={styles.otherBubble}
+    >
       {children}
-    </View>
+    </PinkGradientBox>
   );
 }
 

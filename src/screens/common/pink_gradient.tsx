@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from './colors';
@@ -35,5 +36,27 @@ export function PinkGradientFill({
       </Defs>
       <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
     </Svg>
+  );
+}
+
+/** A box that holds its children over a `PinkGradientFill`. */
+export function PinkGradientBox({
+  name,
+  direction,
+  stretched,
+  style,
+  children,
+}: {
+  readonly name: string;
+  readonly direction: 'right' | 'diagonal';
+  readonly stretched?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <View style={style}>
+      <PinkGradientFill name={name} direction={direction} stretched={stretched} />
+      {children}
+    </View>
   );
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -17,10 +18,36 @@ export function PinkGradientFill({
   readonly endColor?: string;
   readonly stretched?: boolean;
 }) {
-  const towards = direction === 'right' ? 'right' : 'bottom right';
-  const fill = {
-    backgroundImage: `linear-gradient(to ${towards}, ${colors.pink}, ${endColor})`,
-    pointerEvents: 'none',
-  } as ViewStyle;
-  return <View style={[StyleSheet.absoluteFill, fill]} />;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, gradientOf(direction, endColor), { pointerEvents: 'none' }]}
+    />
+  );
 }
+
+/** A box that holds its children over the gradient of `PinkGradientFill`, as its own background. */
+export function PinkGradientBox({
+  direction,
+  style,
+  children,
+}: {
+  readonly name: string;
+  readonly direction: 'right' | 'diagonal';
+  readonly stretched?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+}) {
+  return <View style={[style, boxGradients[direction]]}>{children}</View>;
+}
+
+function gradientOf(direction: 'right' | 'diagonal', endColor: string): ViewStyle {
+  const towards = direction === 'right' ? 'right' : 'bottom right';
+  return {
+    backgroundImage: `linear-gradient(to ${towards}, ${colors.pink}, ${endColor})`,
+  } as ViewStyle;
+}
+
+const boxGradients = {
+  right: gradientOf('right', colors.pinkDark),
+  diagonal: gradientOf('diagonal', colors.pinkDark),
+};
