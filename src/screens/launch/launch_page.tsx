@@ -18,6 +18,13 @@ export interface NextPageCode {
 }
 
 /**
+ * How long each piece of that code waits for an idle moment: a start without a sign-in leaves the
+ * launch page after two short rounds of requests, during which a slow phone's browser may offer
+ * none, and code that has not run by then runs while the next page is being drawn.
+ */
+const NEXT_PAGE_CODE_WAIT_MS = 100;
+
+/**
  * The first screen of every start: the logo while the launch gate decides where to go. Meanwhile
  * the code of the page the start most likely goes on to is loaded at the idle moments, while the
  * gate waits for the network.
@@ -42,7 +49,7 @@ export function LaunchPage({ nextPageCode }: { readonly nextPageCode?: NextPageC
       .then(
         (token) => {
           const code = token ? nextPageCode?.signedIn : nextPageCode?.signedOut;
-          if (shown.current && code) stopLoading = loadWhenIdle(code);
+          if (shown.current && code) stopLoading = loadWhenIdle(code, NEXT_PAGE_CODE_WAIT_MS);
         },
         () => {},
       );
