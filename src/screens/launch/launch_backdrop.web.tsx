@@ -1,6 +1,8 @@
 import { useLayoutEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
+import { Text } from '@/screens/common/text';
 
 import { LOGO_PATH, LOGO_VIEW_BOX } from './logo_outline';
 
@@ -15,6 +17,27 @@ export function LaunchBackdrop() {
       <svg className="launch-logo" viewBox={LOGO_VIEW_BOX} aria-label="ロゴ">
         <path fill="#fff" d={LOGO_PATH} />
       </svg>
+      <FontWarmUp />
     </div>
   );
 }
+
+/**
+ * Japanese text in the app's text face, regular and bold, laid out but never seen: a browser looks
+ * for the font that holds Japanese letters the first time it lays them out, which takes a moment on
+ * a slow phone. Done here, the launch page pays for it instead of the first frame of the first
+ * page with text. (Put off until after the launch page's first frame, it made the sign-in page
+ * later, not sooner.)
+ */
+function FontWarmUp() {
+  return (
+    <Text aria-hidden style={styles.warmUp}>
+      あア字A<Text style={styles.bold}>あア字A</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  warmUp: { position: 'absolute', opacity: 0 },
+  bold: { fontWeight: '700' },
+});

@@ -18,6 +18,15 @@ export interface NextPageCode {
 }
 
 /**
+ * How long the sign-in page's code waits for an idle moment: a start without a sign-in leaves the
+ * launch page after two short rounds of requests, during which a slow phone's browser may offer
+ * none, and code that has not run by then runs while the page is being drawn. The pieces of a
+ * signed-in start, fetched over the network while the gate also asks for the profile, keep the
+ * usual wait.
+ */
+const SIGNED_OUT_CODE_WAIT_MS = 100;
+
+/**
  * The first screen of every start: the logo while the launch gate decides where to go. Meanwhile
  * the code of the page the start most likely goes on to is loaded at the idle moments, while the
  * gate waits for the network.
@@ -42,7 +51,8 @@ export function LaunchPage({ nextPageCode }: { readonly nextPageCode?: NextPageC
       .then(
         (token) => {
           const code = token ? nextPageCode?.signedIn : nextPageCode?.signedOut;
-          if (shown.current && code) stopLoading = loadWhenIdle(code);
+          const wait = token ? undefined : SIGNED_OUT_CODE_WAIT_MS;
+          if (shown.current && code) stopLoading = loadWhenIdle(code, wait);
         },
         () => {},
       );
