@@ -55,3 +55,31 @@ it('covers both sexes, every prefecture, every profile item and every verificati
   const count = db.prepare('SELECT COUNT(*) FROM members').pluck().get() as number;
   expect(count).toBeGreaterThanOrEqual(300);
 });
+
+// Days in Japan, whatever the hour the data is made: the room's text lines share one date line,
+// and the photo sent later has a day of its own.
+it.each([
+  '2025-06-01T00:10:00Z',
+  '2025-06-01T06:50:00Z',
+  '2025-06-01T12:30:00Z',
+  '2025-06-01T14:59:00Z',
+])(
+  'はるか and たくみ talk on one day in Japan, and her photo comes a day later (made at %s)',
+  (made) => {
+    const { db: other } = openDatabase(':memory:');
+    seedDatabase(other, { now: new Date(made) });
+    const days = (kind: string) =>
+      other
+        .prepare(
+          `SELECT DISTINCT date(m.created_at, '+9 hours') FROM messages m JOIN chatrooms r ON r.id = m.room_id
+           WHERE r.member_a = 1 AND r.member_b = 2 AND m.kind = ?`,
+        )
+        .pluck()
+        .all(kind) as string[];
+    const [talk, photo] = [days('t'), days('m')];
+    other.close();
+    expect(talk).toHaveLength(1);
+    expect(photo).toHaveLength(1);
+    expect(photo[0] > talk[0]).toBe(true);
+  },
+);

@@ -611,8 +611,13 @@ function relations(
   const men = lovers[1];
   const women = lovers[2];
 
-  // はるか (1): a full inbox.
-  const harukaRoom = pair(1, 2, 5 * DAY, chatLines.length, 3)!;
+  // はるか (1): a full inbox. Her talk with たくみ fills one morning and afternoon in Japan five
+  // days ago, whatever the hour the data is made, so that it has one date line and the photo below
+  // it, a day later, its own.
+  const JAPAN_OFFSET = 9 * HOUR;
+  const japanMidnight = Math.floor((now.getTime() + JAPAN_OFFSET) / DAY) * DAY - JAPAN_OFFSET;
+  const talkStart = japanMidnight - 5 * DAY + 9 * HOUR;
+  const harukaRoom = pair(1, 2, now.getTime() - talkStart, chatLines.length, 3)!;
   const photoMessage = renderPortrait(recipe(rand, 1), 320);
   db.prepare(
     "INSERT INTO messages (room_id, number, sender_id, kind, content, media_key, media_type, media, created_at, read_at) VALUES (?, ?, ?, 'm', '', ?, 'image/png', ?, ?, ?)",
