@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from './colors';
+import type { PinkGradientBoxProps, PinkGradientFillProps } from './pink_gradient_props';
 import { useSvgId } from './svg_id';
 
 /**
@@ -16,12 +16,7 @@ export function PinkGradientFill({
   direction,
   endColor = colors.pinkDark,
   stretched = false,
-}: {
-  readonly name: string;
-  readonly direction: 'right' | 'diagonal';
-  readonly endColor?: string;
-  readonly stretched?: boolean;
-}) {
+}: PinkGradientFillProps) {
   const gradientId = useSvgId(name);
   return (
     <Svg
@@ -46,13 +41,7 @@ export function PinkGradientBox({
   stretched,
   style,
   children,
-}: {
-  readonly name: string;
-  readonly direction: 'right' | 'diagonal';
-  readonly stretched?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: ReactNode;
-}) {
+}: PinkGradientBoxProps) {
   return (
     <View style={style}>
       <PinkGradientFill name={name} direction={direction} stretched={stretched} />

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import type { PinkGradientBoxProps, PinkGradientFillProps } from './pink_gradient_props';
 
 /**
  * Covers its parent with a gradient from pink at the top left, running to the right or down the
@@ -9,15 +9,7 @@ import { colors } from './colors';
  * element where an SVG drawing takes six, which counts on every bubble of a chat room. The CSS
  * gradient always spans the parent's box, as a stretched drawing does.
  */
-export function PinkGradientFill({
-  direction,
-  endColor = colors.pinkDark,
-}: {
-  readonly name: string;
-  readonly direction: 'right' | 'diagonal';
-  readonly endColor?: string;
-  readonly stretched?: boolean;
-}) {
+export function PinkGradientFill({ direction, endColor = colors.pinkDark }: PinkGradientFillProps) {
   return (
     <View
       style={[StyleSheet.absoluteFill, gradientOf(direction, endColor), { pointerEvents: 'none' }]}
@@ -26,17 +18,7 @@ export function PinkGradientFill({
 }
 
 /** A box that holds its children over the gradient of `PinkGradientFill`, as its own background. */
-export function PinkGradientBox({
-  direction,
-  style,
-  children,
-}: {
-  readonly name: string;
-  readonly direction: 'right' | 'diagonal';
-  readonly stretched?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: ReactNode;
-}) {
+export function PinkGradientBox({ direction, style, children }: PinkGradientBoxProps) {
   return <View style={[style, boxGradients[direction]]}>{children}</View>;
 }
 
