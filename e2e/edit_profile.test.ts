@@ -53,17 +53,26 @@ async function turn(testID: string, rows: number): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-/** The text of the row at the centre of the wheel. */
+/** The text of the row at the centre of the wheel, once the sheet has slid in and holds still. */
 async function centred(testID: string): Promise<string> {
-  const box = await session.page.getByTestId(testID).boundingBox();
-  assert.ok(box, `${testID} is not on screen`);
-  return session.page.evaluate(
-    ({ x, y, prefix }) =>
+  await session.page.getByTestId(testID).waitFor();
+  return session.page.evaluate(async (testID) => {
+    const wheel = document.querySelector(`[data-testid="${testID}"]`)!;
+    let box = wheel.getBoundingClientRect();
+    for (let still = 0; still < 3;) {
+      // No named functions in here: the test's build names them through a helper the page lacks.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = wheel.getBoundingClientRect();
+      still = now.y === box.y && now.x === box.x ? still + 1 : 0;
+      box = now;
+    }
+    const prefix = `${testID}-row-`;
+    return (
       document
-        .elementsFromPoint(x, y)
-        .find((e) => e.getAttribute('data-testid')?.startsWith(prefix))?.textContent ?? '',
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, prefix: `${testID}-row-` },
-  );
+        .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        .find((e) => e.getAttribute('data-testid')?.startsWith(prefix))?.textContent ?? ''
+    );
+  }, testID);
 }
 
 /** Presses the open sheet's "決定" and waits for the sheet and the busy cover to go. */
