@@ -4,6 +4,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
 import type { DB } from '../db';
+import { japanToday } from '../http';
 import { renderPortrait, type PortraitRecipe } from '../images';
 import {
   cities,
@@ -614,9 +615,9 @@ function relations(
   // はるか (1): a full inbox. Her talk with たくみ fills one morning and afternoon in Japan five
   // days ago, whatever the hour the data is made, so that it has one date line and the photo below
   // it, a day later, its own.
-  const JAPAN_OFFSET = 9 * HOUR;
-  const japanMidnight = Math.floor((now.getTime() + JAPAN_OFFSET) / DAY) * DAY - JAPAN_OFFSET;
-  const talkStart = japanMidnight - 5 * DAY + 9 * HOUR;
+  const { y, m, d } = japanToday(now);
+  // Nine in the morning in Japan (midnight in UTC) on the day five days before Japan's today.
+  const talkStart = Date.UTC(y, m - 1, d) - 5 * DAY;
   const harukaRoom = pair(1, 2, now.getTime() - talkStart, chatLines.length, 3)!;
   const photoMessage = renderPortrait(recipe(rand, 1), 320);
   db.prepare(
