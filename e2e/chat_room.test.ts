@@ -182,6 +182,59 @@ test('a second copy of the room over its profile draws her bubbles as the first 
   assert.deepEqual(errors, []);
 });
 
+/** The topmost message bubble in the room's list: its text and how far down the page it is. */
+const topBubble = () =>
+  session.page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-list"]')!.getBoundingClientRect();
+    const bubbles = [
+      ...document.querySelectorAll(
+        '[data-testid="chat-my-message"], [data-testid="chat-other-message"]',
+      ),
+    ]
+      .map((bubble) => ({
+        text: (bubble as HTMLElement).innerText,
+        y: bubble.getBoundingClientRect().y,
+      }))
+      .filter((b) => b.y >= list.top && b.y < list.bottom && b.text !== '')
+      .sort((a, b) => a.y - b.y);
+    return bubbles[0];
+  });
+
+test('older messages that come in above her keep the ones she reads in place', async () => {
+  const { page, errors } = session;
+  const { room } = await openConversations();
+  await page.getByTestId(`chatroom-row-${room}`).click();
+  await page.getByTestId('chat-message-photo').first().waitFor();
+  await session.control('POST', 'delay', {
+    method: 'GET',
+    path: `/api/chatrooms/${room}/messages/`,
+    ms: 1500,
+  });
+  const older = page.waitForResponse((r) => r.url().includes(`/chatrooms/${room}/messages/`));
+  await shownRoom().getByTestId('chat-list').hover();
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -1500);
+  await shownRoom().getByTestId('chat-top-contents').waitFor();
+  await page.waitForTimeout(300);
+  const before = await topBubble();
+  assert.ok(before, 'a message at the top of the list');
+  await older;
+  await page.waitForTimeout(500);
+  const after = await page.evaluate(
+    (text) =>
+      [
+        ...document.querySelectorAll(
+          '[data-testid="chat-my-message"], [data-testid="chat-other-message"]',
+        ),
+      ]
+        .find((bubble) => (bubble as HTMLElement).innerText === text)
+        ?.getBoundingClientRect().y,
+    before.text,
+  );
+  assert.ok(after !== undefined && Math.abs(after - before.y) < 2, `${before.y} → ${after}`);
+  await shot('chat_room_older_page.png');
+  assert.deepEqual(errors, []);
+});
+
 test('a room that fails to load keeps its header with "戻る"', async () => {
   const { page } = session;
   const { room } = await openConversations();

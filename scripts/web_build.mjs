@@ -13,6 +13,7 @@ const sources = [
   'public',
   'app.config.ts',
   'package-lock.json',
+  'patches',
   'metro.config.js',
   'babel.config.js',
   'scripts/launch_first.mjs',

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,6 +58,8 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
   }, [controller]);
 
   const hasMessages = state.messages.length > 0;
+  // The same rows for the same messages, so that the list sees new rows only when they change.
+  const rows = useMemo(() => chatRows(state.messages), [state.messages]);
   useEffect(() => {
     state.scrollController.attach(
       hasMessages ? () => listRef.current?.scrollToEnd({ animated: false }) : undefined,
@@ -94,8 +96,6 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
 
   const renderRow = (row: ChatRow) => {
     switch (row.kind) {
-      case 'top':
-        return <ChatTopContents commonPoints={controller.getCommonPoints} />;
       case 'date':
         return <ChatDateSection date={row.date} />;
       case 'message':
@@ -129,8 +129,9 @@ export function ChatPage({ chatroomId }: ChatPageProps) {
               <PagedListView<ChatRow>
                 testID="chat-list"
                 inverted
-                data={chatRows(state.messages)}
+                data={rows}
                 renderItem={renderRow}
+                footer={<ChatTopContents commonPoints={controller.getCommonPoints} />}
                 keyExtractor={chatRowKey}
                 getItemType={rowType}
                 onScrollMetrics={(metrics) => state.scrollController.update(metrics)}

@@ -4,20 +4,16 @@ import { message } from './testing/chat_fixtures';
 const at = (day: number, hour: number) =>
   `2024-05-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00.000`;
 
-// A row as "m<id>" for a message, "d<id>" for the date line of message <id>, "top".
+// A row as "m<id>" for a message, "date-<id>" for the date line of message <id>.
 const shape = (ids: [number, number, number][]) =>
   chatRows(ids.map(([id, day, hour]) => message(id, { at: at(day, hour) }))).map((row) =>
-    row.kind === 'message' ? `m${row.message.id}` : row.kind === 'date' ? chatRowKey(row) : 'top',
+    row.kind === 'message' ? `m${row.message.id}` : chatRowKey(row),
   );
 
 describe('chatRows (from the bottom up)', () => {
   it.each<[string, [number, number, number][], string[]]>([
     ['an empty room has no rows at all', [], []],
-    [
-      'one message: the message, its date line, the top contents',
-      [[1, 1, 9]],
-      ['m1', 'date-1', 'top'],
-    ],
+    ['one message: the message and its date line', [[1, 1, 9]], ['m1', 'date-1']],
     [
       'one day: a single date line above its first message',
       [
@@ -25,7 +21,7 @@ describe('chatRows (from the bottom up)', () => {
         [2, 1, 10],
         [1, 1, 9],
       ],
-      ['m3', 'm2', 'm1', 'date-1', 'top'],
+      ['m3', 'm2', 'm1', 'date-1'],
     ],
     [
       'two days, also when they are the two oldest: a line with the newer day between them',
@@ -34,7 +30,7 @@ describe('chatRows (from the bottom up)', () => {
         [2, 1, 23],
         [1, 1, 22],
       ],
-      ['m3', 'date-3', 'm2', 'm1', 'date-1', 'top'],
+      ['m3', 'date-3', 'm2', 'm1', 'date-1'],
     ],
     [
       'the two oldest on different days',
@@ -42,7 +38,7 @@ describe('chatRows (from the bottom up)', () => {
         [2, 3, 0],
         [1, 2, 23],
       ],
-      ['m2', 'date-2', 'm1', 'date-1', 'top'],
+      ['m2', 'date-2', 'm1', 'date-1'],
     ],
   ])('%s', (_name, ids, rows) => {
     expect(shape(ids)).toEqual(rows);

@@ -4,8 +4,7 @@ import type { DateTime } from '@/utils/date_time';
 /** One row of the chat room's list, counted from the bottom. */
 export type ChatRow =
   | { readonly kind: 'message'; readonly message: MessageEntity }
-  | { readonly kind: 'date'; readonly date: DateTime; readonly key: string }
-  | { readonly kind: 'top' };
+  | { readonly kind: 'date'; readonly date: DateTime; readonly key: string };
 
 function sameLocalDay(a: DateTime, b: DateTime): boolean {
   const x = a.toLocal();
@@ -15,8 +14,8 @@ function sameLocalDay(a: DateTime, b: DateTime): boolean {
 
 /**
  * The rows of a room from the bottom up: the messages newest first, a date line above each day's
- * first message (the oldest loaded one too), and the top contents above everything. No rows for
- * a room without messages.
+ * first message (the oldest loaded one too). The top contents stand above the rows, outside them,
+ * so that rows coming in above the oldest loaded ones are put in at the start of the list.
  */
 export function chatRows(messages: readonly MessageEntity[]): ChatRow[] {
   if (messages.length === 0) return [];
@@ -28,7 +27,6 @@ export function chatRows(messages: readonly MessageEntity[]): ChatRow[] {
       rows.push({ kind: 'date', date: message.createdAt, key: `date-${message.id}` });
     }
   });
-  rows.push({ kind: 'top' });
   return rows;
 }
 
@@ -38,7 +36,5 @@ export function chatRowKey(row: ChatRow): string {
       return `message-${row.message.id}`;
     case 'date':
       return row.key;
-    case 'top':
-      return 'top';
   }
 }

@@ -106,7 +106,9 @@ describe('PagedListView', () => {
     expect(metrics.mock.calls.map(([m]) => m)).toEqual(reported);
   });
 
-  it('in the browser, a bottom-up list resting at its top keeps its place as older rows come in', async () => {
+  // The library scrolls down by what came in (list_follow.test.ts); a second scroll here would
+  // move the rows on screen.
+  it('in the browser, a bottom-up list resting at its top leaves its place to the library', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const { scrollTo, ref } = scrollSpy();
     const metrics = jest.fn();
@@ -126,7 +128,7 @@ describe('PagedListView', () => {
     scrollTo.mockClear();
     // A page of older rows, 300 points high, comes in above the rows on screen.
     await act(async () => list.props.onContentSizeChange(390, 1300));
-    expect(scrollTo.mock.calls).toEqual([[{ offset: 300, animated: false }]]);
+    expect(scrollTo).not.toHaveBeenCalled();
     expect(metrics).not.toHaveBeenCalled();
   });
 

@@ -203,9 +203,9 @@ function ListBody<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownAgain]);
   // Older rows that come in above a bottom-up list resting at its very top bring no scroll event.
-  // In the browser the list does not keep its place there either: it is scrolled down by what came
-  // in, so that the rows on screen stay (the scroll then measures again). Where it cannot scroll,
-  // and on the device, the list measures again itself, or the next page would never be asked.
+  // In the browser FlashList keeps the rows on screen in place, scrolling down by what came in
+  // (the member's next scroll measures again). Where it cannot scroll, and on the device, the list
+  // measures again itself, or the next page would never be asked.
   const contentHeight = useRef<number | undefined>(undefined);
   const onContentSizeChange = (_width: number, height: number) => {
     restore();
@@ -213,13 +213,7 @@ function ListBody<T>({
     const grown = height - (contentHeight.current ?? height);
     contentHeight.current = height;
     if (!inverted || !at || at.offset > 1) return;
-    if (Platform.OS === 'web' && grown > 0 && height > at.viewport) {
-      list.current?.scrollToOffset({
-        offset: Math.min(grown, height - at.viewport),
-        animated: false,
-      });
-      return;
-    }
+    if (Platform.OS === 'web' && grown > 0 && height > at.viewport) return;
     report({ offset: at.offset, extent: height - at.viewport });
   };
   return (
