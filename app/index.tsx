@@ -11,7 +11,13 @@ const nextPageCode: NextPageCode = {
     () => import('@/screens/mypage/my_page'),
     () => import('@/screens/root/root_page'),
   ],
-  signedOut: [() => import('@/screens/initial_register/top/top_page')],
+  signedOut: [
+    () => import('@/screens/initial_register/top/top_page'),
+    () =>
+      import('@/screens/common/svg_asset').then(({ loadSvgAssets }) =>
+        loadSvgAssets(['assets/images/home_bg.svg', 'assets/images/initial_register_logo.svg']),
+      ),
+  ],
 };
 
 const renderPage = () => <LaunchPage nextPageCode={nextPageCode} />;
