@@ -11,14 +11,7 @@ const nextPageCode: NextPageCode = {
     () => import('@/screens/mypage/my_page'),
     () => import('@/screens/root/root_page'),
   ],
-  // One piece: the gate of a start without a sign-in is often through before a second would run.
-  signedOut: [
-    async () => {
-      await import('@/screens/initial_register/top/top_page');
-      const { loadSvgAssets } = await import('@/screens/common/svg_asset');
-      loadSvgAssets(['assets/images/home_bg.svg', 'assets/images/initial_register_logo.svg']);
-    },
-  ],
+  signedOut: [() => import('@/screens/initial_register/top/top_page')],
 };
 
 const renderPage = () => <LaunchPage nextPageCode={nextPageCode} />;

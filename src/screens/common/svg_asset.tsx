@@ -188,14 +188,6 @@ export type SvgAssetProps = SvgProps & {
   readonly size?: number;
 };
 
-/**
- * Runs the code of these images (and, with the first, of the library that draws them) ahead of
- * their first draw, so that a page about to be opened does not pay for it then.
- */
-export function loadSvgAssets(paths: readonly SvgAssetPath[]): void {
-  for (const path of paths) svgAssets[path]();
-}
-
 /** Draws the SVG image stored at `path` among the app's assets. */
 export function SvgAsset({ path, size, ...props }: SvgAssetProps) {
   const image = svgAssets[path]();
