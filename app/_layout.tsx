@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { appContainer, startOnce } from '@/main';
 import { appEndedStore } from '@/platform/ended';
 import { presentCropWith } from '@/platform/image/crop_presenter';
+import { screenAnimation } from '@/router';
 import { installBrowserBack } from '@/router/browser_back';
 import { AppEndedPage, StartupFailedPage } from '@/screens/common/app_ended_page';
 import { colors } from '@/screens/common/colors';
@@ -63,10 +64,11 @@ export default function App() {
         <TextScaleFactor>
           <ScreenBlurTarget>
             <Stack
-              screenOptions={{
+              screenOptions={({ route }) => ({
                 headerShown: false,
-                contentStyle: { backgroundColor: colors.white },
-              }}
+                contentStyle: styles.screen,
+                animation: screenAnimation(route.name),
+              })}
             />
           </ScreenBlurTarget>
           <OverlayHost />
@@ -76,4 +78,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, screen: { backgroundColor: colors.white } });

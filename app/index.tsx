@@ -14,11 +14,8 @@ const nextPageCode: NextPageCode = {
   signedOut: [() => import('@/screens/initial_register/top/top_page')],
 };
 
+const renderPage = () => <LaunchPage nextPageCode={nextPageCode} />;
+
 export default function Screen() {
-  return (
-    <RouteScreen
-      of={LaunchRoute.definition}
-      render={() => <LaunchPage nextPageCode={nextPageCode} />}
-    />
-  );
+  return <RouteScreen of={LaunchRoute.definition} render={renderPage} />;
 }

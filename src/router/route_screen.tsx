@@ -1,5 +1,5 @@
-import { Redirect, Stack, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { Redirect, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { MissingExtraError, RouteState } from './location';
 import { locationKey } from './location_key';
@@ -11,6 +11,7 @@ import {
   showPage,
   type PageClaim,
 } from './navigator';
+import { appRoutes } from './routes';
 import type { RouteDefinition } from './typed_route';
 
 /** The query parameters as expo-router hands them: one text, several, or none per key. */
@@ -127,15 +128,25 @@ export function RouteScreen<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [screenKey]);
 
-  if (!page.route.ok) {
-    return page.route.missingExtra && hasRootTab() ? <ToRootTabs /> : <ToLaunchGate />;
-  }
-  return (
-    <>
-      <Stack.Screen options={{ animation: definition.noAnimation ? 'none' : 'default' }} />
-      {render(page.route.value as T)}
-    </>
-  );
+  // The stack draws its screens again whenever its own state moves (at each navigation, and once
+  // more after it); a render function declared outside the screen's component keeps the page out
+  // of that, as the page is then made again only for a new route.
+  const { route } = page;
+  const content = useMemo(() => (route.ok ? render(route.value as T) : undefined), [route, render]);
+  if (!route.ok) return route.missingExtra && hasRootTab() ? <ToRootTabs /> : <ToLaunchGate />;
+  return content;
+}
+
+const pathsWithoutAnimation = new Set(appRoutes.filter((d) => d.noAnimation).map((d) => d.path));
+
+/**
+ * How the stack lays on the screen of a route, by the screen's name in the router (its file under
+ * app/, "index" for a folder's own page). Given to the stack beforehand: a page that set it once
+ * shown would have the stack drawn a second time before the page is first seen.
+ */
+export function screenAnimation(screenName: string): 'none' | 'default' {
+  const path = `/${screenName.replace(/(^|\/)index$/, '')}`;
+  return pathsWithoutAnimation.has(path) ? 'none' : 'default';
 }
 
 /** Closes every screen above the root tab page, this one included. */

@@ -71,7 +71,7 @@ import {
 } from './routes';
 import { RouteParamError, RouteState, parseLocation } from './location';
 import { stackRouteNames } from './navigator';
-import { RouteScreen } from './route_screen';
+import { RouteScreen, screenAnimation } from './route_screen';
 import type { RouteDefinition, TypedRoute } from './typed_route';
 
 const at = DateTime.local(2024, 3, 22, 12, 34, 56, 789);
@@ -255,6 +255,12 @@ describe('app files', () => {
 
   it('holds one file per path and no other', () => {
     expect(appFiles().sort()).toEqual(paths.map(fileOf).sort());
+  });
+
+  it("lays each route's screen on without animation exactly when its route says so", () => {
+    expect(
+      appRoutes.map((d) => [d.routeName, screenAnimation(fileOf(d.path).replace(/\.tsx$/, ''))]),
+    ).toEqual(appRoutes.map((d) => [d.routeName, d.noAnimation ? 'none' : 'default']));
   });
 
   it("shows each route's location on the page of that route", async () => {
