@@ -9,7 +9,12 @@ import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages
 import { Container } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import { SearchController, searchProvider, type SearchServices } from './search_controller';
+import {
+  PHOTOS_BEFORE_RESULTS_MS,
+  SearchController,
+  searchProvider,
+  type SearchServices,
+} from './search_controller';
 
 const user = (id: number, withPhoto = true) =>
   UserEntity.fromJson(memberJson({ id, main_photo: withPhoto ? photoJson(id) : null, photos: [] }));
@@ -26,7 +31,11 @@ interface Pending {
 
 function setUp({
   rows,
-}: { rows?: Partial<Record<'footprints' | 'hearts' | 'parings', () => Promise<unknown>>> } = {}) {
+  drawn = async () => {},
+}: {
+  rows?: Partial<Record<'footprints' | 'hearts' | 'parings', () => Promise<unknown>>>;
+  drawn?: () => Promise<void>;
+} = {}) {
   const searches: Pending[] = [];
   const prefetch = jest.fn(async () => true);
   const page = <T>(results: T[]) => Promise.resolve({ next: null, results } as PaginationEntity<T>);
@@ -60,6 +69,7 @@ function setUp({
     },
     chatApi: { getParings: rows?.parings ?? (() => page([{ partner: user(51) }])) },
     prefetch,
+    drawn,
   } as unknown as SearchServices;
   const container = new Container();
   container.override(profileProvider, { state: { me } } as ProfileController);
@@ -233,6 +243,22 @@ describe('the first load and the refreshes beside it', () => {
     expect(controller.state.paredUsers.map((u) => u.id)).toEqual([51]);
   });
 
+  it('sets the rows and ends loading only once the results have been drawn', async () => {
+    let drawn = () => {};
+    const { controller, last } = setUp({
+      drawn: () => new Promise((resolve) => (drawn = resolve)),
+    });
+    const done = controller.initialize();
+    await last().answer([2, 3]);
+    await flush();
+    expect(ids(controller)).toEqual([2, 3]);
+    expect([controller.state.footprintUsers, controller.state.isLoading]).toEqual([[], true]);
+    drawn();
+    await done;
+    expect(controller.state.footprintUsers.map((u) => u.id)).toEqual([31]);
+    expect(controller.state.isLoading).toBe(false);
+  });
+
   it('passes on the first row failure in their order, whichever fails first', async () => {
     let failPairings = () => {};
     const { controller, last } = setUp({
@@ -362,7 +388,7 @@ describe("the first screen's photos", () => {
     expect(prefetch).not.toHaveBeenCalled();
   });
 
-  it('are told to have come once each has loaded or failed', async () => {
+  it('hold the first page back until each has loaded or failed, and are told to have come', async () => {
     const { controller, prefetch, last } = setUp();
     const answers: ((loaded: boolean) => void)[] = [];
     prefetch.mockImplementation(
@@ -373,15 +399,36 @@ describe("the first screen's photos", () => {
     );
     const done = controller.onRefresh();
     await last().answer([pictured(2), pictured(3)]);
-    await done;
     let came = false;
     void controller.firstScreenPhotos().then(() => (came = true));
     answers[0](false);
     await flush();
-    expect(came).toBe(false);
+    expect([came, ids(controller), controller.state.isLoading]).toEqual([false, [], true]);
     answers[1](true);
-    await flush();
-    expect(came).toBe(true);
+    await done;
+    expect([came, ids(controller)]).toEqual([true, [2, 3]]);
+
+    // A next page does not wait for its photos.
+    prefetch.mockClear();
+    controller.onScroll(PAST);
+    expect(ids(controller)).toEqual([2, 3]);
+  });
+
+  it('that are slow hold the first page back no longer than its longest wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { controller, prefetch, last } = setUp();
+      prefetch.mockImplementation(() => new Promise(() => {}));
+      const done = controller.onRefresh();
+      await last().answer([pictured(2)]);
+      await jest.advanceTimersByTimeAsync(PHOTOS_BEFORE_RESULTS_MS - 1);
+      expect(ids(controller)).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toBe('loaded');
+      expect(ids(controller)).toEqual([2]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('that cannot be loaded leave the results as they came', async () => {

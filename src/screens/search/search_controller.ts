@@ -39,6 +39,14 @@ export interface SearchServices {
   readonly chatApi: ChatApi;
   /** Loads an image into the image cache. */
   readonly prefetch: (url: string) => Promise<unknown>;
+  /** Completes once what the state shows now has been drawn on the screen. */
+  readonly drawn: () => Promise<void>;
+}
+
+/** Once the next frame has been drawn; at once where nothing draws frames. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function defaultServices(): SearchServices {
@@ -49,11 +57,17 @@ function defaultServices(): SearchServices {
     heartApi: new HeartApi(),
     chatApi: new ChatApi(),
     prefetch: (url) => Image.prefetch(url),
+    drawn: afterNextFrame,
   };
 }
 
 /** The most result cards the first screen shows: three rows of the grid. */
 export const FIRST_SCREEN_CARDS = 6;
+
+/** The longest the first page's results wait for the photos of the first screen. */
+export const PHOTOS_BEFORE_RESULTS_MS = 400;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const withMainPhoto = (users: readonly UserEntity[]) => users.filter((u) => u.mainPhoto !== null);
 
@@ -124,6 +138,9 @@ export class SearchController extends Controller<SearchState> {
       const shown = reply.results.filter((user) => user.id !== me?.id).slice(0, FIRST_SCREEN_CARDS);
       const urls = shown.flatMap((user) => user.photos[0]?.thumbnailUrl || []);
       this.firstPhotos = Promise.allSettled(urls.map((url) => this.services.prefetch(url)));
+      // The first screen's cards come with their photos at hand, so that these fade in as the
+      // cards are drawn, unless the photos are slow to come.
+      await Promise.race([this.firstPhotos, delay(PHOTOS_BEFORE_RESULTS_MS)]);
     }
     return reply;
   }
@@ -185,6 +202,8 @@ export class SearchController extends Controller<SearchState> {
       shared.hearts.take(() => heartApi.getReceivedHearts()),
       shared.parings.take(() => chatApi.getParings()),
     ] as const);
+    // The first results are drawn first, so that their photos start fading in at once.
+    await this.services.drawn();
     this.patchState({
       footprintUsers: withMainPhoto(footprints.results.map((f) => f.visitor)),
       likedUsers: withMainPhoto(hearts.results.map((h) => h.sender)),
