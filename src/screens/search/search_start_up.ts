@@ -36,16 +36,16 @@ export const searchStartUpPorts: SearchStartUpPorts = {
   showError: (error) => void showErrorDialog(error),
 };
 
-/**
- * At most one first-run prompt per run: the welcome popup, else the more-information page, else
- * the diagnosis. The popup is waited for (`shown`); a page is pushed without waiting, and
- * `closed` completes when it has gone, so that the next prompt never covers it.
- */
 interface FirstRunPrompt {
   readonly shown?: Promise<void>;
   readonly closed: Promise<unknown>;
 }
 
+/**
+ * At most one first-run prompt per run: the welcome popup, else the more-information page, else
+ * the diagnosis. The popup is waited for (`shown`); a page is pushed without waiting, and
+ * `closed` completes when it has gone, so that the next prompt never covers it.
+ */
 function showFirstRunPrompt(ref: Ref, ports: SearchStartUpPorts): FirstRunPrompt {
   const prefs = SharedPreferenceUtils.instance;
   const isSet = (key: SharedPreferenceKey) => prefs.getBool(key) === true;
