@@ -47,7 +47,7 @@ import {
 import { FilterButton, ModeSwitch, ViolationAlerts } from './search_header_bars';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
 import { runSearchStartUp } from './search_start_up';
-import { SearchDisplayType } from './search_state';
+import { SearchDisplayType, type SearchState } from './search_state';
 import { SearchUserRow } from './search_user_row';
 
 const logos: Record<'friend' | 'lover' | 'none', SvgAssetPath> = {
@@ -155,13 +155,10 @@ const SearchCard = memo(function SearchCard({
   );
 });
 
-interface SearchResultsProps {
-  readonly users: readonly UserEntity[];
-  readonly selectedPhotoIndex: readonly number[];
-  readonly footprintUsers: readonly UserEntity[];
-  readonly likedUsers: readonly UserEntity[];
-  readonly paredUsers: readonly UserEntity[];
-  readonly displayType: SearchDisplayType;
+interface SearchResultsProps extends Pick<
+  SearchState,
+  'users' | 'selectedPhotoIndex' | 'footprintUsers' | 'likedUsers' | 'paredUsers' | 'displayType'
+> {
   readonly me: UserEntity | null;
   readonly masterData: MasterDataEntity | null;
   /** The room after the last results. */
