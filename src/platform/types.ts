@@ -15,8 +15,6 @@ export interface KeyValueStore {
 /** The device's secure store of secrets. */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
-  /** The value at once, where the store can answer without waiting (the browser's storage). */
-  readNow?(key: string): string | null;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;

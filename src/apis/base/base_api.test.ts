@@ -65,22 +65,6 @@ describe('token header', () => {
   });
 });
 
-describe('a store that answers at once', () => {
-  it("sends the request in the caller's turn, with the store's token", async () => {
-    installPlatform({ ...fake, secureStore: { ...fake.secureStore, readNow: () => 'now' } });
-    const sent = jest.spyOn(globalThis, 'fetch');
-    try {
-      const reply = api.get('/account/profile/');
-      const sentAtOnce = sent.mock.calls.length;
-      await reply;
-      expect(sentAtOnce).toBe(1);
-      expect(server.requests[0].headers.authorization).toBe('Token now');
-    } finally {
-      sent.mockRestore();
-    }
-  });
-});
-
 describe('repeat after 401', () => {
   it('repeats with the token stored while the first reply was pending', async () => {
     fake.secrets.set('idTokenKey', 'stale');

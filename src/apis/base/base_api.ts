@@ -138,10 +138,7 @@ export class BaseApi {
   ): Promise<ApiResponse> {
     let token: string | null = null;
     try {
-      // Read at once where the store can, so that the request goes out in the caller's turn,
-      // before the page is drawn again for what the caller set meanwhile.
-      const store = platform().secureStore;
-      token = store.readNow ? store.readNow(idTokenKey) : await store.read(idTokenKey);
+      token = await platform().secureStore.read(idTokenKey);
       const url = buildAddress(this.settings.baseUrl, path, params);
       // After a log-out or a withdrawal nothing of the member's may be asked for.
       if (!token && !TOKENLESS_PATH.test(path)) {

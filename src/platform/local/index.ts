@@ -87,14 +87,12 @@ export function isOutsideAddress(url: string): boolean {
 }
 
 export function localPlatform(): PlatformServices {
-  const storage = globalThis.localStorage;
-  const keyValue = browserStorage(storage);
+  const keyValue = browserStorage(globalThis.localStorage);
   let deepLinkCallback: ((result: DeepLinkResult) => void) | undefined;
   return {
     keyValue,
     secureStore: {
       read: (key) => keyValue.getItem(SECURE_PREFIX + key),
-      readNow: (key) => storage.getItem(SECURE_PREFIX + key),
       write: (key, value) => keyValue.setItem(SECURE_PREFIX + key, value),
       delete: (key) => keyValue.removeItem(SECURE_PREFIX + key),
       async deleteAll() {
