@@ -7,7 +7,7 @@ import type { PhotoShadeProps } from './photo_shade_props';
  * drawing takes six, on every card of a list.
  */
 export function PhotoShade({ width, height, testID }: PhotoShadeProps) {
-  return <View style={[styles.shade, { width, height }]} pointerEvents="none" testID={testID} />;
+  return <View style={[styles.shade, { width, height }]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
@@ -15,6 +15,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
+    pointerEvents: 'none',
     backgroundImage: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.55))',
   } as ViewStyle,
 });
