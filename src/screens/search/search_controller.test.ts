@@ -9,12 +9,7 @@ import { startUpPagesProvider } from '@/screens/common/paged_list/start_up_pages
 import { Container } from '@/state';
 import { SharedPreferenceUtils } from '@/utils/shared_preference_utils';
 
-import {
-  PHOTOS_BEFORE_RESULTS_MS,
-  SearchController,
-  searchProvider,
-  type SearchServices,
-} from './search_controller';
+import { SearchController, searchProvider, type SearchServices } from './search_controller';
 
 const user = (id: number, withPhoto = true) =>
   UserEntity.fromJson(memberJson({ id, main_photo: withPhoto ? photoJson(id) : null, photos: [] }));
@@ -388,7 +383,7 @@ describe("the first screen's photos", () => {
     expect(prefetch).not.toHaveBeenCalled();
   });
 
-  it('hold the first page back until each has loaded or failed, and are told to have come', async () => {
+  it('are told to have come once each has loaded or failed', async () => {
     const { controller, prefetch, last } = setUp();
     const answers: ((loaded: boolean) => void)[] = [];
     prefetch.mockImplementation(
@@ -399,36 +394,15 @@ describe("the first screen's photos", () => {
     );
     const done = controller.onRefresh();
     await last().answer([pictured(2), pictured(3)]);
+    await done;
     let came = false;
     void controller.firstScreenPhotos().then(() => (came = true));
     answers[0](false);
     await flush();
-    expect([came, ids(controller), controller.state.isLoading]).toEqual([false, [], true]);
+    expect(came).toBe(false);
     answers[1](true);
-    await done;
-    expect([came, ids(controller)]).toEqual([true, [2, 3]]);
-
-    // A next page does not wait for its photos.
-    prefetch.mockClear();
-    controller.onScroll(PAST);
-    expect(ids(controller)).toEqual([2, 3]);
-  });
-
-  it('that are slow hold the first page back no longer than its longest wait', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    try {
-      const { controller, prefetch, last } = setUp();
-      prefetch.mockImplementation(() => new Promise(() => {}));
-      const done = controller.onRefresh();
-      await last().answer([pictured(2)]);
-      await jest.advanceTimersByTimeAsync(PHOTOS_BEFORE_RESULTS_MS - 1);
-      expect(ids(controller)).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(done).resolves.toBe('loaded');
-      expect(ids(controller)).toEqual([2]);
-    } finally {
-      jest.useRealTimers();
-    }
+    await flush();
+    expect(came).toBe(true);
   });
 
   it('that cannot be loaded leave the results as they came', async () => {

@@ -64,11 +64,6 @@ function defaultServices(): SearchServices {
 /** The most result cards the first screen shows: three rows of the grid. */
 export const FIRST_SCREEN_CARDS = 6;
 
-/** The longest the first page's results wait for the photos of the first screen. */
-export const PHOTOS_BEFORE_RESULTS_MS = 400;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const withMainPhoto = (users: readonly UserEntity[]) => users.filter((u) => u.mainPhoto !== null);
 
 /**
@@ -138,9 +133,6 @@ export class SearchController extends Controller<SearchState> {
       const shown = reply.results.filter((user) => user.id !== me?.id).slice(0, FIRST_SCREEN_CARDS);
       const urls = shown.flatMap((user) => user.photos[0]?.thumbnailUrl || []);
       this.firstPhotos = Promise.allSettled(urls.map((url) => this.services.prefetch(url)));
-      // The first screen's cards come with their photos at hand, so that these fade in as the
-      // cards are drawn, unless the photos are slow to come.
-      await Promise.race([this.firstPhotos, delay(PHOTOS_BEFORE_RESULTS_MS)]);
     }
     return reply;
   }
@@ -202,7 +194,8 @@ export class SearchController extends Controller<SearchState> {
       shared.hearts.take(() => heartApi.getReceivedHearts()),
       shared.parings.take(() => chatApi.getParings()),
     ] as const);
-    // The first results are drawn first, so that their photos start fading in at once.
+    // The first results reach the screen first; the rows and the cover's going follow in a task
+    // of their own rather than holding that frame up.
     await this.services.drawn();
     this.patchState({
       footprintUsers: withMainPhoto(footprints.results.map((f) => f.visitor)),
