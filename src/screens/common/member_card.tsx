@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { MasterDataEntity } from '@/entities/master_data';
 import { UserEntity } from '@/entities/user/user_entity';
@@ -10,8 +9,8 @@ import { colors } from './colors';
 import { MemberNameRow } from './member_name_row';
 import { bioFor, lastLoginMarks, PhotoBars } from './member_views';
 import { MemberPhotos } from './member_photos';
+import { PhotoShade } from './photo_shade';
 import { SvgAsset } from './svg_asset';
-import { useSvgId } from './svg_id';
 import { Text } from './text';
 
 const LARGE_PADDING = 12;
@@ -83,7 +82,6 @@ interface CardPhotosProps {
 function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
   const { user, photoIndex, width, height, children, testID } = props;
   const photos = user.photos;
-  const shadeId = useSvgId('shade');
   return (
     <View style={[styles.photoArea, { width, height }]}>
       <MemberPhotos
@@ -97,15 +95,7 @@ function PhotoArea(props: CardPhotosProps & { children?: React.ReactNode }) {
         onPageChanged={props.onChangedPhoto}
         testID={`${testID}-photos`}
       />
-      <Svg style={styles.shade} width={width} height={72} pointerEvents="none">
-        <Defs>
-          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity="0" />
-            <Stop offset="1" stopColor="#000000" stopOpacity="0.55" />
-          </LinearGradient>
-        </Defs>
-        <Rect width={width} height={72} fill={`url(#${shadeId})`} testID={`${testID}-shade`} />
-      </Svg>
+      <PhotoShade width={width} height={72} testID={`${testID}-shade`} />
       <PhotoBars
         count={photos.length}
         selected={photoIndex}
@@ -276,7 +266,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 16px 1px rgba(69, 10, 38, 0.1)',
   },
   photoArea: { borderRadius: 14, overflow: 'hidden', backgroundColor: colors.lightPink },
-  shade: { position: 'absolute', left: 0, bottom: 0 },
   bars: { top: 8, left: 8, right: 8 },
   photoFoot: {
     position: 'absolute',

@@ -26,7 +26,11 @@ interface Pending {
 
 function setUp({
   rows,
-}: { rows?: Partial<Record<'footprints' | 'hearts' | 'parings', () => Promise<unknown>>> } = {}) {
+  drawn = async () => {},
+}: {
+  rows?: Partial<Record<'footprints' | 'hearts' | 'parings', () => Promise<unknown>>>;
+  drawn?: () => Promise<void>;
+} = {}) {
   const searches: Pending[] = [];
   const prefetch = jest.fn(async () => true);
   const page = <T>(results: T[]) => Promise.resolve({ next: null, results } as PaginationEntity<T>);
@@ -60,6 +64,7 @@ function setUp({
     },
     chatApi: { getParings: rows?.parings ?? (() => page([{ partner: user(51) }])) },
     prefetch,
+    drawn,
   } as unknown as SearchServices;
   const container = new Container();
   container.override(profileProvider, { state: { me } } as ProfileController);
@@ -231,6 +236,22 @@ describe('the first load and the refreshes beside it', () => {
     await done;
     expect(controller.state.footprintUsers.map((u) => u.id)).toEqual([31]);
     expect(controller.state.paredUsers.map((u) => u.id)).toEqual([51]);
+  });
+
+  it('sets the rows and ends loading only once the results have been drawn', async () => {
+    let drawn = () => {};
+    const { controller, last } = setUp({
+      drawn: () => new Promise((resolve) => (drawn = resolve)),
+    });
+    const done = controller.initialize();
+    await last().answer([2, 3]);
+    await flush();
+    expect(ids(controller)).toEqual([2, 3]);
+    expect([controller.state.footprintUsers, controller.state.isLoading]).toEqual([[], true]);
+    drawn();
+    await done;
+    expect(controller.state.footprintUsers.map((u) => u.id)).toEqual([31]);
+    expect(controller.state.isLoading).toBe(false);
   });
 
   it('passes on the first row failure in their order, whichever fails first', async () => {

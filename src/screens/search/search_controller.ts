@@ -39,6 +39,14 @@ export interface SearchServices {
   readonly chatApi: ChatApi;
   /** Loads an image into the image cache. */
   readonly prefetch: (url: string) => Promise<unknown>;
+  /** Completes once what the state shows now has been drawn on the screen. */
+  readonly drawn: () => Promise<void>;
+}
+
+/** Once the next frame has been drawn; at once where nothing draws frames. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function defaultServices(): SearchServices {
@@ -49,6 +57,7 @@ function defaultServices(): SearchServices {
     heartApi: new HeartApi(),
     chatApi: new ChatApi(),
     prefetch: (url) => Image.prefetch(url),
+    drawn: afterNextFrame,
   };
 }
 
@@ -185,6 +194,9 @@ export class SearchController extends Controller<SearchState> {
       shared.hearts.take(() => heartApi.getReceivedHearts()),
       shared.parings.take(() => chatApi.getParings()),
     ] as const);
+    // The first results reach the screen first; the rows and the cover's going follow in a task
+    // of their own rather than holding that frame up.
+    await this.services.drawn();
     this.patchState({
       footprintUsers: withMainPhoto(footprints.results.map((f) => f.visitor)),
       likedUsers: withMainPhoto(hearts.results.map((h) => h.sender)),

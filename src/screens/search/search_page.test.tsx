@@ -49,6 +49,19 @@ jest.mock('@/screens/common/member_card', () => {
   };
 });
 
+// Counts how often the results list is drawn.
+let mockListRenders = 0;
+jest.mock('@/screens/common/paged_list', () => {
+  const actual = jest.requireActual('@/screens/common/paged_list');
+  return {
+    ...actual,
+    PagedListView: (props: object) => {
+      mockListRenders += 1;
+      return actual.PagedListView(props);
+    },
+  };
+});
+
 class Fixed<S> extends FixedController<S> {
   toggleMode() {}
   async fetch() {}
@@ -187,8 +200,11 @@ describe('SearchPage', () => {
   it('shows the income banner to a man without an income until he closes it', async () => {
     await openSearch({ me: { sex: 1, annual_income: null } });
     expect(screen.getByTestId('search-income-banner')).toHaveTextContent(/年収を入力しましょう/);
+    const listRenders = mockListRenders;
     await fireEvent.press(screen.getByTestId('search-income-banner-close'));
     expect(screen.queryByTestId('search-income-banner')).toBeNull();
+    // The results are not drawn again for what lies over them.
+    expect(mockListRenders).toBe(listRenders);
     expect(
       SharedPreferenceUtils.instance.getBool(SharedPreferenceKey.didClosePromoteInputIncome),
     ).toBe(true);

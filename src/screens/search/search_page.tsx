@@ -47,7 +47,7 @@ import {
 import { FilterButton, ModeSwitch, ViolationAlerts } from './search_header_bars';
 import { searchListItems, type SearchListItem, type SearchRowKind } from './search_layout';
 import { runSearchStartUp } from './search_start_up';
-import { SearchDisplayType } from './search_state';
+import { SearchDisplayType, type SearchState } from './search_state';
 import { SearchUserRow } from './search_user_row';
 
 const logos: Record<'friend' | 'lover' | 'none', SvgAssetPath> = {
@@ -155,72 +155,67 @@ const SearchCard = memo(function SearchCard({
   );
 });
 
-/** The search tab: results in a grid or large cards, with the rows of members between them. */
-export function SearchPage() {
-  const container = useContainer();
+interface SearchResultsProps extends Pick<
+  SearchState,
+  'users' | 'selectedPhotoIndex' | 'footprintUsers' | 'likedUsers' | 'paredUsers' | 'displayType'
+> {
+  readonly me: UserEntity | null;
+  readonly masterData: MasterDataEntity | null;
+  /** The room after the last results. */
+  readonly endSpace: number;
+  readonly heartAnchor: CoachMarkAnchor;
+  readonly shown: RefObject<boolean>;
+}
+
+/**
+ * The results with the rows between them, drawn again only when what they show changes: the page
+ * around them is drawn again for its loading cover and banner, which the list need not follow.
+ */
+const SearchResults = memo(function SearchResults({
+  users,
+  selectedPhotoIndex,
+  footprintUsers,
+  likedUsers,
+  paredUsers,
+  displayType,
+  me,
+  masterData,
+  endSpace,
+  heartAnchor,
+  shown,
+}: SearchResultsProps) {
   const search = useRead(searchProvider);
-  const state = useWatch(searchProvider);
-  const anchors = useRead(rootProvider).state;
-  const me = useWatch(profileProvider, (s) => s.me);
-  const mode = useWatch(useModeProvider, (s) => s.useMode);
-  const masterData = useWatch(masterDataProvider, (s) => s.masterData);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  // Room after the last results, so that they scroll clear of the floating tab bar.
-  const listEnd = useTabBarInset() + 16;
-  const shown = useShown();
-  const isShown = () => shown.current;
   const drawAhead = useDrawAhead();
-
-  useEffect(() => {
-    // Read for the start-up alone, not held: the filter sheet's controller is its own and is
-    // dropped when the sheet closes, so every opening starts from the saved filter.
-    void runSearchStartUp(container, container.read(filterProvider), () => shown.current);
-    // The chain runs once per life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const reloadShowingFailure = () =>
-    search.onRefresh().catch((error: unknown) => {
-      if (isShown()) void showErrorDialog(error);
-    });
-
-  const onFilter = () => void filterThenSearch(() => search.onRefresh(), isShown);
-
-  const onSwitchMode = () => {
-    container.read(useModeProvider).toggleMode();
-    void reloadShowingFailure();
-  };
-
-  const grid = state.displayType === 'list';
+  const grid = displayType === 'list';
   const items = searchListItems(
-    state.users.length,
+    users.length,
     {
-      visitors: state.footprintUsers.length,
-      hearts: state.likedUsers.length,
-      pairings: state.paredUsers.length,
+      visitors: footprintUsers.length,
+      hearts: likedUsers.length,
+      pairings: paredUsers.length,
     },
-    state.displayType,
+    displayType,
   );
   const rowUsers: Record<SearchRowKind, readonly UserEntity[]> = {
-    visitors: state.footprintUsers,
-    hearts: state.likedUsers,
-    pairings: state.paredUsers,
+    visitors: footprintUsers,
+    hearts: likedUsers,
+    pairings: paredUsers,
   };
 
   const card = (position: number, large: boolean, isTop: boolean): ReactElement | null => {
-    const user = state.users[position];
+    const user = users[position];
     if (!user) return null;
     return (
       <SearchCard
         user={user}
         position={position}
-        photoIndex={state.selectedPhotoIndex[position] ?? 0}
+        photoIndex={selectedPhotoIndex[position] ?? 0}
         viewer={me}
         masterData={masterData}
         large={large}
         width={memberCardWidth(width, cardLayout(large))}
-        heartAnchor={large && isTop && position === 0 ? anchors.topHeartIconGlobalKey : undefined}
+        heartAnchor={large && isTop && position === 0 ? heartAnchor : undefined}
         shown={shown}
       />
     );
@@ -250,6 +245,67 @@ export function SearchPage() {
     );
   };
 
+  return (
+    <PagedListView<SearchListItem>
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item) =>
+        item.kind === 'row'
+          ? `row-${item.row}`
+          : `card-${item.position}-${users[item.position]?.id}`
+      }
+      numColumns={grid ? 2 : 1}
+      fullSpan={(item) => item.kind === 'row'}
+      getItemType={(item) => item.kind}
+      footer={<View style={{ height: endSpace }} testID="search-end-space" />}
+      // A profile opened from a card covers the page.
+      sleepsWhileHidden
+      // The first results draw only the cards on screen; those below follow a moment later.
+      drawsAhead={drawAhead}
+      onScrollMetrics={search.onScroll}
+      onRefresh={async () => {
+        await search.onRefresh();
+      }}
+      testID={grid ? 'search-grid' : 'search-list'}
+    />
+  );
+});
+
+/** The search tab: results in a grid or large cards, with the rows of members between them. */
+export function SearchPage() {
+  const container = useContainer();
+  const search = useRead(searchProvider);
+  const state = useWatch(searchProvider);
+  const anchors = useRead(rootProvider).state;
+  const me = useWatch(profileProvider, (s) => s.me);
+  const mode = useWatch(useModeProvider, (s) => s.useMode);
+  const masterData = useWatch(masterDataProvider, (s) => s.masterData);
+  const insets = useSafeAreaInsets();
+  // Room after the last results, so that they scroll clear of the floating tab bar.
+  const listEnd = useTabBarInset() + 16;
+  const shown = useShown();
+  const isShown = () => shown.current;
+
+  useEffect(() => {
+    // Read for the start-up alone, not held: the filter sheet's controller is its own and is
+    // dropped when the sheet closes, so every opening starts from the saved filter.
+    void runSearchStartUp(container, container.read(filterProvider), () => shown.current);
+    // The chain runs once per life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reloadShowingFailure = () =>
+    search.onRefresh().catch((error: unknown) => {
+      if (isShown()) void showErrorDialog(error);
+    });
+
+  const onFilter = () => void filterThenSearch(() => search.onRefresh(), isShown);
+
+  const onSwitchMode = () => {
+    container.read(useModeProvider).toggleMode();
+    void reloadShowingFailure();
+  };
+
   const logo = logos[mode ?? 'none'];
   const showsIncomeBanner =
     state.isShowInputIncomeView && me !== null && me.sex === 'man' && me.annualIncome === null;
@@ -276,34 +332,18 @@ export function SearchPage() {
             <ModeSwitch mode={mode} onSwitch={onSwitchMode} />
           ) : null}
           <View style={styles.content}>
-            <PagedListView<SearchListItem>
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={(item) =>
-                item.kind === 'row'
-                  ? `row-${item.row}`
-                  : `card-${item.position}-${state.users[item.position]?.id}`
-              }
-              numColumns={grid ? 2 : 1}
-              fullSpan={(item) => item.kind === 'row'}
-              getItemType={(item) => item.kind}
-              footer={
-                <View
-                  style={{
-                    height: mode === 'lover' ? Math.max(listEnd, DIAGNOSIS_TAB_END_SPACE) : listEnd,
-                  }}
-                  testID="search-end-space"
-                />
-              }
-              // A profile opened from a card covers the page.
-              sleepsWhileHidden
-              // The first results draw only the cards on screen; those below follow a moment later.
-              drawsAhead={drawAhead}
-              onScrollMetrics={search.onScroll}
-              onRefresh={async () => {
-                await search.onRefresh();
-              }}
-              testID={grid ? 'search-grid' : 'search-list'}
+            <SearchResults
+              users={state.users}
+              selectedPhotoIndex={state.selectedPhotoIndex}
+              footprintUsers={state.footprintUsers}
+              likedUsers={state.likedUsers}
+              paredUsers={state.paredUsers}
+              displayType={state.displayType}
+              me={me}
+              masterData={masterData}
+              endSpace={mode === 'lover' ? Math.max(listEnd, DIAGNOSIS_TAB_END_SPACE) : listEnd}
+              heartAnchor={anchors.topHeartIconGlobalKey}
+              shown={shown}
             />
             {showsIncomeBanner ? (
               <IncomeBanner onClose={() => search.closePromoteInputIncome()} />

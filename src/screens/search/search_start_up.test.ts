@@ -111,7 +111,7 @@ describe('the search tab start-up', () => {
     [
       'after the popup: the more-information page',
       { flags: [didShowInitialRegisterPopup] },
-      ['more info', 'more info closed'],
+      ['more info'],
       [didShowInitialMoreInfoPage],
     ],
     [
@@ -123,13 +123,13 @@ describe('the search tab start-up', () => {
     [
       'no own member: the more-information page',
       { flags: [didShowInitialRegisterPopup], me: null },
-      ['more info', 'more info closed'],
+      ['more info'],
       [didShowInitialMoreInfoPage],
     ],
     [
       'then the diagnosis in lover mode without a wine',
       { flags: [didShowInitialRegisterPopup, didShowInitialMoreInfoPage] },
-      ['diagnosis', 'diagnosis closed'],
+      ['diagnosis'],
       [didShowInitialDiagnosisPopup],
     ],
     [
@@ -150,7 +150,9 @@ describe('the search tab start-up', () => {
   ])('%s', async (_name, setUp, prompts, setFlags) => {
     const before = new Set(setUp.flags ?? []);
     const log = await run(setUp);
-    expect(log).toEqual(['defaults', ...prompts, ...tail]);
+    // A page is pushed without waiting: the first load starts beneath it.
+    const closed = prompts.filter((p) => p !== 'welcome popup').map((p) => `${p} closed`);
+    expect(log).toEqual(['defaults', ...prompts, 'initialize', ...closed, ...tail.slice(1)]);
     for (const key of [
       didShowInitialRegisterPopup,
       didShowInitialMoreInfoPage,
@@ -178,6 +180,14 @@ describe('the search tab start-up', () => {
     expect(log).toEqual(['defaults', page, 'initialize', `${page} closed`, ...tail.slice(1)]);
   });
 
+  it('starts the first load at once when no popup is waited for, beside the other tabs', async () => {
+    const log: string[] = [];
+    const running = run({ flags: [didShowInitialRegisterPopup, didShowInitialMoreInfoPage], log });
+    // Nothing awaited yet: the search goes out in the same turn as the tabs' first requests.
+    expect(log).toEqual(['defaults', 'diagnosis', 'initialize']);
+    await running;
+  });
+
   it('shows a failed first load and goes on with the push prompt and the token', async () => {
     const log = await run({
       flags: [
@@ -202,7 +212,7 @@ describe('the search tab start-up', () => {
       },
       () => shown,
     );
-    expect(log).toEqual(['defaults', 'more info', 'more info closed', 'initialize']);
+    expect(log).toEqual(['defaults', 'more info', 'initialize', 'more info closed']);
   });
 
   it('posts no token without one, or when reading it fails, and still fetches the counts', async () => {

@@ -36,22 +36,25 @@ export const searchStartUpPorts: SearchStartUpPorts = {
   showError: (error) => void showErrorDialog(error),
 };
 
+interface FirstRunPrompt {
+  readonly shown?: Promise<void>;
+  readonly closed: Promise<unknown>;
+}
+
 /**
  * At most one first-run prompt per run: the welcome popup, else the more-information page, else
- * the diagnosis. The popup is waited for; a page is pushed without waiting, and `closed`
- * completes when it has gone, so that the next prompt never covers it.
+ * the diagnosis. The popup is waited for (`shown`); a page is pushed without waiting, and
+ * `closed` completes when it has gone, so that the next prompt never covers it.
  */
-async function showFirstRunPrompt(
-  ref: Ref,
-  ports: SearchStartUpPorts,
-): Promise<{ closed: Promise<unknown> }> {
+function showFirstRunPrompt(ref: Ref, ports: SearchStartUpPorts): FirstRunPrompt {
   const prefs = SharedPreferenceUtils.instance;
   const isSet = (key: SharedPreferenceKey) => prefs.getBool(key) === true;
   const me = ref.read(profileProvider).state.me;
   if (!isSet(SharedPreferenceKey.didShowInitialRegisterPopup)) {
-    await ports.showInitialRegisterPopup();
-    prefs.setBool(SharedPreferenceKey.didShowInitialRegisterPopup);
-    return { closed: Promise.resolve() };
+    const shown = ports
+      .showInitialRegisterPopup()
+      .then(() => prefs.setBool(SharedPreferenceKey.didShowInitialRegisterPopup));
+    return { shown, closed: shown };
   }
   const moreInfo = showInitialMoreInfoPageIfNeed(me, prefs, ports.pushMoreInfo);
   if (moreInfo) return { closed: moreInfo };
@@ -84,9 +87,11 @@ export async function runSearchStartUp(
   const search = ref.read(searchProvider);
   // The root shell's refresh asked for meanwhile is this first load, not a search of its own.
   const callOff = search.expectFirstLoad();
-  let prompt: { closed: Promise<unknown> };
+  let prompt: FirstRunPrompt;
   try {
-    prompt = await showFirstRunPrompt(ref, ports);
+    prompt = showFirstRunPrompt(ref, ports);
+    // Without a popup to wait for, the search goes out beside the other tabs' first requests.
+    if (prompt.shown) await prompt.shown;
   } catch (error) {
     callOff();
     throw error;
