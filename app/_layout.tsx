@@ -17,6 +17,7 @@ import { afterFirstScreen } from '@/screens/common/first_screen';
 import { dismissHtmlSplash } from '@/screens/common/html_splash';
 import { OverlayHost } from '@/screens/common/overlay_host';
 import { TextScaleFactor } from '@/screens/common/text';
+import { startLaunchGateEarly } from '@/screens/launch/launch_gate';
 import { ContainerScope } from '@/state';
 
 // The web photo picker's crop screen; its code loads with the first photo picked.
@@ -34,7 +35,12 @@ export default function App() {
 
   useEffect(() => {
     startOnce().then(
-      () => setStartup('ready'),
+      () => {
+        // Every start's first page is the launch gate (any other first location goes there):
+        // its configuration is asked for while the router draws that page.
+        startLaunchGateEarly(appContainer);
+        setStartup('ready');
+      },
       (error: unknown) => {
         console.error('start-up failed', error);
         setStartup('failed');

@@ -74,8 +74,9 @@ const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
 /**
  * Watches the page from its start: keeps as window.firstPageAt the time an element with the test
  * id `firstPage` is inserted, as window.seenAt the first animation frame in which `target` (a
- * CSS selector) can be seen, and as window.bundleAt the time the first long script run began (the
- * bundle's evaluation). Seen means: laid out inside the viewport, every ancestor opaque and
+ * CSS selector) can be seen, and as window.bundleAt the time the first long run of a script file
+ * began (the bundle's evaluation; the page's own inline script, reported when its frame is long,
+ * is not the bundle). Seen means: laid out inside the viewport, every ancestor opaque and
  * shown, the topmost element at its centre inside it, and, for an image, decoded.
  */
 const pageWatch = (firstPage: string, target: string) => `
@@ -88,7 +89,11 @@ const pageWatch = (firstPage: string, target: string) => `
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (frame) {
       (frame.scripts || []).forEach(function (script) {
-        if (script.invokerType === 'classic-script' && window.bundleAt === undefined) {
+        if (
+          script.invokerType === 'classic-script' &&
+          (script.sourceURL || '').slice(-3) === '.js' &&
+          window.bundleAt === undefined
+        ) {
           window.bundleAt = script.startTime;
         }
       });

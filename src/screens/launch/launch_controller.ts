@@ -22,8 +22,26 @@ function field<T>(doc: Readonly<Record<string, unknown>>, key: string, type: str
 /** The checks against the remote configuration at every start. */
 export class LaunchController {
   private info: Readonly<Record<string, unknown>> | undefined;
+  private early: Promise<VerifyAppInfoResult | null> | undefined;
 
   constructor(private readonly ref: Ref) {}
+
+  /**
+   * Starts the launch gate's first steps ahead of the gate, which takes them over
+   * (`takeEarlyChecks`); nothing more starts until they are taken.
+   */
+  startEarlyChecks(run: () => Promise<VerifyAppInfoResult | null>): void {
+    if (this.early) return;
+    this.early = run();
+    // Its failure is the gate's to meet once it takes them.
+    this.early.catch(() => {});
+  }
+
+  takeEarlyChecks(): Promise<VerifyAppInfoResult | null> | undefined {
+    const early = this.early;
+    this.early = undefined;
+    return early;
+  }
 
   /**
    * The configuration document this launch read, for the root shell it goes on to, which reads

@@ -14,7 +14,7 @@ import { Container } from '@/state';
 import { installFreshPlatform } from '@/utils/testing/fresh_platform';
 
 import { launchProvider } from './launch_controller';
-import { runLaunchGate, stopDialog } from './launch_gate';
+import { runLaunchGate, startLaunchGateEarly, stopDialog } from './launch_gate';
 
 interface Case {
   name: string;
@@ -164,6 +164,31 @@ describe('the launch gate', () => {
     await runLaunchGate(new Container(), { isShown: () => false, showDialog: jest.fn(), go });
     expect(fake.calls).toContain('tracking.request');
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('goes by the checks started before its page, once; a later gate checks anew', async () => {
+    const fake = await installFreshPlatform();
+    fake.remoteDocument = { ...passing, isMaintenance: true };
+    const read = jest.spyOn(fake.remoteConfig, 'firstDocument');
+    const container = new Container();
+    startLaunchGateEarly(container);
+    startLaunchGateEarly(container);
+
+    const seen: string[] = [];
+    const effects = {
+      isShown: () => true,
+      showDialog: (spec: DialogSpec) => seen.push(spec.title ?? ''),
+      go: (route: { definition: { routeName: string } }) => seen.push(route.definition.routeName),
+    };
+    await runLaunchGate(container, effects);
+    expect(read).toHaveBeenCalledTimes(1);
+    fake.remoteDocument = passing;
+    await runLaunchGate(container, effects);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([
+      'ただいまメンテナンス中の為、ご利用いただけません。',
+      'InitialRegisterTopRoute',
+    ]);
   });
 
   it('ends the app from the region and maintenance dialogs, and opens the store on every update tap', async () => {

@@ -57,22 +57,36 @@ export function stopDialog(result: VerifyAppInfoResult): DialogSpec {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Decides where a start goes: a stop dialog, the sign-in top page, registration or the tabs. */
-export async function runLaunchGate(ref: Ref, effects: LaunchGateEffects): Promise<void> {
+/** The gate's first steps: the tracking prompt, then the configuration's checks. */
+async function firstChecks(ref: Ref): Promise<VerifyAppInfoResult | null> {
   const services = platform();
   if ((await services.tracking.status()) === 'notDetermined') {
     await wait(100);
     await services.tracking.request();
     await services.tracking.status();
   }
-
-  const launch = ref.read(launchProvider);
-  let stop: VerifyAppInfoResult | null = null;
   try {
-    stop = await launch.verifyAppInfo();
+    return await ref.read(launchProvider).verifyAppInfo();
   } catch {
     // An unreadable configuration skips its checks.
+    return null;
   }
+}
+
+/**
+ * Starts the next launch gate's first steps at once, so that the configuration is on its way
+ * while the launch page is still being drawn; the gate then takes them over instead of starting
+ * them from its page.
+ */
+export function startLaunchGateEarly(ref: Ref): void {
+  ref.read(launchProvider).startEarlyChecks(() => firstChecks(ref));
+}
+
+/** Decides where a start goes: a stop dialog, the sign-in top page, registration or the tabs. */
+export async function runLaunchGate(ref: Ref, effects: LaunchGateEffects): Promise<void> {
+  const services = platform();
+  const launch = ref.read(launchProvider);
+  const stop = await (launch.takeEarlyChecks() ?? firstChecks(ref));
   if (stop) {
     launch.takeInfo();
     effects.showDialog(stopDialog(stop));
