@@ -82,6 +82,13 @@ test('はるか thanks a heart, is paired, and writes the first message from a s
   assert.match((await countdown.textContent()) ?? '', /^あと\d\d分\d\d秒$/);
   assert.equal(await page.getByTestId('paring-minute-tens').textContent(), '2');
   await shot('hearts-paring.png');
+  // The pairing page and the root tabs below it draw the same background; each copy's gradients
+  // keep ids of their own, or the page would paint with those of the hidden page.
+  const sharedIds = await page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+    return ids.filter((id, i) => ids.indexOf(id) !== i);
+  });
+  assert.deepEqual(sharedIds, []);
   await page.getByTestId('paring-send-message').click();
 
   const composer = page.getByTestId('user-composer');

@@ -17,6 +17,7 @@ const sources = [
   'metro.config.js',
   'babel.config.js',
   'scripts/launch_first.mjs',
+  'scripts/svg_transformer.js',
 ];
 
 function newestMtime(target) {
