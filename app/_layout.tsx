@@ -25,7 +25,8 @@ presentCropWith((...args) =>
   import('@/screens/common/crop_view').then(({ showCropView }) => showCropView(...args)),
 );
 
-// Before the router listens to the browser's history, so that Back reaches the dialogs first.
+// Before the router listens to the browser's history, so that a step reaches the history floor
+// and the dialogs first.
 installBrowserBack();
 
 /** The application object: start-up first, then the page stack with the dialogs over it. */

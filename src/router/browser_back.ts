@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { overlays } from '@/utils/overlays';
 
+import { installHistoryFloor } from './history_floor';
 import { takeOwnStep, trackOwnSteps, type SteppingHistory } from './history_steps';
 import { canPop, refuseBackWhileShown, topRefusesBack } from './navigator';
 
@@ -59,9 +60,13 @@ export function refuseBrowserBack(screenKey: string): () => void {
 
 let installed = false;
 
-/** Installs `closeOverlaysOnBrowserBack` once, on the web. */
+/**
+ * Installs the history floor, then `closeOverlaysOnBrowserBack`, once, on the web: both listen
+ * ahead of the router, the floor first.
+ */
 export function installBrowserBack(): void {
   if (installed || Platform.OS !== 'web' || typeof window === 'undefined') return;
   installed = true;
+  installHistoryFloor();
   closeOverlaysOnBrowserBack(window);
 }

@@ -94,11 +94,18 @@ export function historyFloor(target: FloorWindow): HistoryFloor {
   };
 }
 
+let installed: HistoryFloor | null = null;
+
 /**
- * The floor of the browser's window; none off the web. Made as the app loads, so that it hears of
- * a step before the router does.
+ * Makes the floor of the browser's window, once, on the web. Called as the app loads, before the
+ * router listens to the browser's history, so that the floor hears of a step first.
  */
-export const browserHistoryFloor: HistoryFloor | null =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? historyFloor(window as unknown as FloorWindow)
-    : null;
+export function installHistoryFloor(): void {
+  if (installed || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  installed = historyFloor(window as unknown as FloorWindow);
+}
+
+/** The floor of the browser's window once installed; none off the web. */
+export function browserHistoryFloor(): HistoryFloor | null {
+  return installed;
+}

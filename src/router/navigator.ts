@@ -182,7 +182,7 @@ export function navigateGo(location: string, routeName: string, noAnimation = fa
   addEntry(location, routeName, noAnimation, undefined, undefined);
   if (router.canDismiss()) router.dismissAll();
   router.replace(location);
-  browserHistoryFloor?.wentTo(location.split('?')[0]);
+  browserHistoryFloor()?.wentTo(location.split('?')[0]);
 }
 
 /**
