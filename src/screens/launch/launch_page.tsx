@@ -60,7 +60,7 @@ export function LaunchPage({ nextPageCode }: { readonly nextPageCode?: NextPageC
       shown.current = false;
       stopLoading();
     };
-  }, [container]);
+  }, [container, nextPageCode]);
 
   return (
     <View style={styles.page} testID="launch-page">
