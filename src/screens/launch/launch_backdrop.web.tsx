@@ -23,9 +23,9 @@ export function LaunchBackdrop() {
 }
 
 /**
- * Japanese text in the app's text face, regular and bold, laid out but never seen: a browser looks
- * for the font that holds Japanese letters the first time it lays them out, which takes a moment on
- * a slow phone. Done here, the launch page pays for it instead of the first frame of the first
+ * Japanese text in the app's text face, regular and bold, laid out but never seen: a browser loads
+ * the face that holds Japanese letters the first time it lays them out, which takes a moment on a
+ * slow phone. Done here, the launch page pays for it instead of the first frame of the first
  * page with text. (Put off until after the launch page's first frame, it made the sign-in page
  * later, not sooner.)
  */
